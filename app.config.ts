@@ -1,0 +1,36 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readSettings, SettingError, type SettingName } from './src/platform/setting-rules';
+
+// A bad setting stops the build here with a message that names the variable.
+try {
+  readSettings(process.env as Partial<Record<SettingName, string>>);
+} catch (error) {
+  if (error instanceof SettingError) {
+    throw new Error(`OBR Tapline build setting is invalid: ${error.message}`);
+  }
+  throw error;
+}
+
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'OBR Tapline',
+  slug: 'obr-tapline',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.corvane.obrtapline',
+    config: { googleMaps: { apiKey: googleMapsApiKey } },
+  },
+  web: {
+    name: 'OBR Tapline',
+    shortName: 'OBR Tapline',
+    bundler: 'metro',
+    output: 'single',
+  },
+  extra: { googleMapsApiKey },
+});

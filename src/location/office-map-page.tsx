@@ -1,0 +1,5 @@
+import { StandInPage } from '../shell/stand-in-page';
+
+export function OfficeMapPage() {
+  return <StandInPage name="Office map" />;
+}

@@ -1,0 +1,5 @@
+import { StandInPage } from '../shell/stand-in-page';
+
+export function ServicesMenuPage() {
+  return <StandInPage name="Services menu" />;
+}

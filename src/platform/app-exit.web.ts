@@ -1,0 +1,8 @@
+/**
+ * A browser tab can only be closed by script when script opened it; otherwise the browser
+ * refuses and the page stays.
+ */
+export async function requestAppExit(): Promise<string> {
+  window.close();
+  return window.closed ? 'Done' : 'Not closed';
+}

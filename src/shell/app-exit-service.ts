@@ -1,0 +1,13 @@
+import { requestAppExit } from '../platform/app-exit';
+
+/**
+ * Asks the host to end the app. True when the host answered "Done"; any other answer, or a
+ * failure of the request, is false. Nothing is shown or logged either way.
+ */
+export async function appExitService(): Promise<boolean> {
+  try {
+    return (await requestAppExit()) === 'Done';
+  } catch {
+    return false;
+  }
+}

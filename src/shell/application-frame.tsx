@@ -1,0 +1,34 @@
+import { PaperProvider } from 'react-native-paper';
+
+import { PaperIcon } from './material-icon';
+import type { PageId } from './page-ids';
+import { PageStack, type PageBuilder } from './page-stack';
+import { blueSwatchTheme, defaultTheme, type FrameTheme } from './theme';
+
+interface ApplicationFrameProps {
+  /** The frame's label towards the host system; no page draws it. */
+  title: string;
+  /** Given: the theme built from the Blue swatch. Absent: the toolkit's default theme. */
+  theme?: FrameTheme;
+  /** The first page of the frame's own stack. */
+  home: PageId | PageBuilder;
+}
+
+const paperSettings = { icon: PaperIcon };
+
+/**
+ * An application frame: a theme and a page stack of its own. Frames nest inside pages, and each
+ * nested frame's stack is independent of the stacks around it. Taking a frame off the screen
+ * discards its stack; a frame made again starts with its home page only. The title is only
+ * shown to the host for the root frame (see host-title).
+ */
+export function ApplicationFrame({ theme, home }: ApplicationFrameProps) {
+  return (
+    <PaperProvider
+      theme={theme === 'blueSwatch' ? blueSwatchTheme : defaultTheme}
+      settings={paperSettings}
+    >
+      <PageStack home={home} />
+    </PaperProvider>
+  );
+}

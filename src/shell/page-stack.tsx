@@ -1,0 +1,324 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageId } from './page-ids';
+
+/** Builds a new instance of a page each time a route for it is made. */
+export type PageBuilder = () => ReactElement;
+
+/** How a stack turns a `PageId` into a page; start-up hands the app's table to the root. */
+export type PageTable = (pageId: PageId) => ReactElement;
+
+/** One entry of a page stack. Routes never share page instances. */
+export interface PageRoute {
+  /** Unique for the run; a route's page is built once, when the route is first shown. */
+  readonly key: string;
+  /** The page it was made for, or null for a home page given as content directly. */
+  readonly pageId: PageId | null;
+  readonly build: PageBuilder;
+}
+
+/** Asked of each page below a new one, top down; the first page it accepts stops the walk. */
+export type KeepTest = (route: PageRoute) => boolean;
+
+export const keepNoPage: KeepTest = () => false;
+export const keepEveryPage: KeepTest = () => true;
+
+let routeCount = 0;
+
+export function makePageRoute(pageId: PageId | null, build: PageBuilder): PageRoute {
+  routeCount += 1;
+  return { key: `route-${routeCount}`, pageId, build };
+}
+
+/** Told of every change in a tree of stacks, so system back can keep its history in step. */
+type TreeListener = () => void;
+
+/**
+ * The page stack of one application frame. It lives as long as its frame is on view; the
+ * stacks of frames nested in its pages register under the route that holds them, which is how
+ * system back finds the innermost stack on view.
+ */
+export class PageStackController {
+  private routeList: readonly PageRoute[];
+  private readonly listeners = new Set<() => void>();
+  private readonly childStacks = new Map<string, PageStackController[]>();
+
+  constructor(
+    home: PageRoute,
+    readonly pageTable: PageTable,
+    readonly onTreeChange: TreeListener,
+  ) {
+    this.routeList = [home];
+  }
+
+  get routes(): readonly PageRoute[] {
+    return this.routeList;
+  }
+
+  get top(): PageRoute {
+    // A stack always keeps at least its bottom page.
+    return this.routeList[this.routeList.length - 1]!;
+  }
+
+  contains(routeKey: string): boolean {
+    return this.routeList.some((route) => route.key === routeKey);
+  }
+
+  push(route: PageRoute): void {
+    this.setRoutes([...this.routeList, route]);
+  }
+
+  /** Pushes `route`, then removes the pages below it down to the first one `keep` accepts. */
+  pushAndRemoveUntil(route: PageRoute, keep: KeepTest): void {
+    let kept = this.routeList.length;
+    while (kept > 0 && !keep(this.routeList[kept - 1]!)) {
+      kept -= 1;
+    }
+    this.setRoutes([...this.routeList.slice(0, kept), route]);
+  }
+
+  /** Closes the top page; the bottom page is never closed. */
+  pop(): boolean {
+    if (this.routeList.length < 2) {
+      return false;
+    }
+    this.setRoutes(this.routeList.slice(0, -1));
+    return true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getRoutes = (): readonly PageRoute[] => this.routeList;
+
+  /** Registers a stack nested in the page of `routeKey`; the returned function removes it. */
+  adoptChild(routeKey: string, child: PageStackController): () => void {
+    this.childStacks.set(routeKey, [...(this.childStacks.get(routeKey) ?? []), child]);
+    this.onTreeChange();
+    return () => {
+      const rest = (this.childStacks.get(routeKey) ?? []).filter((stack) => stack !== child);
+      if (rest.length > 0) {
+        this.childStacks.set(routeKey, rest);
+      } else {
+        this.childStacks.delete(routeKey);
+      }
+      this.onTreeChange();
+    };
+  }
+
+  childrenOf(routeKey: string): readonly PageStackController[] {
+    return this.childStacks.get(routeKey) ?? [];
+  }
+
+  private setRoutes(next: readonly PageRoute[]): void {
+    this.routeList = next;
+    for (const key of [...this.childStacks.keys()]) {
+      if (!next.some((route) => route.key === key)) {
+        // Pages leaving the stack take their nested stacks with them; they unregister on unmount,
+        // but the tree must not count them in between.
+        this.childStacks.delete(key);
+      }
+    }
+    this.listeners.forEach((listener) => listener());
+    this.onTreeChange();
+  }
+}
+
+/**
+ * Closes the top page of the innermost stack on view that holds more than one page.
+ * Answers false when no stack on view has a page to close: the app may then end.
+ */
+export function closeInnermostPage(stack: PageStackController): boolean {
+  const children = stack.childrenOf(stack.top.key);
+  for (let i = children.length - 1; i >= 0; i -= 1) {
+    if (closeInnermostPage(children[i]!)) {
+      return true;
+    }
+  }
+  return stack.pop();
+}
+
+/** How many system back actions the tree can take before the app would end. */
+export function closablePageCount(stack: PageStackController): number {
+  let count = stack.routes.length - 1;
+  for (const route of stack.routes) {
+    for (const child of stack.childrenOf(route.key)) {
+      count += closablePageCount(child);
+    }
+  }
+  return count;
+}
+
+/** A position in the page tree: a page as an entry of the stack that holds it. */
+export interface PagePosition {
+  readonly stack: PageStackController;
+  readonly routeKey: string;
+}
+
+const PagePositionContext = createContext<PagePosition | null>(null);
+
+/** Where a new stack registers itself: under the route that holds it, or at the root. */
+interface StackParent {
+  readonly adopt: (child: PageStackController) => () => void;
+  readonly pageTable: PageTable;
+  readonly onTreeChange: TreeListener;
+}
+
+const StackParentContext = createContext<StackParent | null>(null);
+
+/**
+ * The stack of the innermost application frame enclosing the caller. Called at the top of a
+ * page's own component, it is the stack that holds the page; called inside content that a
+ * frame of the page's own shows, it is that frame's stack.
+ */
+export function useNearestPageStack(): PagePosition {
+  const position = useContext(PagePositionContext);
+  if (!position) {
+    throw new Error('No page stack encloses this position');
+  }
+  return position;
+}
+
+/** Pushes a fresh instance of `pageId` on the stack of `position`. Returns at once. */
+export function pushPage(position: PagePosition, pageId: PageId): void {
+  const { stack } = position;
+  stack.push(makePageRoute(pageId, () => stack.pageTable(pageId)));
+}
+
+/** Pushes `pageId` on the stack of `position`, then removes the pages below it that `keep` rejects. */
+export function pushAndRemoveUntil(position: PagePosition, pageId: PageId, keep: KeepTest): void {
+  const { stack } = position;
+  stack.pushAndRemoveUntil(
+    makePageRoute(pageId, () => stack.pageTable(pageId)),
+    keep,
+  );
+}
+
+/** Whether the page at `position` still lies in its stack. */
+export function isOnStack(position: PagePosition): boolean {
+  return position.stack.contains(position.routeKey);
+}
+
+interface NavigationRootProps {
+  /** Builds the page for each `PageId`. */
+  pageTable: PageTable;
+  /** Receives the root stack once it exists, for system back. */
+  onRootStack?: (stack: PageStackController | null) => void;
+  /** Called after any change anywhere in the tree of stacks. */
+  onTreeChange?: TreeListener;
+  children: ReactNode;
+}
+
+/** The top of the page tree: the frame inside it owns the root stack. */
+export function NavigationRoot({
+  pageTable,
+  onRootStack,
+  onTreeChange,
+  children,
+}: NavigationRootProps) {
+  const parent = useMemo<StackParent>(() => {
+    const notify = () => onTreeChange?.();
+    return {
+      pageTable,
+      onTreeChange: notify,
+      adopt: (child) => {
+        onRootStack?.(child);
+        notify();
+        return () => {
+          onRootStack?.(null);
+          notify();
+        };
+      },
+    };
+  }, [pageTable, onRootStack, onTreeChange]);
+  return <StackParentContext.Provider value={parent}>{children}</StackParentContext.Provider>;
+}
+
+interface PageStackProps {
+  /** The frame's home page: by id, or as content given directly. */
+  home: PageId | PageBuilder;
+}
+
+/**
+ * Shows the top page of its stack over the whole area it is given. Covered pages stay mounted
+ * with their state but take no layout or paint.
+ */
+export function PageStack({ home }: PageStackProps) {
+  const parent = useContext(StackParentContext);
+  if (!parent) {
+    throw new Error('A page stack must lie inside the navigation root');
+  }
+  const [stack] = useState(
+    () =>
+      new PageStackController(
+        typeof home === 'function'
+          ? makePageRoute(null, home)
+          : makePageRoute(home, () => parent.pageTable(home)),
+        parent.pageTable,
+        parent.onTreeChange,
+      ),
+  );
+  useEffect(() => parent.adopt(stack), [parent, stack]);
+  const routes = useSyncExternalStore(stack.subscribe, stack.getRoutes, stack.getRoutes);
+  const topIndex = routes.length - 1;
+  return (
+    <View style={styles.stack}>
+      {routes.map((route, index) => (
+        <RouteView key={route.key} route={route} stack={stack} covered={index < topIndex} />
+      ))}
+    </View>
+  );
+}
+
+interface RouteViewProps {
+  route: PageRoute;
+  stack: PageStackController;
+  /** A page below the top of its stack: alive, but not laid out or drawn. */
+  covered: boolean;
+}
+
+const RouteView = memo(function RouteView({ route, stack, covered }: RouteViewProps) {
+  const position = useMemo<PagePosition>(() => ({ stack, routeKey: route.key }), [stack, route]);
+  const childParent = useMemo<StackParent>(
+    () => ({
+      pageTable: stack.pageTable,
+      onTreeChange: stack.onTreeChange,
+      adopt: (child) => stack.adoptChild(route.key, child),
+    }),
+    [stack, route],
+  );
+  // Built once per route: pushing above a page never rebuilds it.
+  const [page] = useState(route.build);
+  return (
+    <View
+      style={covered ? styles.covered : styles.page}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      <StackParentContext.Provider value={childParent}>
+        <PagePositionContext.Provider value={position}>{page}</PagePositionContext.Provider>
+      </StackParentContext.Provider>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  page: StyleSheet.absoluteFill,
+  covered: { display: 'none' },
+});

@@ -1,0 +1,87 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { appExitService } from './app-exit-service';
+import { ApplicationFrame } from './application-frame';
+import {
+  keepEveryPage,
+  pushAndRemoveUntil,
+  pushPage,
+  useNearestPageStack,
+  type PagePosition,
+} from './page-stack';
+import { TopBar } from './top-bar';
+import { primaryBlue } from './theme';
+
+export const splashTexts = {
+  frameTitle: '',
+  enter: 'Go to OBR Tapline >>',
+  exit: '<< LOGOUT >>',
+} as const;
+
+/** The splash opens the tab shell by itself this long after it is first shown. */
+export const splashDelayMs = 1000;
+
+const white = '#FFFFFF';
+
+/**
+ * The gate between the introduction and the app proper. Its pushes act on the stack that holds
+ * the page, not on the stack of its own frame.
+ */
+export function SplashScreen() {
+  const own = useNearestPageStack();
+  useEffect(() => {
+    // Once per instance: coming back to a covered splash page starts no second timer. Leaving
+    // the stack unmounts the page, and then the timer pushes nothing.
+    const timer = setTimeout(
+      () => pushAndRemoveUntil(own, 'tabShell', keepEveryPage),
+      splashDelayMs,
+    );
+    return () => clearTimeout(timer);
+  }, [own]);
+  return (
+    <ApplicationFrame title={splashTexts.frameTitle} home={() => <SplashContent own={own} />} />
+  );
+}
+
+function SplashContent({ own }: { own: PagePosition }) {
+  return (
+    <View style={styles.page}>
+      <TopBar title="" backgroundColor={white} />
+      <View style={styles.column}>
+        <View style={styles.pictureBox}>
+          <Image source={require('../../assets/SPLASH.jpg')} accessibilityIgnoresInvertColors />
+        </View>
+        <View style={styles.row}>
+          <Button
+            mode="text"
+            uppercase={false}
+            labelStyle={styles.label}
+            onPress={() => pushPage(own, 'tabShell')}
+          >
+            {splashTexts.enter}
+          </Button>
+        </View>
+        <View style={styles.row}>
+          <Button
+            mode="text"
+            uppercase={false}
+            labelStyle={styles.label}
+            onPress={() => void appExitService()}
+          >
+            {splashTexts.exit}
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  pictureBox: { alignSelf: 'center', overflow: 'hidden', alignItems: 'flex-start' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  label: { fontSize: 25, color: primaryBlue },
+});

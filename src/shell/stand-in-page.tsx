@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ApplicationFrame } from './application-frame';
+import { makePageRoute, useNearestPageStack } from './page-stack';
+
+/**
+ * A placeholder for a page that is not built yet: its own frame, and one button that pushes a
+ * page on that frame's stack, so nesting and discarding behave as they will for the real page.
+ */
+export function StandInPage({ name }: { name: string }) {
+  return <ApplicationFrame title="" home={() => <StandInContent name={name} depth={0} />} />;
+}
+
+function StandInContent({ name, depth }: { name: string; depth: number }) {
+  const inner = useNearestPageStack();
+  return (
+    <View style={styles.page}>
+      <Text>{depth === 0 ? name : `${name} ${depth}`}</Text>
+      <Button
+        mode="contained"
+        uppercase={false}
+        onPress={() =>
+          inner.stack.push(
+            makePageRoute(null, () => <StandInContent name={name} depth={depth + 1} />),
+          )
+        }
+      >
+        Open a page
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
