@@ -1,0 +1,58 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, saveScreenshot, type AppSession } from './support/browser';
+
+let browser: Browser;
+let session: AppSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  session = await openApp(browser);
+});
+
+afterEach(async () => {
+  await session.context.close();
+});
+
+const tabTitle = (title: string) => session.page.getByText(title, { exact: true });
+
+describe('start-up and the tab shell', () => {
+  it('goes from the introduction to the splash page, then to the tab shell a second later', async () => {
+    const { page } = session;
+    await page.getByText('Go to Tapline >>', { exact: true }).click();
+    await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();
+    await page.getByText('<< LOGOUT >>', { exact: true }).waitFor();
+    await saveScreenshot(page, 'splash');
+    await tabTitle('Hello, Vu-Rizar!').waitFor({ timeout: 5000 });
+    await saveScreenshot(page, 'tab-shell-home');
+    expect(await page.title()).toBe('OBR Tapline by Corvane');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('changes the title with the tab and closes the top page with the browser back button', async () => {
+    const { page } = session;
+    await page.getByText('Go to Tapline >>', { exact: true }).click();
+    await tabTitle('Hello, Vu-Rizar!').waitFor({ timeout: 5000 });
+
+    await page.getByRole('tab', { name: 'Services' }).click();
+    await tabTitle('OBR Tapline Online Services').waitFor();
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await tabTitle('OBR Tapline Live Help Support').waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await tabTitle('Hello, Vu-Rizar!').waitFor();
+
+    // Back closes the tab shell and shows the splash page under it, which stays (no new timer).
+    await page.goBack();
+    await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    await expect(tabTitle('Hello, Vu-Rizar!').isVisible()).resolves.toBe(false);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

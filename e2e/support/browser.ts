@@ -1,0 +1,129 @@
+// Driving the web export in Debian's Chromium with playwright-core (never a downloaded browser).
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { PathRule, RecordedRequest } from './site';
+import { sitePort } from './test-build';
+
+export const phoneViewport = { width: 360, height: 740 };
+
+/** Chromium from CHROMIUM_PATH, or the first one on PATH. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) {
+    if (!existsSync(fromSetting)) {
+      throw new Error(`CHROMIUM_PATH is set to ${fromSetting}, but there is no file there.`);
+    }
+    return fromSetting;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) {
+        return found;
+      }
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found for the end-to-end tests. Install one (on Debian: `apt-get install ' +
+      'chromium`) or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      // The machine has no network beyond this one: keep Chromium from reaching out.
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      // Every endpoint host of the test build is the local stand-in site.
+      '--host-resolver-rules=MAP *.tapline.test 127.0.0.1',
+    ],
+  });
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the app's page, in order. */
+  pageErrors: string[];
+  /** Every console line of the app's page, as "type: text". */
+  consoleLines: string[];
+}
+
+/** A fresh browser context on the phone-sized viewport, with the app loaded. */
+export async function openApp(browser: Browser, path = '/'): Promise<AppSession> {
+  const appUrl = process.env.E2E_APP_URL;
+  if (!appUrl) {
+    throw new Error('E2E_APP_URL is not set: run the end-to-end tests with e2e/jest.config.js');
+  }
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  await page.goto(new URL(path, appUrl).toString());
+  return { context, page, pageErrors, consoleLines };
+}
+
+/** Saves a screenshot under .e2e/screenshots, for a person to look at. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const dir = join(process.cwd(), '.e2e', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+function siteCall(path: string, body?: unknown): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = httpsRequest(
+      {
+        host: '127.0.0.1',
+        port: sitePort,
+        path,
+        method: payload === undefined ? 'GET' : 'POST',
+        headers: { host: `control.tapline.test:${sitePort}` },
+        rejectUnauthorized: false,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(text));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** Every request the stand-in site has answered since the last reset, oldest first. */
+export async function siteRequests(): Promise<RecordedRequest[]> {
+  return JSON.parse(await siteCall('/__requests')) as RecordedRequest[];
+}
+
+/** Forgets the recorded requests and the path rules. */
+export async function resetSite(): Promise<void> {
+  await siteCall('/__reset', {});
+}
+
+/** Makes a path of the stand-in site slow, or makes it drop the connection. */
+export async function addSiteRule(rule: PathRule): Promise<void> {
+  await siteCall('/__rule', rule);
+}

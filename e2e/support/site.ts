@@ -1,0 +1,166 @@
+// The stand-in web site of the end-to-end tests: one HTTPS server on 127.0.0.1 that answers for
+// every endpoint host. It serves a small page for every path, records each request (host and the
+// raw path exactly as it came over the wire) and takes a few control requests, under "/__", that
+// the tests use to read the record or to make a path slow or fail.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface RecordedRequest {
+  host: string;
+  /** The request target exactly as sent: percent-encodings are left as they came. */
+  path: string;
+  method: string;
+  /** For POSTs: the body's length, and the bytes in base64 (for checking uploads). */
+  bodyLength?: number;
+  bodyBase64?: string;
+  contentType?: string;
+}
+
+export interface PathRule {
+  /** The raw path (without query) the rule applies to. */
+  path: string;
+  /** Holds the response back this long. */
+  delayMs?: number;
+  /** Destroys the connection instead of answering, as a broken host would. */
+  drop?: boolean;
+}
+
+/** A throwaway certificate for the stand-in hosts; Chromium is told to accept it. */
+function makeCertificate(): { key: Buffer; cert: Buffer } {
+  const dir = mkdtempSync(join(tmpdir(), 'tapline-cert-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=tapline.test',
+        '-addext',
+        'subjectAltName=DNS:*.tapline.test,IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The page served for a path: its host and path in plain view, so a test can read where it is. */
+function standInPage(host: string, path: string): string {
+  const where = `${host}${path}`;
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${escapeHtml(where)}</title></head>
+<body style="font-family: sans-serif">
+<h1>Stand-in page</h1>
+<p id="where">${escapeHtml(where)}</p>
+<p><a id="next" href="/tapline/next.php">Next page</a></p>
+</body></html>`;
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+export interface StandInSite {
+  server: Server;
+  close(): Promise<void>;
+}
+
+export async function startSite(port: number): Promise<StandInSite> {
+  const requests: RecordedRequest[] = [];
+  let rules: PathRule[] = [];
+
+  const handle = async (request: IncomingMessage, response: ServerResponse) => {
+    const host = request.headers.host ?? '';
+    const rawPath = request.url ?? '/';
+    const pathOnly = rawPath.split('?')[0] ?? rawPath;
+    const body = request.method === 'POST' ? await readBody(request) : Buffer.alloc(0);
+
+    if (pathOnly.startsWith('/__')) {
+      response.setHeader('content-type', 'application/json');
+      if (pathOnly === '/__requests') {
+        response.end(JSON.stringify(requests));
+      } else if (pathOnly === '/__reset') {
+        requests.length = 0;
+        rules = [];
+        response.end('{}');
+      } else if (pathOnly === '/__rule') {
+        rules.push(JSON.parse(body.toString('utf8')) as PathRule);
+        response.end('{}');
+      } else {
+        response.statusCode = 404;
+        response.end('{}');
+      }
+      return;
+    }
+
+    const record: RecordedRequest = { host, path: rawPath, method: request.method ?? 'GET' };
+    if (request.method === 'POST') {
+      record.bodyLength = body.length;
+      record.bodyBase64 = body.toString('base64');
+      record.contentType = request.headers['content-type'];
+    }
+    requests.push(record);
+
+    const rule = rules.find((r) => r.path === pathOnly);
+    if (rule?.drop) {
+      request.socket.destroy();
+      return;
+    }
+    if (rule?.delayMs) {
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    }
+    if (pathOnly === '/favicon.ico') {
+      response.statusCode = 404;
+      response.end();
+      return;
+    }
+    response.setHeader('content-type', 'text/html; charset=utf-8');
+    response.setHeader('cache-control', 'no-store');
+    response.end(standInPage(host, rawPath));
+  };
+
+  const server = createServer(makeCertificate(), (request, response) => {
+    handle(request, response).catch(() => {
+      response.statusCode = 500;
+      response.end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  return {
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

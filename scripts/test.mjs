@@ -1,0 +1,75 @@
+// `npm test`: everything a change must pass, in order. Each step's output is shown as it runs;
+// a failed step fails the whole run (the later steps still run where they can, so one run shows
+// every fault). The last line counts the tests of jest and of the end-to-end run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const testBuild = JSON.parse(readFileSync('e2e/support/test-build.json', 'utf8'));
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+mkdirSync('.e2e', { recursive: true });
+
+const results = [];
+const counts = { passed: 0, failed: 0 };
+
+function run(name, command, args, env = process.env) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env });
+  const ok = status === 0;
+  results.push({ name, ok, seconds: (Date.now() - started) / 1000 });
+  return ok;
+}
+
+function countJest(file) {
+  if (!existsSync(file)) {
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  counts.passed += report.numPassedTests;
+  counts.failed += report.numFailedTests;
+  rmSync(file);
+}
+
+run('type check', 'npx', ['tsc', '--noEmit']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('format', 'npx', ['prettier', '--check', '.']);
+run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile', '.e2e/jest-unit.json']);
+countJest('.e2e/jest-unit.json');
+
+const androidOut = mkdtempSync(join(tmpdir(), 'tapline-android-'));
+run(
+  'Android bundle',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', androidOut],
+  expoEnv,
+);
+rmSync(androidOut, { recursive: true, force: true });
+
+const webBuilt = run(
+  'web export',
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', testBuild.webDir],
+  { ...expoEnv, ...testBuild.env },
+);
+if (webBuilt) {
+  run(
+    'end-to-end',
+    'npx',
+    ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', '--outputFile', '.e2e/jest-e2e.json'],
+    { ...process.env, E2E_SKIP_BUILD: '1' },
+  );
+  countJest('.e2e/jest-e2e.json');
+} else {
+  results.push({ name: 'end-to-end', ok: false, seconds: 0 });
+}
+
+console.log('\n=== summary');
+for (const { name, ok, seconds } of results) {
+  console.log(`${ok ? 'ok    ' : 'FAILED'} ${name} (${seconds.toFixed(1)} s)`);
+}
+const failedSteps = results.filter((r) => !r.ok).length;
+console.log(`steps: ${results.length - failedSteps} passed, ${failedSteps} failed`);
+console.log(`tests: ${counts.passed} passed, ${counts.failed} failed`);
+process.exit(failedSteps === 0 ? 0 : 1);
