@@ -57,11 +57,11 @@ function sync(): void {
 
 export function subscribeSystemBack(handler: () => boolean): () => void {
   backHandler = handler;
-  historyDepth = depthOf(window.history.state);
-  if (historyDepth !== 0) {
-    // A reload starts the app afresh: its history starts again at the first entry.
-    window.history.replaceState({ taplineDepth: historyDepth }, '');
-  }
+  // The app starts afresh on every load (a reload too): the entry it starts on is its bottom.
+  historyDepth = 0;
+  wantedDepth = 0;
+  trimmingTo = null;
+  window.history.replaceState({ taplineDepth: 0 } satisfies TaplineHistoryState, '');
   window.addEventListener('popstate', onPopState);
   return () => {
     window.removeEventListener('popstate', onPopState);
