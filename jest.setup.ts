@@ -1,24 +1,27 @@
 // The icon font loads asynchronously through expo-font; in tests a glyph is a text naming it,
 // which also lets a test see which glyph a control shows.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const react = jest.requireActual<typeof import('react')>('react');
-  function MaterialIcons({
-    name,
-    color,
-    size,
-    style,
-  }: {
-    name: string;
-    color?: string;
-    size?: number;
-    style?: object;
-  }) {
-    return react.createElement(
-      Text,
-      { testID: `icon-${name}`, style: [{ color, fontSize: size }, style] },
-      name,
-    );
-  }
-  return { __esModule: true, default: MaterialIcons };
+  return {
+    __esModule: true,
+    default: () =>
+      function Glyph({
+        name,
+        color,
+        size,
+        style,
+      }: {
+        name: string;
+        color?: string;
+        size?: number;
+        style?: object;
+      }) {
+        return react.createElement(
+          Text,
+          { testID: `icon-${name}`, style: [{ color, fontSize: size }, style] },
+          name,
+        );
+      },
+  };
 });

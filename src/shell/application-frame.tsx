@@ -1,20 +1,16 @@
-import { PaperProvider } from 'react-native-paper';
-
-import { PaperIcon } from './material-icon';
 import type { PageId } from './page-ids';
+import { PaperBridge } from './paper-bridge';
 import { PageStack, type PageBuilder } from './page-stack';
-import { blueSwatchTheme, defaultTheme, type FrameTheme } from './theme';
+import { blueSwatchTheme, defaultTheme, FrameThemeContext, type FrameThemeName } from './theme';
 
 interface ApplicationFrameProps {
   /** The frame's label towards the host system; no page draws it. */
   title: string;
   /** Given: the theme built from the Blue swatch. Absent: the toolkit's default theme. */
-  theme?: FrameTheme;
+  theme?: FrameThemeName;
   /** The first page of the frame's own stack. */
   home: PageId | PageBuilder;
 }
-
-const paperSettings = { icon: PaperIcon };
 
 /**
  * An application frame: a theme and a page stack of its own. Frames nest inside pages, and each
@@ -23,12 +19,12 @@ const paperSettings = { icon: PaperIcon };
  * shown to the host for the root frame (see host-title).
  */
 export function ApplicationFrame({ theme, home }: ApplicationFrameProps) {
+  const frameTheme = theme === 'blueSwatch' ? blueSwatchTheme : defaultTheme;
   return (
-    <PaperProvider
-      theme={theme === 'blueSwatch' ? blueSwatchTheme : defaultTheme}
-      settings={paperSettings}
-    >
-      <PageStack home={home} />
-    </PaperProvider>
+    <FrameThemeContext.Provider value={frameTheme}>
+      <PaperBridge theme={frameTheme}>
+        <PageStack home={home} />
+      </PaperBridge>
+    </FrameThemeContext.Provider>
   );
 }

@@ -1,8 +1,29 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { I18nManager } from 'react-native';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+// The app draws six glyphs of the Material Icons font. Only their entries of the font's glyph map
+// are bundled (the whole map is some 2,000 names); the values are the code points of these
+// glyphs in the font file that @expo/vector-icons ships.
+export const materialGlyphs = {
+  'arrow-back': 0xe5c4,
+  home: 0xe88a,
+  settings: 0xe8b8,
+  chat: 0xe0b7,
+  streetview: 0xe56e,
+  // The rounded drop is not in this font; the plain drop stands in for it.
+  'water-drop': 0xe798,
+} as const;
+
+export type MaterialIconName = keyof typeof materialGlyphs;
+
+const Glyph = createIconSet(
+  materialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+/** The toolkit's default icon size. */
+export const defaultIconSize = 24;
 
 interface MaterialIconProps {
   name: MaterialIconName;
@@ -12,43 +33,20 @@ interface MaterialIconProps {
   mirrorInRtl?: boolean;
 }
 
-/** A glyph of the Material Icons font; 24 is the toolkit's default icon size. */
-export function MaterialIcon({ name, color, size = 24, mirrorInRtl = false }: MaterialIconProps) {
+/** A glyph of the Material Icons font. Icons are decoration: the control around one names it. */
+export function MaterialIcon({
+  name,
+  color,
+  size = defaultIconSize,
+  mirrorInRtl = false,
+}: MaterialIconProps) {
   return (
-    <MaterialIcons
+    <Glyph
       name={name}
       color={color}
       size={size}
+      accessible={false}
       style={mirrorInRtl && I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined}
-    />
-  );
-}
-
-// Glyphs that point along the reading direction; every other glyph is drawn as it is.
-const mirroredGlyphs = new Set<string>(['arrow-back']);
-
-interface PaperIconProps {
-  name: string;
-  color?: string;
-  size: number;
-  direction: 'rtl' | 'ltr' | 'auto';
-}
-
-/**
- * Paper draws its icons through this renderer, so only the Material Icons font the app uses is
- * loaded (Paper's default set is never bundled: metro.config.js leaves it out).
- */
-export function PaperIcon({ name, color, size, direction }: PaperIconProps) {
-  return (
-    <MaterialIcons
-      name={name as MaterialIconName}
-      color={color}
-      size={size}
-      style={
-        direction === 'rtl' && mirroredGlyphs.has(name)
-          ? { transform: [{ scaleX: -1 }] }
-          : undefined
-      }
     />
   );
 }

@@ -10,7 +10,7 @@ import {
   type PageStackController,
 } from './page-stack';
 import { SplashScreen } from './splash-screen';
-import { measureTabBars, shellTestTable } from './test-pages';
+import { shellTestTable } from './test-pages';
 
 jest.mock('../platform/app-exit', () => ({ requestAppExit: jest.fn() }));
 
@@ -59,7 +59,6 @@ describe('splash page', () => {
     expect(pageIds(root())).toEqual(['splashScreen', 'tabShell']);
     const first = root().routes[1]!.key;
     // Change the first shell's tab, so the two instances can be told apart.
-    measureTabBars();
     fireEvent.press(screen.getByLabelText('Services'));
     advance(700);
     expect(pageIds(root())).toEqual(['splashScreen', 'tabShell', 'tabShell']);

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { appExitService } from './app-exit-service';
 import { ApplicationFrame } from './application-frame';
@@ -11,6 +10,7 @@ import {
   useNearestPageStack,
   type PagePosition,
 } from './page-stack';
+import { TextButton } from './text-button';
 import { TopBar } from './top-bar';
 import { primaryBlue } from './theme';
 
@@ -54,24 +54,18 @@ function SplashContent({ own }: { own: PagePosition }) {
           <Image source={require('../../assets/SPLASH.jpg')} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.row}>
-          <Button
-            mode="text"
-            uppercase={false}
+          <TextButton
+            label={splashTexts.enter}
             labelStyle={styles.label}
             onPress={() => pushPage(own, 'tabShell')}
-          >
-            {splashTexts.enter}
-          </Button>
+          />
         </View>
         <View style={styles.row}>
-          <Button
-            mode="text"
-            uppercase={false}
+          <TextButton
+            label={splashTexts.exit}
             labelStyle={styles.label}
             onPress={() => void appExitService()}
-          >
-            {splashTexts.exit}
-          </Button>
+          />
         </View>
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { ApplicationFrame } from './application-frame';
+import { TextButton } from './text-button';
 import { makePageRoute, useNearestPageStack } from './page-stack';
 
 /**
@@ -17,17 +17,14 @@ function StandInContent({ name, depth }: { name: string; depth: number }) {
   return (
     <View style={styles.page}>
       <Text>{depth === 0 ? name : `${name} ${depth}`}</Text>
-      <Button
-        mode="contained"
-        uppercase={false}
+      <TextButton
+        label="Open a page"
         onPress={() =>
           inner.stack.push(
             makePageRoute(null, () => <StandInContent name={name} depth={depth + 1} />),
           )
         }
-      >
-        Open a page
-      </Button>
+      />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApplicationFrame } from './application-frame';
 import { makePageRoute, NavigationRoot, type PageStackController } from './page-stack';
 import { tabLabelSizes, tabs } from './tab-shell';
-import { measureTabBars, shellTestTable } from './test-pages';
+import { shellTestTable } from './test-pages';
 
 function renderShell() {
   let root: PageStackController | null = null;
@@ -12,15 +12,11 @@ function renderShell() {
       <ApplicationFrame title="root" home="tabShell" />
     </NavigationRoot>,
   );
-  measureTabBars();
   return () => root!;
 }
 
 const onView = (text: string) => screen.queryByText(text, { includeHiddenElements: false });
-const tapTab = (label: string) => {
-  measureTabBars();
-  fireEvent.press(screen.getByLabelText(label));
-};
+const tapTab = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const selectedTabs = () =>
   screen
     .getAllByRole('tab')
@@ -34,12 +30,9 @@ describe('tab shell', () => {
     expect(selectedTabs()).toEqual(['Home']);
     expect(onView('Home menu')).not.toBeNull();
     for (const glyph of ['home', 'settings', 'chat']) {
-      // Paper draws each item's glyph twice, for its selected and its unselected look.
-      for (const icon of screen.getAllByTestId(`icon-${glyph}`)) {
-        expect(icon.props.style).toEqual(
-          expect.arrayContaining([expect.objectContaining({ fontSize: 24 })]),
-        );
-      }
+      expect(screen.getByTestId(`icon-${glyph}`).props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ fontSize: 24 })]),
+      );
     }
     const cases = [
       ['Services', 'OBR Tapline Online Services', 'Services menu'],
@@ -84,7 +77,6 @@ describe('tab shell', () => {
     const root = renderShell();
     tapTab('Chat');
     act(() => root().push(makePageRoute('tabShell', () => shellTestTable('tabShell'))));
-    measureTabBars();
     expect(onView('Hello, Vu-Rizar!')).not.toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.queryByTestId('icon-arrow-back')).toBeNull();

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { MaterialIcon, type MaterialIconName } from './material-icon';
+import { BottomNavigationBar } from './bottom-navigation-bar';
+import type { MaterialIconName } from './material-icon';
 import type { PageId } from './page-ids';
 import { useNearestPageStack } from './page-stack';
 import { TopBar } from './top-bar';
@@ -45,9 +45,6 @@ export const tabShellColors = {
 export const tabIconSize = 24;
 export const tabLabelSizes = { selected: 14, unselected: 12 } as const;
 
-const navigationRoutes = tabs.map((tab) => ({ key: tab.key, title: tab.label }));
-const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
 /**
  * The app's main page. It has no frame of its own: its body pages lie in the stack that holds
  * the shell. Switching tabs discards the body that is left, with every page its frame had open;
@@ -66,38 +63,20 @@ export function TabShell() {
       <View style={styles.body}>
         <TabBody key={tab.key} pageId={tab.body} />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: selectedTab, routes: navigationRoutes }}
-        onTabPress={({ route }) => setSelectedTab(tabs.findIndex((t) => t.key === route.key))}
-        shifting={false}
-        safeAreaInsets={noInsets}
-        style={styles.bar}
-        activeColor={tabShellColors.selectedItem}
-        inactiveColor={tabShellColors.unselectedItem}
-        renderIcon={({ route, color }) => (
-          <MaterialIcon name={tabOf(route.key).icon} color={color} size={tabIconSize} />
-        )}
-        renderLabel={({ route, focused, color }) => (
-          <Text
-            style={[
-              styles.label,
-              {
-                color,
-                fontSize: focused ? tabLabelSizes.selected : tabLabelSizes.unselected,
-              },
-            ]}
-          >
-            {tabOf(route.key).label}
-          </Text>
-        )}
-        getAccessibilityLabel={({ route }) => tabOf(route.key).label}
+      <BottomNavigationBar
+        items={tabs}
+        selectedIndex={selectedTab}
+        onSelect={setSelectedTab}
+        colors={{
+          background: tabShellColors.barBackground,
+          selected: tabShellColors.selectedItem,
+          unselected: tabShellColors.unselectedItem,
+        }}
+        iconSize={tabIconSize}
+        labelSizes={tabLabelSizes}
       />
     </View>
   );
-}
-
-function tabOf(key: string): Tab {
-  return tabs.find((tab) => tab.key === key)!;
 }
 
 /** One body page instance, made when its tab is chosen and discarded when another is. */
@@ -110,6 +89,4 @@ function TabBody({ pageId }: { pageId: PageId }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, overflow: 'hidden' },
-  bar: { backgroundColor: tabShellColors.barBackground },
-  label: { textAlign: 'center', backgroundColor: 'transparent' },
 });

@@ -1,6 +1,5 @@
 // Pages for tests of the shell: each numbered instance shows its name and number, so a test can
 // tell two instances of one page apart and see which one is on view.
-import { fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -35,19 +34,3 @@ export const shellTestTable: PageTable = (pageId: PageId): ReactElement => {
       return <NumberedPage name={pageId} />;
   }
 };
-
-/**
- * Paper's bottom bar takes no touches until it has been laid out, which never happens by itself
- * in a test renderer: report a phone-sized layout for every bar that is still waiting for one.
- */
-export function measureTabBars(): void {
-  const waiting = screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' &&
-      node.props.pointerEvents === 'none' &&
-      typeof node.props.onLayout === 'function',
-  );
-  for (const bar of waiting) {
-    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 56 } } });
-  }
-}

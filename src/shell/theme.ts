@@ -1,4 +1,4 @@
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { createContext, useContext } from 'react';
 
 /** The Material Design blue palette, from which the themed frames are built. */
 export const blueSwatch = {
@@ -16,20 +16,44 @@ export const blueSwatch = {
 
 export const primaryBlue = blueSwatch[500];
 
-function themeFromSwatch(swatch: typeof blueSwatch): MD2Theme {
+/** The colours that the app's Material components take from their frame. */
+export interface FrameTheme {
+  primary: string;
+  onPrimary: string;
+  background: string;
+  text: string;
+  /** The unfilled part of a progress bar. */
+  progressTrack: string;
+  /** The press highlight of buttons on a light surface. */
+  pressHighlight: string;
+}
+
+function themeFromSwatch(swatch: typeof blueSwatch): FrameTheme {
   return {
-    ...MD2LightTheme,
-    colors: { ...MD2LightTheme.colors, primary: swatch[500], accent: swatch[500] },
+    primary: swatch[500],
+    onPrimary: '#FFFFFF',
+    background: '#FAFAFA',
+    text: '#000000',
+    // Material's linear progress track: the primary colour at 24 % opacity.
+    progressTrack: 'rgba(33, 150, 243, 0.24)',
+    pressHighlight: 'rgba(33, 150, 243, 0.12)',
   };
 }
 
 /** A frame given the Blue swatch. Light in both system modes: no frame has a dark variant. */
-export const blueSwatchTheme: MD2Theme = themeFromSwatch(blueSwatch);
+export const blueSwatchTheme: FrameTheme = themeFromSwatch(blueSwatch);
 
 /**
  * A frame without a theme of its own gets the toolkit's default, which is built from the same
  * swatch; the two differ only in whether the frame passes the swatch itself.
  */
-export const defaultTheme: MD2Theme = themeFromSwatch(blueSwatch);
+export const defaultTheme: FrameTheme = themeFromSwatch(blueSwatch);
 
-export type FrameTheme = 'blueSwatch';
+export type FrameThemeName = 'blueSwatch';
+
+export const FrameThemeContext = createContext<FrameTheme>(defaultTheme);
+
+/** The theme of the innermost frame around the caller. */
+export function useFrameTheme(): FrameTheme {
+  return useContext(FrameThemeContext);
+}

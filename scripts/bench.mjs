@@ -1,0 +1,324 @@
+// `npm run bench`: start-up cost of the app against a blank Expo app built from the same
+// packages, measured side by side in one run. Prints, for both: time from navigation to the first
+// frame and to the first interactive screen in headless Chromium with 4x CPU throttling (medians
+// of several runs), the bytes fetched until then, the web JavaScript bundle (raw and gzip) and the
+// Android bundle. Then checks the budgets, as ratios to the blank app, and runs the drag benchmark.
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from './static-server.mjs';
+
+const root = resolve('.');
+const work = join(root, '.bench');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const throttle = 4;
+const budgets = { jsGzip: 1.6, interactive: 1.3 };
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+function exportApp(cwd, platform, out) {
+  rmSync(out, { recursive: true, force: true });
+  const result = spawnSync(
+    process.execPath,
+    [expoCli, 'export', '--platform', platform, '--output-dir', out],
+    {
+      cwd,
+      env: expoEnv,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export --platform ${platform} failed in ${cwd}`);
+  }
+}
+
+/** A blank Expo app: one screen of text, built with this project's node_modules. */
+function makeBlankApp() {
+  const dir = join(work, 'blank');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: ['android', 'web'],
+        android: { package: 'com.example.blank' },
+      },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { StyleSheet, Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+
+registerRootComponent(App);
+`,
+  );
+  return dir;
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+function bundleSizes(webDir, androidDir) {
+  const js = filesUnder(join(webDir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
+  const jsBytes = js.map((f) => readFileSync(f));
+  const android = filesUnder(join(androidDir, '_expo', 'static', 'js', 'android')).filter((f) =>
+    /\.(hbc|js)$/.test(f),
+  );
+  return {
+    jsRaw: jsBytes.reduce((sum, b) => sum + b.length, 0),
+    jsGzip: jsBytes.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
+    android: android.reduce((sum, f) => sum + statSync(f).size, 0),
+  };
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+// In the page: note when the first screen's marker text is in the document, then the next frame
+// after it (the screen is drawn and the main thread free to take input).
+const probe = (marker) => {
+  window.__bench = {};
+  const check = () => {
+    if (
+      window.__bench.ready === undefined &&
+      document.body &&
+      document.body.innerText.includes(marker)
+    ) {
+      window.__bench.ready = performance.now();
+      requestAnimationFrame(() =>
+        setTimeout(() => (window.__bench.interactive = performance.now()), 0),
+      );
+      return true;
+    }
+    return false;
+  };
+  new MutationObserver((_, observer) => check() && observer.disconnect()).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+};
+
+async function measureOnce(browser, url, marker) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.addInitScript(probe, marker);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => window.__bench && window.__bench.interactive !== undefined,
+    null,
+    { timeout: 60000 },
+  );
+  const result = await page.evaluate(() => {
+    const paint =
+      performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint') ??
+      performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+    const until = window.__bench.interactive;
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ];
+    const bytes = entries
+      .filter((e) => e.responseEnd <= until)
+      .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize || 0), 0);
+    return { firstFrame: paint ? paint.startTime : NaN, interactive: until, bytes };
+  });
+  await context.close();
+  return result;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+
+async function main() {
+  mkdirSync(work, { recursive: true });
+  console.log('Building the app and a blank Expo app (web and Android)...');
+  const blankDir = makeBlankApp();
+  const targets = {
+    app: {
+      cwd: root,
+      web: join(work, 'app-web'),
+      android: join(work, 'app-android'),
+      marker: 'SKIP >>>',
+    },
+    blank: {
+      cwd: blankDir,
+      web: join(work, 'blank-web'),
+      android: join(work, 'blank-android'),
+      marker: 'Open up App.js',
+    },
+  };
+  for (const target of Object.values(targets)) {
+    exportApp(target.cwd, 'web', target.web);
+    exportApp(target.cwd, 'android', target.android);
+  }
+  // Before the onboarding slides exist the app's first screen shows only the enter button.
+  if (
+    !readFileSync(
+      filesUnder(join(targets.app.web, '_expo')).find((f) => f.endsWith('.js')),
+      'utf8',
+    ).includes('SKIP >>>')
+  ) {
+    targets.app.marker = 'Go to Tapline >>';
+  }
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+  const servers = {};
+  const samples = { app: [], blank: [] };
+  try {
+    for (const [name, target] of Object.entries(targets)) {
+      servers[name] = await serveStatic(target.web, 0);
+      target.url = `http://127.0.0.1:${servers[name].address().port}/`;
+      await measureOnce(browser, target.url, target.marker); // warm the disk cache, not counted
+    }
+    for (let i = 0; i < runs; i += 1) {
+      for (const name of Object.keys(targets)) {
+        samples[name].push(await measureOnce(browser, targets[name].url, targets[name].marker));
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) server.close();
+  }
+
+  const rows = {};
+  for (const [name, target] of Object.entries(targets)) {
+    rows[name] = {
+      firstFrame: median(samples[name].map((s) => s.firstFrame)),
+      interactive: median(samples[name].map((s) => s.interactive)),
+      bytes: median(samples[name].map((s) => s.bytes)),
+      ...bundleSizes(target.web, target.android),
+    };
+  }
+  const lines = [
+    ['', 'OBR Tapline', 'blank Expo app', 'ratio'],
+    [
+      'first frame (FCP)',
+      ms(rows.app.firstFrame),
+      ms(rows.blank.firstFrame),
+      rows.app.firstFrame / rows.blank.firstFrame,
+    ],
+    [
+      'first interactive screen',
+      ms(rows.app.interactive),
+      ms(rows.blank.interactive),
+      rows.app.interactive / rows.blank.interactive,
+    ],
+    [
+      'bytes fetched until then',
+      kb(rows.app.bytes),
+      kb(rows.blank.bytes),
+      rows.app.bytes / rows.blank.bytes,
+    ],
+    [
+      'web JS bundle, raw',
+      kb(rows.app.jsRaw),
+      kb(rows.blank.jsRaw),
+      rows.app.jsRaw / rows.blank.jsRaw,
+    ],
+    [
+      'web JS bundle, gzip',
+      kb(rows.app.jsGzip),
+      kb(rows.blank.jsGzip),
+      rows.app.jsGzip / rows.blank.jsGzip,
+    ],
+    [
+      'Android bundle (Hermes)',
+      kb(rows.app.android),
+      kb(rows.blank.android),
+      rows.app.android / rows.blank.android,
+    ],
+  ];
+  console.log(
+    `\nStart-up, medians of ${runs} runs, headless Chromium, ${throttle}x CPU throttling, 360x740:`,
+  );
+  for (const [label, a, b, ratio] of lines) {
+    const r = typeof ratio === 'number' ? `${ratio.toFixed(2)}x` : ratio;
+    console.log(`${label.padEnd(26)} ${a.padStart(12)} ${b.padStart(16)} ${r.padStart(7)}`);
+  }
+  const gzipRatio = rows.app.jsGzip / rows.blank.jsGzip;
+  const interactiveRatio = rows.app.interactive / rows.blank.interactive;
+  console.log('\nBudgets (ratio to the blank app):');
+  console.log(
+    `JS gzip <= ${budgets.jsGzip}x: ${gzipRatio.toFixed(2)}x ${gzipRatio <= budgets.jsGzip ? 'ok' : 'OVER'}`,
+  );
+  console.log(
+    `first interactive <= ${budgets.interactive}x: ${interactiveRatio.toFixed(2)}x ${interactiveRatio <= budgets.interactive ? 'ok' : 'OVER'}`,
+  );
+
+  const drag = join(root, 'scripts', 'bench-drag.mjs');
+  if (existsSync(drag)) {
+    console.log('\nDrag and snap on the onboarding slides:');
+    spawnSync(process.execPath, [drag], {
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_WEB_DIR: targets.app.web },
+    });
+  }
+}
+
+await main();

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcon, type MaterialIconName } from './material-icon';
+import { ripple } from './press-feedback';
+
+export interface BottomNavigationItem {
+  key: string;
+  label: string;
+  /** The same glyph for the selected and the unselected look; never mirrored. */
+  icon: MaterialIconName;
+}
+
+interface BottomNavigationBarProps {
+  items: readonly BottomNavigationItem[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  colors: { background: string; selected: string; unselected: string };
+  iconSize: number;
+  labelSizes: { selected: number; unselected: number };
+}
+
+/** Material's bottom navigation bar with fixed, always labelled items. */
+export function BottomNavigationBar({
+  items,
+  selectedIndex,
+  onSelect,
+  colors,
+  iconSize,
+  labelSizes,
+}: BottomNavigationBarProps) {
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: colors.background }]}>
+      {items.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? colors.selected : colors.unselected;
+        return (
+          <Pressable
+            key={item.key}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onSelect(index)}
+            android_ripple={ripple('rgba(33, 150, 243, 0.12)', true)}
+            style={styles.item}
+          >
+            <MaterialIcon name={item.icon} color={color} size={iconSize} />
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.label,
+                { color, fontSize: selected ? labelSizes.selected : labelSizes.unselected },
+              ]}
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    elevation: 8,
+    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.15)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  label: { marginTop: 2 },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MaterialIcon, type MaterialIconName } from './material-icon';
+import { ripple } from './press-feedback';
+import { useFrameTheme } from './theme';
+
+interface ExtendedFabProps {
+  icon: MaterialIconName;
+  label: string;
+  onPress: () => void;
+  /** Where it floats, e.g. absolute offsets from its parent's edges. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Material's extended floating action button: a glyph and a label on a raised pill. */
+export function ExtendedFab({ icon, label, onPress, style }: ExtendedFabProps) {
+  const theme = useFrameTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={ripple('rgba(255, 255, 255, 0.3)')}
+      style={({ pressed }) => [
+        styles.fab,
+        { backgroundColor: theme.primary },
+        pressed ? styles.pressed : styles.resting,
+        style,
+      ]}
+    >
+      <MaterialIcon name={icon} color={theme.onPrimary} />
+      <Text style={[styles.label, { color: theme.onPrimary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    height: 48,
+    borderRadius: 24,
+    paddingLeft: 16,
+    paddingRight: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    cursor: 'pointer',
+    // The label and shadow are never cut off.
+    overflow: 'visible',
+  },
+  resting: { elevation: 6, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)' },
+  pressed: { elevation: 12, boxShadow: '0px 6px 12px rgba(0, 0, 0, 0.3)' },
+  label: { marginLeft: 8, fontSize: 14, fontWeight: '500', letterSpacing: 0.5 },
+});

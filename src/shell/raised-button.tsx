@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ripple } from './press-feedback';
+import { useFrameTheme } from './theme';
+
+interface RaisedButtonProps {
+  onPress: () => void;
+  /** What a screen reader calls the button. */
+  accessibilityLabel: string;
+  /** Corner radius of the button's shape; its content is clipped to it. */
+  borderRadius?: number;
+  /** Inner space around the content. */
+  padding?: number;
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** Material's raised push button: a filled surface that lifts and ripples when pressed. */
+export function RaisedButton({
+  onPress,
+  accessibilityLabel,
+  borderRadius = 4,
+  padding = 0,
+  backgroundColor,
+  style,
+  children,
+}: RaisedButtonProps) {
+  const theme = useFrameTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      android_ripple={ripple('rgba(255, 255, 255, 0.3)')}
+      style={({ pressed }) => [
+        styles.button,
+        { borderRadius, padding, backgroundColor: backgroundColor ?? theme.primary },
+        pressed ? styles.pressed : styles.resting,
+        style,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { overflow: 'hidden', cursor: 'pointer' },
+  resting: { elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+  pressed: { elevation: 8, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)', opacity: 0.85 },
+});

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { ripple } from './press-feedback';
+import { useFrameTheme } from './theme';
+
+interface TextButtonProps {
+  label: string;
+  onPress: () => void;
+  /** The label's text style; the frame's primary colour at the button's standard size else. */
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+/** Material's flat text button. Its label is shown exactly as written, never upper-cased. */
+export function TextButton({ label, onPress, labelStyle }: TextButtonProps) {
+  const theme = useFrameTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={ripple(theme.pressHighlight)}
+      style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.pressHighlight }]}
+    >
+      <Text style={[styles.label, { color: theme.primary }, labelStyle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { fontSize: 14, fontWeight: '500' },
+});
