@@ -32,5 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  // Full screen from the first frame: the status bar is hidden by the Android theme as well as
+  // at run time.
+  plugins: [['expo-status-bar', { hidden: true }]],
   extra: { googleMapsApiKey },
 });

@@ -159,6 +159,12 @@ async function measureOnce(browser, url, marker) {
     null,
     { timeout: 60000 },
   );
+  // The paint entries are filed a little after the frame they describe.
+  await page
+    .waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, {
+      timeout: 5000,
+    })
+    .catch(() => {});
   const result = await page.evaluate(() => {
     const paint =
       performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint') ??
