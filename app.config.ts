@@ -20,12 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'obr-tapline',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
-  android: {
-    package: 'com.corvane.obrtapline',
-    config: { googleMaps: { apiKey: googleMapsApiKey } },
-  },
+  android: { package: 'com.corvane.obrtapline' },
   web: {
     name: 'OBR Tapline',
     shortName: 'OBR Tapline',
@@ -34,6 +30,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   // Full screen from the first frame: the status bar is hidden by the Android theme as well as
   // at run time.
-  plugins: [['expo-status-bar', { hidden: true }]],
+  plugins: [
+    ['expo-status-bar', { hidden: true }],
+    // The Android map's key goes into the manifest from the build setting, never the repository.
+    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
+  ],
   extra: { googleMapsApiKey },
 });
