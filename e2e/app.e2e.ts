@@ -26,6 +26,7 @@ const tabTitle = (title: string) => session.page.getByText(title, { exact: true 
 describe('start-up and the tab shell', () => {
   it('goes from the introduction to the splash page, then to the tab shell a second later', async () => {
     const { page } = session;
+    await page.getByText('SKIP >>>', { exact: true }).click();
     await page.getByText('Go to Tapline >>', { exact: true }).click();
     await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();
     await page.getByText('<< LOGOUT >>', { exact: true }).waitFor();
@@ -38,6 +39,7 @@ describe('start-up and the tab shell', () => {
 
   it('changes the title with the tab and closes the top page with the browser back button', async () => {
     const { page } = session;
+    await page.getByText('SKIP >>>', { exact: true }).click();
     await page.getByText('Go to Tapline >>', { exact: true }).click();
     await tabTitle('Hello, Vu-Rizar!').waitFor({ timeout: 5000 });
 

@@ -1,33 +1,161 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApplicationFrame } from './application-frame';
-import { keepNoPage, pushAndRemoveUntil, useNearestPageStack } from './page-stack';
+import { FooterIndicator } from './footer-indicator';
+import { onboardingSlideContents } from './onboarding-slides';
+import {
+  keepNoPage,
+  pushAndRemoveUntil,
+  useNearestPageStack,
+  type PagePosition,
+} from './page-stack';
+import { ripple } from './press-feedback';
+import { RaisedButton } from './raised-button';
+import { SlidePager, type SlideFooterInput } from './slide-pager';
 
 export const onboardingFrameTitle = 'Onboarding FooterIndicator 2';
 
-/** The introduction; its way out replaces everything in its stack by the splash page. */
+export const onboardingTexts = {
+  skip: 'SKIP >>>',
+  enter: 'Go to Tapline >>',
+} as const;
+
+/** Skip always lands on the fifth slide, the last of this page. */
+const skipTarget = 4;
+
+const skipHighlight = 'rgba(255, 255, 255, 0.32)';
+
+const colours = {
+  white: '#FFFFFF',
+  black: '#000000',
+  skipSurface: '#5D5D5D',
+  enterSurface: '#585E93',
+} as const;
+
+/**
+ * The introduction: five slides over a footer with the dots and one button. Its way out, from
+ * the page's own position, replaces everything in the stack that holds it by the splash page.
+ */
 export function OnboardingSlides() {
   const own = useNearestPageStack();
   return (
     <ApplicationFrame
       title={onboardingFrameTitle}
       theme="blueSwatch"
-      home={() => (
-        <View style={styles.page}>
-          <Button
-            mode="contained"
-            uppercase={false}
-            onPress={() => pushAndRemoveUntil(own, 'splashScreen', keepNoPage)}
-          >
-            Go to Tapline &gt;&gt;
-          </Button>
-        </View>
-      )}
+      home={() => <OnboardingContent own={own} />}
     />
   );
 }
 
+function OnboardingContent({ own }: { own: PagePosition }) {
+  // The slide the page believes is on view; it picks the footer's button.
+  const [currentSlide, setCurrentSlide] = useState(0);
+  const footer = useCallback(
+    (input: SlideFooterInput) => (
+      <OnboardingFooter
+        input={input}
+        onLastSlide={currentSlide === input.slideCount - 1}
+        onSkip={() => {
+          setCurrentSlide(skipTarget);
+          input.setSlide(skipTarget);
+        }}
+        onEnter={() => pushAndRemoveUntil(own, 'splashScreen', keepNoPage)}
+      />
+    ),
+    [currentSlide, own],
+  );
+  return (
+    <SlidePager slides={onboardingSlideContents()} footer={footer} onPageChange={setCurrentSlide} />
+  );
+}
+
+interface OnboardingFooterProps {
+  input: SlideFooterInput;
+  /** Shows the enter button instead of skip. */
+  onLastSlide: boolean;
+  onSkip: () => void;
+  onEnter: () => void;
+}
+
+function OnboardingFooter({ input, onLastSlide, onSkip, onEnter }: OnboardingFooterProps) {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.row}>
+        {onLastSlide ? <EnterButton onPress={onEnter} /> : <SkipButton onPress={onSkip} />}
+        <View style={styles.indicatorPlace}>
+          <FooterIndicator slidePosition={input.slidePosition} slideCount={input.slideCount} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SkipButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.skipBox}>
+      <View style={styles.skipSurface}>
+        <Pressable
+          onPress={onPress}
+          android_ripple={ripple(skipHighlight)}
+          style={({ pressed }) => [styles.skipTouch, pressed && styles.skipPressed]}
+          accessibilityRole="button"
+          accessibilityLabel={onboardingTexts.skip}
+        >
+          <Text style={styles.skipLabel}>{onboardingTexts.skip}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function EnterButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.enterBox}>
+      <View style={styles.enterSurface}>
+        <RaisedButton
+          onPress={onPress}
+          accessibilityLabel={onboardingTexts.enter}
+          backgroundColor={colours.white}
+          style={styles.enterButton}
+        >
+          <Text style={styles.enterLabel}>{onboardingTexts.enter}</Text>
+        </RaisedButton>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  footer: {
+    backgroundColor: colours.white,
+    borderColor: colours.white,
+    borderWidth: 0,
+    paddingHorizontal: 20,
+    paddingVertical: 40,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The indicator draws rightwards from this point: its five dots reach 65 past it, which is
+  // exactly the room to the footer's outer edge.
+  indicatorPlace: { marginRight: 45 },
+  // 100 wide, growing rather than breaking the label in two where a font sets it wider.
+  skipBox: { minWidth: 100, alignItems: 'flex-start', justifyContent: 'center' },
+  skipSurface: { backgroundColor: colours.skipSurface, borderRadius: 20, overflow: 'hidden' },
+  skipTouch: { borderRadius: 20, cursor: 'pointer' },
+  skipPressed: { backgroundColor: skipHighlight },
+  // Letter spacing 1.0.
+  skipLabel: {
+    color: colours.white,
+    fontSize: 14,
+    letterSpacing: 1,
+    paddingHorizontal: 17,
+    paddingVertical: 10,
+  },
+  enterBox: { width: 200, height: 100, alignItems: 'flex-start', justifyContent: 'center' },
+  // The standard button keeps a 48-high touch target around its 36-high face, so the surface
+  // under it shows above and below.
+  enterSurface: { backgroundColor: colours.enterSurface, borderRadius: 20, paddingVertical: 6 },
+  // The standard push button: 36 high, 16 of inner space at the sides, its label in black.
+  enterButton: { minHeight: 36, paddingHorizontal: 16, justifyContent: 'center' },
+  enterLabel: { color: colours.black, fontSize: 14, fontWeight: '500' },
 });

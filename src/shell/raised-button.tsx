@@ -10,8 +10,6 @@ interface RaisedButtonProps {
   accessibilityLabel: string;
   /** Corner radius of the button's shape; its content is clipped to it. */
   borderRadius?: number;
-  /** Inner space around the content. */
-  padding?: number;
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -22,7 +20,6 @@ export function RaisedButton({
   onPress,
   accessibilityLabel,
   borderRadius = 4,
-  padding = 0,
   backgroundColor,
   style,
   children,
@@ -36,7 +33,7 @@ export function RaisedButton({
       android_ripple={ripple('rgba(255, 255, 255, 0.3)')}
       style={({ pressed }) => [
         styles.button,
-        { borderRadius, padding, backgroundColor: backgroundColor ?? theme.primary },
+        { borderRadius, backgroundColor: backgroundColor ?? theme.primary },
         pressed ? styles.pressed : styles.resting,
         style,
       ]}

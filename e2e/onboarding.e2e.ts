@@ -1,0 +1,155 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, saveScreenshot, type AppSession } from './support/browser';
+
+let browser: Browser;
+let session: AppSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  session = await openApp(browser);
+  await session.page.getByTestId('slide-pager').waitFor();
+});
+
+afterEach(async () => {
+  await session.context.close();
+});
+
+const slideTitles = [
+  'Welcome to OBR Tapline',
+  'View and Pay OBR Bills and WIN EXCITING PRIZES!!!',
+  'Water Saving Tips',
+  'Report Water Leaks and Other Concerns',
+  'Be Wiser and Get Notified!',
+];
+
+/** The slide whose left edge lies on the pager's left edge, or -1 when none does. */
+async function slideOnView(page: Page): Promise<number> {
+  const pagerBox = await page.getByTestId('slide-pager').boundingBox();
+  for (let k = 0; k < slideTitles.length; k += 1) {
+    const box = await page.getByTestId(`slide-${k}`).boundingBox();
+    if (box && pagerBox && Math.abs(box.x - pagerBox.x) < 0.5) {
+      return k;
+    }
+  }
+  return -1;
+}
+
+/** Waits out any snap (300 ms), then answers the slide on view. */
+async function settledSlide(page: Page): Promise<number> {
+  await page.waitForTimeout(600);
+  return slideOnView(page);
+}
+
+/**
+ * A real mouse drag across the pager by `share` of its width (negative: to the left), starting
+ * at height `y` from the pager's top, in small steps like a hand.
+ */
+async function dragAcross(page: Page, share: number, y = 200) {
+  const box = (await page.getByTestId('slide-pager').boundingBox())!;
+  const startX = box.x + (share < 0 ? box.width * 0.8 : box.width * 0.15);
+  const startY = box.y + y;
+  await page.mouse.move(startX, startY);
+  await page.mouse.down();
+  await page.mouse.move(startX + share * box.width, startY, { steps: 12 });
+  await page.mouse.up();
+}
+
+const skipButton = (page: Page) => page.getByRole('button', { name: 'SKIP >>>' });
+const enterButton = (page: Page) => page.getByRole('button', { name: 'Go to Tapline >>' });
+
+describe('the onboarding slides', () => {
+  it('opens on slide 1 with its texts, the skip button and the dots', async () => {
+    const { page } = session;
+    await page.getByText(slideTitles[0]!, { exact: true }).waitFor();
+    await expect(slideOnView(page)).resolves.toBe(0);
+    await expect(skipButton(page).isVisible()).resolves.toBe(true);
+    await expect(enterButton(page).count()).resolves.toBe(0);
+    // Every dot of the indicator lies on the screen.
+    const viewport = page.viewportSize()!;
+    const dots = await page.getByTestId('footer-indicator-dot').all();
+    expect(dots).toHaveLength(5);
+    for (const dot of dots) {
+      const box = (await dot.boundingBox())!;
+      expect(box.width).toBe(10);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    }
+    await saveScreenshot(page, 'onboarding-slide-1');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('moves the slides and the moving dot with the mouse while the button is held', async () => {
+    const { page } = session;
+    const box = (await page.getByTestId('slide-pager').boundingBox())!;
+    const dotX = async (testId: string, index = 0) => {
+      const dot = (await page.getByTestId(testId).nth(index).boundingBox())!;
+      return dot.x + dot.width / 2;
+    };
+    await page.mouse.move(box.x + 300, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 300 - 0.3 * box.width, box.y + 200, { steps: 8 });
+    const second = (await page.getByTestId('slide-1').boundingBox())!;
+    expect(second.x - box.x).toBeCloseTo(0.7 * box.width, 0);
+    // 15 · p · n = 15 · 0.3: between the first and the second dot.
+    const first = await dotX('footer-indicator-dot', 0);
+    await expect(dotX('footer-indicator-moving-dot')).resolves.toBeCloseTo(first + 4.5, 0);
+    await saveScreenshot(page, 'onboarding-mid-drag');
+    await page.mouse.up();
+    await expect(settledSlide(page)).resolves.toBe(0);
+  });
+
+  it('snaps back after a 49 % drag and moves on after a 51 % one', async () => {
+    const { page } = session;
+    await dragAcross(page, -0.49);
+    await expect(settledSlide(page)).resolves.toBe(0);
+    await dragAcross(page, -0.51);
+    await expect(settledSlide(page)).resolves.toBe(1);
+    // Over the scrolling texts as well as over the picture.
+    await dragAcross(page, -0.51, 560);
+    await expect(settledSlide(page)).resolves.toBe(2);
+    await saveScreenshot(page, 'onboarding-slide-3');
+    // A drag with the mouse selects no text.
+    await expect(page.evaluate(() => String(window.getSelection()))).resolves.toBe('');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('does not move on a drag to the right on slide 1, nor to the left on slide 5', async () => {
+    const { page } = session;
+    await dragAcross(page, 0.7);
+    await expect(settledSlide(page)).resolves.toBe(0);
+    await skipButton(page).click();
+    await dragAcross(page, -0.7);
+    await expect(settledSlide(page)).resolves.toBe(4);
+    await expect(enterButton(page).isVisible()).resolves.toBe(true);
+  });
+
+  it('shows skip again after a drag back from slide 5 to slide 4', async () => {
+    const { page } = session;
+    await skipButton(page).click();
+    await expect(slideOnView(page)).resolves.toBe(4);
+    await dragAcross(page, 0.6);
+    await expect(settledSlide(page)).resolves.toBe(3);
+    await expect(skipButton(page).isVisible()).resolves.toBe(true);
+  });
+
+  it('skips to slide 5, then goes to the splash page and on to the tab shell', async () => {
+    const { page } = session;
+    await skipButton(page).click();
+    // The jump is immediate: no snap to wait for.
+    await expect(slideOnView(page)).resolves.toBe(4);
+    await page.getByText(slideTitles[4]!, { exact: true }).waitFor();
+    await saveScreenshot(page, 'onboarding-slide-5');
+    await enterButton(page).click();
+    await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();
+    await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor({ timeout: 5000 });
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+interface FooterIndicatorProps {
+  /** The pager's `Slide position` p; the moving dot follows it frame by frame. */
+  slidePosition: Animated.Value;
+  slideCount: number;
+}
+
+/** Radius of every dot, fixed and moving. */
+export const dotRadius = 5;
+/** Distance between the centres of neighbouring dots: the radius plus a spacing of 10. */
+export const dotSpacing = 15;
+
+// Both paints are the default one: opaque black, filled.
+const dotColour = '#000000';
+
+/**
+ * A row of dots for the slides, drawn from a point of zero size towards the right: dot k is
+ * centred at 15·k, and one more dot at 15·p·n lies over the current slide's dot at rest and
+ * between two dots while the slides move.
+ */
+export function FooterIndicator({ slidePosition, slideCount }: FooterIndicatorProps) {
+  const movingShift = useMemo(
+    () =>
+      slidePosition.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, dotSpacing * slideCount],
+        extrapolate: 'extend',
+      }),
+    [slidePosition, slideCount],
+  );
+  return (
+    <View style={styles.origin} testID="footer-indicator">
+      {Array.from({ length: slideCount }, (_, k) => (
+        <View
+          key={k}
+          testID="footer-indicator-dot"
+          style={[styles.dot, { left: dotSpacing * k - dotRadius }]}
+        />
+      ))}
+      <Animated.View
+        testID="footer-indicator-moving-dot"
+        style={[styles.dot, styles.movingDot, { transform: [{ translateX: movingShift }] }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  origin: { width: 0, height: 0, overflow: 'visible' },
+  dot: {
+    position: 'absolute',
+    top: -dotRadius,
+    width: 2 * dotRadius,
+    height: 2 * dotRadius,
+    borderRadius: dotRadius,
+    backgroundColor: dotColour,
+  },
+  movingDot: { left: -dotRadius },
+});

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { FakeFrameClock } from './fake-frame-clock';
+import { SlidePager, type SlideFooterInput } from './slide-pager';
+import {
+  layOutPager,
+  shiftOf as shiftOfView,
+  touchOn,
+  type RenderedView,
+} from './pager-test-support';
+
+const width = 360;
+
+// Slides that count their own renders: the pager must only ever shift them.
+const slideRenders: Record<string, number> = {};
+const countRender = (label: string) => {
+  slideRenders[label] = (slideRenders[label] ?? 0) + 1;
+};
+function CountedSlide({ label }: { label: string }) {
+  countRender(label);
+  return <Text>{label}</Text>;
+}
+const labels = ['one', 'two', 'three', 'four', 'five'];
+const slides = labels.map((label) => <CountedSlide key={label} label={label} />);
+
+function renderPager() {
+  const clock = new FakeFrameClock();
+  const pageChanges: number[] = [];
+  const footerInputs: SlideFooterInput[] = [];
+  const footer = (input: SlideFooterInput) => {
+    footerInputs.push(input);
+    return (
+      <>
+        <Text testID="footer-index">{String(input.currentSlideIndex)}</Text>
+        <Pressable accessibilityRole="button" onPress={() => input.setSlide(3)}>
+          <Text>to four</Text>
+        </Pressable>
+      </>
+    );
+  };
+  render(
+    <SlidePager
+      slides={slides}
+      footer={footer}
+      onPageChange={(index) => pageChanges.push(index)}
+      frameClock={clock}
+    />,
+  );
+  const pager = layOutPager(width);
+  const positions: number[] = [];
+  footerInputs[0]!.slidePosition.addListener(({ value }) => positions.push(value));
+  const settle = () => {
+    for (let i = 0; i < 40 && clock.pending > 0; i += 1) act(() => clock.frame());
+  };
+  return { clock, pager, pageChanges, footerInputs, positions, settle };
+}
+
+const shiftOf = (k: number) => shiftOfView(`slide-${k}`);
+
+/** A drag by `share` of the width, from x = 300 (negative: leftwards), in a few moves. */
+function drag(pager: RenderedView, share: number) {
+  const finger = touchOn(pager, 300);
+  for (const step of [0.25, 0.5, 0.75, 1]) finger.move(300 + share * width * step);
+  expect(finger.granted).toBe(true);
+  finger.up();
+}
+
+describe('the slide pager', () => {
+  beforeEach(() => {
+    for (const label of labels) delete slideRenders[label];
+  });
+
+  it.each([
+    ['51 % to the left moves on to slide 2', -0.51, 1],
+    ['49 % to the left snaps back to slide 1', -0.49, 0],
+    ['a drag to the right on slide 1 stays there', 0.6, 0],
+  ])('%s, with a real drag and snap', (_, share, settled) => {
+    const { pager, pageChanges, settle } = renderPager();
+    drag(pager, share);
+    expect(pageChanges).toEqual([settled]);
+    settle();
+    expect(shiftOf(settled)).toBe(0);
+    expect(shiftOf(settled + 1)).toBe(width);
+    expect(screen.getByTestId('footer-index')).toHaveTextContent(String(settled));
+  });
+
+  it('follows the finger during a drag, measured from where it went down', () => {
+    const { pager, positions } = renderPager();
+    const finger = touchOn(pager, 300);
+    finger.move(280);
+    finger.move(210);
+    // 90 of 360 is a quarter of a slide: p = 0.25 / 5.
+    expect(positions.at(-1)).toBeCloseTo(0.05, 12);
+    expect(shiftOf(0)).toBeCloseTo(-90, 9);
+    expect(shiftOf(1)).toBeCloseTo(270, 9);
+    finger.move(400);
+    expect(positions.at(-1)).toBe(0);
+    finger.up();
+  });
+
+  it('re-renders no slide during a drag and a whole snap, and builds the footer only on a new slide', () => {
+    const { pager, footerInputs, settle } = renderPager();
+    const builtAtStart = footerInputs.length;
+    expect(Object.values(slideRenders)).toEqual([1, 1, 1, 1, 1]);
+
+    drag(pager, -0.3);
+    settle();
+    expect(footerInputs.length).toBe(builtAtStart);
+
+    drag(pager, -0.7);
+    settle();
+    // Once when the drag crossed half-way to slide 2; the snap's frames build nothing.
+    expect(footerInputs.length).toBe(builtAtStart + 1);
+    expect(Object.values(slideRenders)).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it('leaves a vertical move to the slide, for its scrolling texts', () => {
+    const { pager, pageChanges } = renderPager();
+    const finger = touchOn(pager, 300, 300);
+    finger.move(304, 330);
+    finger.move(306, 380);
+    expect(finger.granted).toBe(false);
+    finger.up();
+    expect(pageChanges).toEqual([]);
+  });
+
+  it('jumps on set slide from the footer, with no snap and no page change', () => {
+    const { clock, pageChanges, footerInputs } = renderPager();
+    fireEvent.press(screen.getByText('to four'));
+    expect(shiftOf(3)).toBe(0);
+    expect(shiftOf(0)).toBe(-3 * width);
+    expect(clock.pending).toBe(0);
+    expect(pageChanges).toEqual([]);
+    expect(screen.getByTestId('footer-index')).toHaveTextContent('3');
+    const { setSlide } = footerInputs.at(-1)!;
+    expect(() => setSlide(5)).toThrow('Enter a proper page index');
+    expect(shiftOf(3)).toBe(0);
+  });
+});

@@ -1,0 +1,183 @@
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  PanResponder,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
+
+import { displayFrameClock, SlidePagerController, type FrameClock } from './slide-pager-controller';
+import { currentSlideIndex } from './slide-position';
+
+/** What the footer builder is given on each render of the pager. */
+export interface SlideFooterInput {
+  /** The `Slide position` p. It moves every frame of a drag or snap without any render. */
+  readonly slidePosition: Animated.Value;
+  readonly slideCount: number;
+  /** nearest(p·n): the slide the pager counts as on view. */
+  readonly currentSlideIndex: number;
+  /** Jumps to a slide at once; throws "Enter a proper page index" for one the pager lacks. */
+  readonly setSlide: (index: number) => void;
+}
+
+export type SlideFooterBuilder = (input: SlideFooterInput) => ReactNode;
+
+interface SlidePagerProps {
+  /** The slide contents in order, handed in as made: the pager shifts them, never rebuilds them. */
+  slides: readonly ReactElement[];
+  /** Called on each render of the pager, which happens when the current slide changes, not per frame. */
+  footer: SlideFooterBuilder;
+  /** The slide a released drag settles on, told as the snap starts. */
+  onPageChange: (index: number) => void;
+  /** The clock that drives the snap; tests hand in one they step themselves. */
+  frameClock?: FrameClock;
+}
+
+// A move this far, and more sideways than up or down, is a drag of the pager; shorter ones stay
+// taps on the buttons and vertical ones scroll the slide's texts.
+const dragSlop = 10;
+
+// Drags over the slides must not select their texts on the web; native texts are not
+// selectable anyway. A text style, inherited by every text inside.
+const noTextSelection: TextStyle = { userSelect: 'none' };
+
+/**
+ * A horizontal pager of fixed slides. The slides lie side by side in a clipped area and move
+ * only by their shifts, which follow the position through an animated value, outside React's
+ * render; the footer under them is built by the pager's user.
+ */
+export function SlidePager({
+  slides,
+  footer,
+  onPageChange,
+  frameClock = displayFrameClock,
+}: SlidePagerProps) {
+  const slideCount = slides.length;
+  const [shownIndex, setShownIndex] = useState(0);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [binding] = useState(() => new PagerBinding(slideCount, frameClock, width, setShownIndex));
+  useEffect(() => binding.setPageChange(onPageChange), [binding, onPageChange]);
+  useEffect(() => () => binding.dispose(), [binding]);
+  const { slidePosition } = binding;
+
+  const shifts = useMemo(
+    () =>
+      slides.map((_, k) =>
+        // (k − p·n) × width, linear in p.
+        slidePosition.interpolate({
+          inputRange: [0, 1],
+          outputRange: [k * width, (k - slideCount) * width],
+          extrapolate: 'extend',
+        }),
+      ),
+    [slides, slideCount, slidePosition, width],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    binding.setWidth(measured);
+    setWidth(measured);
+  };
+
+  return (
+    <View
+      style={[styles.pager, noTextSelection]}
+      onLayout={onLayout}
+      testID="slide-pager"
+      {...binding.panHandlers}
+    >
+      <View style={styles.slideArea}>
+        {slides.map((slide, k) => (
+          <Animated.View
+            // The slides are a fixed list: the index is their identity.
+            key={k}
+            testID={`slide-${k}`}
+            style={[styles.slide, { transform: [{ translateX: shifts[k]! }] }]}
+          >
+            {slide}
+          </Animated.View>
+        ))}
+      </View>
+      {footer({
+        slidePosition,
+        slideCount,
+        currentSlideIndex: shownIndex,
+        setSlide: binding.controller.setSlide,
+      })}
+    </View>
+  );
+}
+
+/**
+ * What ties one pager to its gestures and its animated position; made once per pager and kept
+ * out of React's render, since every frame of a drag or snap goes through it.
+ */
+class PagerBinding {
+  /** The `Slide position` p, as the views read it. */
+  readonly slidePosition = new Animated.Value(0);
+  readonly controller: SlidePagerController;
+  readonly panHandlers: GestureResponderHandlers;
+  private width: number;
+  private pageChange: (index: number) => void = () => {};
+  private shownIndex = 0;
+  /** Where the pointer went down: a drag is measured from there, so the slide stays under it. */
+  private downX = 0;
+
+  constructor(
+    slideCount: number,
+    frameClock: FrameClock,
+    width: number,
+    showIndex: (index: number) => void,
+  ) {
+    this.width = width;
+    this.controller = new SlidePagerController(slideCount, frameClock, {
+      position: (p) => {
+        this.slidePosition.setValue(p);
+        const index = currentSlideIndex(p, slideCount);
+        if (index !== this.shownIndex) {
+          // The only render a move causes: the footer follows the current slide.
+          this.shownIndex = index;
+          showIndex(index);
+        }
+      },
+      pageChange: (index) => this.pageChange(index),
+    });
+    const endDrag = () => this.controller.dragEnd();
+    this.panHandlers = PanResponder.create({
+      onStartShouldSetPanResponderCapture: (event) => {
+        this.downX = event.nativeEvent.pageX;
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (_, gesture) =>
+        Math.abs(gesture.dx) > dragSlop && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderGrant: () => this.controller.dragStart(this.downX),
+      onPanResponderMove: (_, gesture) => this.controller.dragUpdate(gesture.moveX, this.width),
+      onPanResponderRelease: endDrag,
+      onPanResponderTerminate: endDrag,
+      // Once a drag has begun, the slide's scrolling texts cannot take it over.
+      onPanResponderTerminationRequest: () => false,
+    }).panHandlers;
+  }
+
+  setWidth(width: number): void {
+    this.width = width;
+  }
+
+  setPageChange(pageChange: (index: number) => void): void {
+    this.pageChange = pageChange;
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, flexDirection: 'column' },
+  slideArea: { flex: 1, overflow: 'hidden' },
+  slide: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});
