@@ -23,4 +23,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The build-time settings (EXPO_PUBLIC_*) are inlined into each file's transform, and the bundler
+// caches transforms without regard to them: key the cache on their values, so a build with other
+// settings never reuses a file transformed with the old ones.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('\n');
+
 module.exports = config;

@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const testBuild = JSON.parse(readFileSync('e2e/support/test-build.json', 'utf8'));
+const testBuild = JSON.parse(readFileSync('e2e/support/test-settings.json', 'utf8'));
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 mkdirSync('.e2e', { recursive: true });
 

@@ -77,6 +77,57 @@ function standInPage(host: string, path: string): string {
 </body></html>`;
 }
 
+/** The upload form pages of the catalogue, and one more for tests of the file bridge. */
+export const uploadFormPaths = new Set([
+  '/tapline/obr/apply_for_connection.php',
+  '/tapline/obr/promotions%20_other_benefits.php',
+  '/tapline/obr/textblast_esoa.php',
+  '/tapline/obr/online_support_ticket.php',
+  '/tapline/test/upload-form.php',
+]);
+
+/** Where the stand-in form posts its files; the site records the body like any POST. */
+export const uploadReceiverPath = '/tapline/test/upload-receiver.php';
+
+/**
+ * A form with a file input for each way a page can open one: a direct click, a click on its
+ * label, a scripted click() and showPicker(). Every input and change event is counted in
+ * `window.fileEvents`, so a test can see what the page saw.
+ */
+function standInFormPage(host: string, path: string): string {
+  const where = `${host}${path}`;
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${escapeHtml(where)}</title></head>
+<body style="font-family: sans-serif">
+<h1>Stand-in form</h1>
+<p id="where">${escapeHtml(where)}</p>
+<form id="form" method="post" enctype="multipart/form-data" action="${uploadReceiverPath}">
+  <input type="hidden" name="form" value="${escapeHtml(path)}">
+  <p><input type="file" id="direct" name="direct"></p>
+  <p><label id="label" for="labelled">Attach a bill</label>
+     <input type="file" id="labelled" name="labelled" accept="image/*,.pdf"></p>
+  <p><input type="file" id="scripted" name="scripted" multiple hidden>
+     <button type="button" id="open-scripted">Choose (script)</button></p>
+  <p><input type="file" id="picker" name="picker" capture="environment">
+     <button type="button" id="open-picker">Choose (showPicker)</button></p>
+  <p><button type="submit" id="send">Send</button></p>
+</form>
+<script>
+  window.fileEvents = [];
+  for (const input of document.querySelectorAll('input[type=file]')) {
+    for (const type of ['input', 'change']) {
+      input.addEventListener(type, () => window.fileEvents.push(type + ':' + input.id));
+    }
+  }
+  document.getElementById('open-scripted').addEventListener('click', () =>
+    document.getElementById('scripted').click());
+  document.getElementById('open-picker').addEventListener('click', () =>
+    document.getElementById('picker').showPicker());
+</script>
+</body></html>`;
+}
+
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -142,6 +193,10 @@ export async function startSite(port: number): Promise<StandInSite> {
     }
     response.setHeader('content-type', 'text/html; charset=utf-8');
     response.setHeader('cache-control', 'no-store');
+    if (request.method === 'GET' && uploadFormPaths.has(pathOnly)) {
+      response.end(standInFormPage(host, rawPath));
+      return;
+    }
     response.end(standInPage(host, rawPath));
   };
 

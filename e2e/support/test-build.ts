@@ -1,8 +1,8 @@
 // The end-to-end web build: its endpoints all point at the local stand-in site (site.ts). The
-// values live in test-build.json so that scripts/test.mjs, which makes the export, reads the
+// values live in test-settings.json so that scripts/test.mjs, which makes the export, reads the
 // same ones. E2E_SITE_PORT and E2E_WEB_DIR move the site and the build elsewhere, so that two
 // runs on one machine do not meet.
-import testBuild from './test-build.json';
+import testBuild from './test-settings.json';
 
 const defaultPort = testBuild.sitePort;
 

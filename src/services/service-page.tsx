@@ -1,7 +1,15 @@
 import type { CatalogueRowNumber } from '../shell/page-ids';
-import { StandInPage } from '../shell/stand-in-page';
+import { serviceCatalogue } from './service-catalogue';
+import { UploadFormPage } from './upload-form-page';
+import { WebServicePage } from './web-service-page';
 
-/** The page of one catalogue row. */
+/** The page of one catalogue row: a fresh instance each time it is opened. */
 export function ServicePage({ row }: { row: CatalogueRowNumber }) {
-  return <StandInPage name={`Service page ${row}`} />;
+  const entry = serviceCatalogue[row];
+  if (entry.kind === 'uploadForm') {
+    return <UploadFormPage entry={entry} />;
+  }
+  return (
+    <WebServicePage title={entry.title} address={entry.address} backTarget={entry.backTarget} />
+  );
 }

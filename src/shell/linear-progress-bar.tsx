@@ -18,6 +18,7 @@ export function LinearProgressBar({ value, color, height = 4 }: LinearProgressBa
   const percent = Math.round(fraction * 100);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityValue={{ min: 0, max: 100, now: percent }}

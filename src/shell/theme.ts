@@ -34,8 +34,8 @@ function themeFromSwatch(swatch: typeof blueSwatch): FrameTheme {
     onPrimary: '#FFFFFF',
     background: '#FAFAFA',
     text: '#000000',
-    // Material's linear progress track: the primary colour at 24 % opacity.
-    progressTrack: 'rgba(33, 150, 243, 0.24)',
+    // Material's light theme draws a progress track in the swatch's 200 shade.
+    progressTrack: swatch[200],
     pressHighlight: 'rgba(33, 150, 243, 0.12)',
   };
 }

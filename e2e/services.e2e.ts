@@ -1,0 +1,175 @@
+// The online service pages on the web export: the Chat tab's live-chat frame, the red load bar,
+// a host that drops the connection, and an upload page whose frame uses the browser's chooser.
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  addSiteRule,
+  launchBrowser,
+  openApp,
+  resetSite,
+  saveScreenshot,
+  siteRequests,
+  type AppSession,
+} from './support/browser';
+import { uploadReceiverPath } from './support/site';
+import { testEnv, testHosts } from './support/test-build';
+
+let browser: Browser;
+let session: AppSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await resetSite();
+  session = await openApp(browser);
+});
+
+afterEach(async () => {
+  await session.context.close();
+});
+
+const chatPath = `/widget/show.html?appid=${testEnv.EXPO_PUBLIC_CHAT_ACCOUNT_ID}`;
+
+/** From the introduction to the tab shell's Home tab. */
+async function enterTabShell(page: Page): Promise<void> {
+  const skip = page.getByText('SKIP >>>', { exact: true });
+  if (await skip.isVisible()) {
+    await skip.click();
+  }
+  await page.getByText('Go to Tapline >>', { exact: true }).click();
+  await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor({ timeout: 5000 });
+}
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const loadBar = (page: Page) => page.getByRole('progressbar');
+
+describe('the Chat tab', () => {
+  it('shows the live chat with its account, and the red bar only while the frame loads', async () => {
+    const { page } = session;
+    await addSiteRule({ path: '/widget/show.html', delayMs: 2000 });
+    await enterTabShell(page);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await text(page, 'OBR Tapline Live Help Support').waitFor();
+    await text(page, 'OBR Tapline Chat').waitFor();
+
+    await loadBar(page).waitFor();
+    // Determinate and empty: a red fill of no width on the theme's light blue track.
+    const look = await loadBar(page).evaluate((el) => {
+      const track = el as HTMLElement;
+      const fill = track.firstElementChild as HTMLElement | null;
+      return {
+        track: getComputedStyle(track).backgroundColor,
+        fill: fill ? getComputedStyle(fill).backgroundColor : null,
+        width: fill ? getComputedStyle(fill).width : null,
+      };
+    });
+    expect(look).toEqual({ track: 'rgb(144, 202, 249)', fill: 'rgb(244, 67, 54)', width: '0px' });
+    const bar = (await loadBar(page).boundingBox())!;
+    const frame = (await page.locator('iframe').boundingBox())!;
+    // Across the top of the body, over the frame, 4 px high.
+    expect(bar).toMatchObject({ x: frame.x, y: frame.y, width: frame.width, height: 4 });
+    await saveScreenshot(page, 'chat-loading');
+
+    const where = page.frameLocator('iframe').locator('#where');
+    await expect(where.textContent({ timeout: 10000 })).resolves.toBe(
+      `${testHosts.chatService}${chatPath}`,
+    );
+    await loadBar(page).waitFor({ state: 'detached' });
+    await saveScreenshot(page, 'chat-loaded');
+    expect(await page.locator('iframe').getAttribute('title')).toBe('OBR Tapline Chat');
+    expect(await page.locator('iframe').getAttribute('sandbox')).toBeNull();
+    expect(await siteRequests()).toContainEqual(
+      expect.objectContaining({ host: testHosts.chatService, path: chatPath, method: 'GET' }),
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('opens a fresh tab shell on Home from the chat page back arrow', async () => {
+    const { page } = session;
+    await enterTabShell(page);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await text(page, 'OBR Tapline Chat').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await text(page, 'Hello, Vu-Rizar!').waitFor();
+    await expect(
+      page
+        .locator('[role="tab"][aria-selected="true"]')
+        .filter({ visible: true })
+        .getAttribute('aria-label'),
+    ).resolves.toBe('Home');
+    await saveScreenshot(page, 'chat-back-arrow');
+    // The tab shell it was pressed in lies below, still on its Chat tab.
+    await page.goBack();
+    await text(page, 'OBR Tapline Live Help Support').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('keeps the app working when the chat host drops the connection', async () => {
+    const { page } = session;
+    await addSiteRule({ path: '/widget/show.html', drop: true });
+    await enterTabShell(page);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await text(page, 'OBR Tapline Chat').waitFor();
+    await page.waitForTimeout(1500);
+    await saveScreenshot(page, 'chat-dropped');
+    expect((await siteRequests()).some((r) => r.host === testHosts.chatService)).toBe(true);
+
+    await page.getByRole('tab', { name: 'Services' }).click();
+    await text(page, 'OBR Tapline Online Services').waitFor();
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await text(page, 'Hello, Vu-Rizar!').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe('an upload page on the web', () => {
+  it('loads its path still encoded, and its form takes a file from the browser chooser', async () => {
+    const { page } = session;
+    await enterTabShell(page);
+    await page.getByRole('button', { name: 'Promotions & Other Benefits', exact: true }).click();
+    await text(page, 'Promotions & Other Benefits').waitFor();
+
+    const form = page.frameLocator('iframe').last();
+    await form.locator('#direct').waitFor({ timeout: 10000 });
+    expect(await siteRequests()).toContainEqual(
+      expect.objectContaining({
+        host: testHosts.mainSite,
+        path: '/tapline/obr/promotions%20_other_benefits.php',
+      }),
+    );
+    const bytes = Buffer.from('%PDF-1.4 stand-in bill for the upload test\n');
+    // A real click at the input's place on screen: the browser opens its own chooser, which
+    // the test answers. (Locator clicks into a cross-origin frame do not land in this
+    // Chromium, so the point is worked out by hand.)
+    const frameBox = (await page.locator('iframe').last().boundingBox())!;
+    const input = await form.locator('#direct').evaluate((el) => {
+      const rect = el.getBoundingClientRect();
+      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+    });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.mouse.click(frameBox.x + input.x, frameBox.y + input.y),
+    ]);
+    expect(chooser.isMultiple()).toBe(false);
+    await chooser.setFiles({ name: 'bill.pdf', mimeType: 'application/pdf', buffer: bytes });
+    await saveScreenshot(page, 'upload-page-file-chosen');
+    await form.locator('#send').evaluate((el) => (el as HTMLButtonElement).click());
+    await form.locator('#where').filter({ hasText: uploadReceiverPath }).waitFor();
+    const upload = (await siteRequests()).find((r) => r.method === 'POST');
+    expect(Buffer.from(upload!.bodyBase64!, 'base64').includes(bytes)).toBe(true);
+
+    // Its back arrow opens the Home menu inside the upload page's own frame.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Water Bill Calculator', exact: true }).waitFor();
+    await text(page, 'Hello, Vu-Rizar!').waitFor();
+    await saveScreenshot(page, 'upload-page-back-arrow');
+    expect(session.pageErrors).toEqual([]);
+  });
+});

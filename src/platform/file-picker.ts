@@ -1,0 +1,88 @@
+// The file picker of upload pages, on Android: expo-document-picker, copying the picked file
+// into the app's cache so that the result always has a local path. The picker also remembers
+// what it returned, since those files, and only those, may be read to hand them to a web page.
+import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
+
+import type { PickedFileReader } from './file-input-bridge';
+import type { FilePickerRequest, FilePickerResult } from './file-picker-types';
+
+export type { FilePickerRequest, FilePickerResult, PickedFile } from './file-picker-types';
+
+interface RememberedFile {
+  /** The address the picker gave, to read from. */
+  uri: string;
+  name: string;
+  mimeType: string;
+}
+
+/** The files of the last few picks, by local path. */
+const pickedFiles = new Map<string, RememberedFile>();
+const maxRemembered = 8;
+
+/**
+ * The local path of a "file" address, or null for any other (a content address of a provider
+ * that could not be copied, say).
+ */
+export function localPathOf(uri: string): string | null {
+  const match = /^file:(?:\/\/[^/]*)?(\/[^?#]*)$/i.exec(uri);
+  if (!match) {
+    return null;
+  }
+  try {
+    return decodeURIComponent(match[1]!);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Lets the user pick files. Answers null when the picker was closed without a choice. The
+ * document picker has no compression of its own, so a picked image arrives as it is; the
+ * extension filter and loading of contents are left off, as the request asks.
+ */
+export async function pickFiles(request: FilePickerRequest): Promise<FilePickerResult | null> {
+  const result = await getDocumentAsync({
+    type: request.fileType === 'any' ? '*/*' : request.fileType,
+    multiple: request.allowMultiple,
+    copyToCacheDirectory: true,
+    base64: request.withData,
+  });
+  if (result.canceled) {
+    return null;
+  }
+  return {
+    files: result.assets.map((asset) => {
+      const path = localPathOf(asset.uri);
+      if (path !== null) {
+        pickedFiles.delete(path);
+        pickedFiles.set(path, { uri: asset.uri, name: asset.name, mimeType: asset.mimeType ?? '' });
+        if (pickedFiles.size > maxRemembered) {
+          pickedFiles.delete(pickedFiles.keys().next().value!);
+        }
+      }
+      return { path, name: asset.name, size: asset.size ?? null, identifier: asset.uri };
+    }),
+  };
+}
+
+/** Opens a file that the picker returned, named by its "file" URI; null for anything else. */
+export function openPickedFile(uri: string): PickedFileReader | null {
+  const path = localPathOf(uri);
+  const picked = path === null ? undefined : pickedFiles.get(path);
+  if (!picked) {
+    return null;
+  }
+  const file = new File(picked.uri);
+  if (!file.exists) {
+    return null;
+  }
+  const handle = file.open();
+  return {
+    name: picked.name,
+    type: picked.mimeType,
+    size: file.size,
+    read: (length) => handle.readBytes(length),
+    close: () => handle.close(),
+  };
+}

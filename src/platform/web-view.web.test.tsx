@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createWebViewController, getRequest, WebViewDisplay } from './web-view';
+
+const address = 'https://chat.example/widget/show.html?appid=5f0c1a2b3c4d5e6f7a8b9c0d';
+
+function setUp() {
+  const events: string[] = [];
+  const controller = createWebViewController();
+  controller.setNavigationCallbacks({
+    onPageStarted: (a) => events.push(`started ${a}`),
+    onProgress: (n) => events.push(`progress ${n}`),
+    onPageFinished: (a) => events.push(`finished ${a}`),
+  });
+  controller.setJavaScriptMode('unrestricted');
+  controller.loadRequest(getRequest(address));
+  render(<WebViewDisplay controller={controller} title="OBR Tapline Chat" />);
+  return { controller, events };
+}
+
+const frame = () => screen.UNSAFE_root.findByType('iframe' as never);
+
+describe('the web view on the web', () => {
+  it('shows the address in an unsandboxed iframe named for screen readers', () => {
+    setUp();
+    expect(frame().props).toMatchObject({ src: address, title: 'OBR Tapline Chat' });
+    expect(frame().props.sandbox).toBeUndefined();
+    expect(frame().props.style).toMatchObject({ width: '100%', height: '100%' });
+  });
+
+  it("reports page started when the load is issued and page finished on the frame's load", () => {
+    const { events } = setUp();
+    expect(events).toEqual([`started ${address}`]);
+    act(() => frame().props.onLoad());
+    expect(events).toEqual([`started ${address}`, `finished ${address}`]);
+  });
+
+  it('passes nothing on once the page has let its controller go', () => {
+    const { controller, events } = setUp();
+    controller.dispose();
+    act(() => frame().props.onLoad());
+    expect(events).toEqual([`started ${address}`]);
+  });
+});

@@ -1,0 +1,69 @@
+import { pickFiles, type FilePickerRequest } from '../platform/file-picker';
+import { logLine } from '../platform/log';
+import type { FileRequest } from '../platform/web-view-controller';
+
+/**
+ * What the `File selector` asks the picker for, whatever the web page's input says: one file of
+ * any type, no extension filter, compression allowed at quality 30, contents not loaded.
+ */
+export const filePickerRequest: FilePickerRequest = {
+  fileType: 'any',
+  allowMultiple: false,
+  allowedExtensions: null,
+  allowCompression: true,
+  compressionQuality: 30,
+  withData: false,
+};
+
+// RFC 3986 pchar: unreserved, sub-delims, ":" and "@" stand as they are; every other byte of
+// the segment's UTF-8 form is percent-encoded, "%" itself included.
+const pathCharacter = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
+
+function encodePathSegment(segment: string): string {
+  let out = '';
+  for (const character of segment) {
+    // Every character outside pchar is one that encodeURIComponent encodes, as UTF-8 bytes.
+    out += pathCharacter.test(character) ? character : encodeURIComponent(character);
+  }
+  return out;
+}
+
+/** A local path as a "file" URI with an empty host: "file:///…", each segment encoded. */
+export function fileUriFromPath(path: string): string {
+  const segments = path.split('/');
+  if (segments[0] !== '') {
+    // A path without its leading slash still names a path from the root.
+    segments.unshift('');
+  }
+  return `file://${segments.map(encodePathSegment).join('/')}`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The `File selector` of upload form pages: lets the user pick one file and answers with its
+ * "file" URI, or with nothing. It never fails: every failure is logged and answers nothing.
+ * The web page's request (accepted types, multiple, capture) does not change what is asked.
+ */
+export async function fileSelector(request: FileRequest): Promise<string[]> {
+  void request;
+  try {
+    const result = await pickFiles(filePickerRequest);
+    if (!result) {
+      return [];
+    }
+    if (result.files.length !== 1) {
+      throw new Error(`Expected exactly one picked file, got ${result.files.length}`);
+    }
+    const { path } = result.files[0]!;
+    if (path === null || path === '') {
+      return [];
+    }
+    return [fileUriFromPath(path)];
+  } catch (error) {
+    logLine(`Error picking file: ${errorText(error)}`);
+    return [];
+  }
+}
