@@ -513,12 +513,14 @@ const LAYOUTS = {
   },
 
   async banner({ caption }, w, h, index) {
+    // The banner box is cut to the phone's width (cover scaling keeps its middle), so the
+    // words and the drop stay within the middle 300 px of the 600.
     const lineHeight = 1.18;
     const fit = await fitText(caption, {
-      maxW: 360,
-      maxH: 120,
-      maxSize: 36,
-      minSize: 22,
+      maxW: 300,
+      maxH: 90,
+      maxSize: 34,
+      minSize: 20,
       maxLines: 2,
       lineHeight,
     });
@@ -527,11 +529,11 @@ const LAYOUTS = {
       `<defs>${linearGradient('bg', from, to)}` +
       `${linearGradient('dropFill', '#FFFFFF', BLUE[100], true)}</defs>` +
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-      `<circle cx="500" cy="100" r="84" fill="${BLUE[500]}" fill-opacity="0.25"/>` +
-      ripples(500, 152, 40, BLUE[100], 3, 0.5) +
-      drop(500, 110, 38, 'url(#dropFill)', BLUE[300], 0.8) +
-      textBlock(fit, { x: 40, cy: 100, anchor: 'start', fill: '#FFFFFF', lineHeight }) +
-      waves(w, h, 196, 6, index, [
+      `<circle cx="${w / 2}" cy="58" r="44" fill="${BLUE[500]}" fill-opacity="0.25"/>` +
+      ripples(w / 2, 84, 26, BLUE[100], 3, 0.5) +
+      drop(w / 2, 60, 24, 'url(#dropFill)', BLUE[300], 0.8) +
+      textBlock(fit, { x: w / 2, cy: 148, anchor: 'middle', fill: '#FFFFFF', lineHeight }) +
+      waves(w, h, 204, 6, index, [
         [BLUE[500], 0.5],
         [BLUE[300], 0.45],
       ])

@@ -1,5 +1,59 @@
-import { StandInPage } from '../shell/stand-in-page';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { MapView } from '../platform/map-view';
+import { settings } from '../platform/settings';
+import { ExtendedFab } from '../shell/extended-fab';
+import { pushPage, useNearestPageStack } from '../shell/page-stack';
+import { TopBar } from '../shell/top-bar';
+import { officeMapCamera, officeMapOptions, officeMarkers } from './office-map';
+import { runStreetViewAction, startOutsideAction } from './outside-links';
+
+export const officeMapTitle = 'OBR Google Map';
+export const streetViewButton = { label: 'Street View', icon: 'streetview', inset: 20 } as const;
+
+/** The map page keeps the map controller to itself: it never moves the camera. */
+function keepNothing(): void {}
+
+/**
+ * The office on Google Maps with one marker, and a button that opens the office's place page
+ * in another app. Its back arrow pushes a fresh Services menu above it.
+ */
 export function OfficeMapPage() {
-  return <StandInPage name="Office map" />;
+  const own = useNearestPageStack();
+  // Fixed for the page's life; the place address is parsed again at every press.
+  const [state] = useState(() => ({
+    officePosition: settings.officePosition,
+    officePlaceAddress: settings.officePlaceAddress,
+  }));
+  return (
+    <View style={styles.page}>
+      <TopBar title={officeMapTitle} onBack={() => pushPage(own, 'servicesMenuPage')} />
+      <View style={styles.body}>
+        <MapView
+          style={StyleSheet.absoluteFill}
+          initialCamera={officeMapCamera(state.officePosition)}
+          markers={officeMarkers(state.officePosition)}
+          options={officeMapOptions()}
+          onMapReady={keepNothing}
+        />
+        <ExtendedFab
+          icon={streetViewButton.icon}
+          label={streetViewButton.label}
+          onPress={() => startOutsideAction(() => runStreetViewAction(state.officePlaceAddress))}
+          style={styles.streetView}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  streetView: {
+    position: 'absolute',
+    right: streetViewButton.inset,
+    bottom: streetViewButton.inset,
+  },
+});

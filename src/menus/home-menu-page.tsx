@@ -1,5 +1,7 @@
-import { StandInPage } from '../shell/stand-in-page';
+import { MenuPage } from './menu-page';
+import { homeMenuItems } from './menu-tables';
 
+/** The Home tab's menu; also pushed, fresh, by the back arrows of the pages it opens. */
 export function HomeMenuPage() {
-  return <StandInPage name="Home menu" />;
+  return <MenuPage items={homeMenuItems} />;
 }

@@ -1,5 +1,7 @@
-import { StandInPage } from '../shell/stand-in-page';
+import { MenuPage } from './menu-page';
+import { servicesMenuItems } from './menu-tables';
 
+/** The Services tab's menu; also opened from the Home menu and by back arrows that lead here. */
 export function ServicesMenuPage() {
-  return <StandInPage name="Services menu" />;
+  return <MenuPage items={servicesMenuItems} />;
 }

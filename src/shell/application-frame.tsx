@@ -1,5 +1,4 @@
 import type { PageId } from './page-ids';
-import { PaperBridge } from './paper-bridge';
 import { PageStack, type PageBuilder } from './page-stack';
 import { blueSwatchTheme, defaultTheme, FrameThemeContext, type FrameThemeName } from './theme';
 
@@ -22,9 +21,7 @@ export function ApplicationFrame({ theme, home }: ApplicationFrameProps) {
   const frameTheme = theme === 'blueSwatch' ? blueSwatchTheme : defaultTheme;
   return (
     <FrameThemeContext.Provider value={frameTheme}>
-      <PaperBridge theme={frameTheme}>
-        <PageStack home={home} />
-      </PaperBridge>
+      <PageStack home={home} />
     </FrameThemeContext.Provider>
   );
 }

@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { LaunchMode } from '../platform/link-launcher';
+import type { MapViewProps } from '../platform/map-view';
+import { settings } from '../platform/settings';
+import { ApplicationFrame } from '../shell/application-frame';
+import type { PageId } from '../shell/page-ids';
+import { NavigationRoot, type PageStackController } from '../shell/page-stack';
+import { OfficeMapPage } from './office-map-page';
+
+const mockMapProps: MapViewProps[] = [];
+jest.mock('../platform/map-view', () => ({
+  MapView: (props: MapViewProps) => {
+    mockMapProps.push(props);
+    return null;
+  },
+}));
+
+const mockLaunch = jest.fn<Promise<boolean>, [string, LaunchMode]>();
+jest.mock('../platform/link-launcher', () => ({
+  launchAddress: (address: string, mode: LaunchMode) => mockLaunch(address, mode),
+}));
+
+const office = settings.officePosition;
+
+// What the map is given, as the office map is meant to be set up.
+const expectedCamera = { center: office, zoom: 16, pitch: 0, heading: 0 };
+const expectedMarkers = [
+  {
+    identifier: 'vrel',
+    coordinate: office,
+    title: 'OBR Location',
+    anchor: { x: 0.5, y: 1 },
+    calloutAnchor: { x: 0.5, y: 0 },
+    opacity: 1,
+    rotation: 0,
+    zIndex: 0,
+    draggable: false,
+    flat: false,
+  },
+];
+const expectedOptions = {
+  mapType: 'standard',
+  showsCompass: true,
+  toolbarEnabled: true,
+  zoomControlEnabled: true,
+  zoomEnabled: true,
+  scrollEnabled: true,
+  rotateEnabled: true,
+  pitchEnabled: true,
+  liteMode: false,
+  showsUserLocation: false,
+  showsMyLocationButton: true,
+  showsTraffic: false,
+  showsIndoors: false,
+  showsBuildings: true,
+  mapPadding: { top: 0, right: 0, bottom: 0, left: 0 },
+  customMapStyle: [],
+};
+
+function renderMapPage() {
+  let root: PageStackController | null = null;
+  const table = (pageId: PageId) =>
+    pageId === 'officeMapPage' ? <OfficeMapPage /> : <Text>{`${pageId} page`}</Text>;
+  render(
+    <NavigationRoot pageTable={table} onRootStack={(stack) => (root = stack)}>
+      <ApplicationFrame title="root" home="officeMapPage" />
+    </NavigationRoot>,
+  );
+  return () => root!;
+}
+
+beforeEach(() => {
+  mockMapProps.length = 0;
+  mockLaunch.mockReset().mockResolvedValue(true);
+});
+
+describe('office map page', () => {
+  it('hands the map exactly the camera, the one marker and the options', () => {
+    renderMapPage();
+    const props = mockMapProps.at(-1)!;
+    expect(props.initialCamera).toEqual(expectedCamera);
+    expect(props.markers).toEqual(expectedMarkers);
+    expect(props.options).toEqual(expectedOptions);
+    // The marker stands where the camera looks.
+    expect(props.markers[0]!.coordinate).toEqual(props.initialCamera.center);
+    expect(Object.keys(props).sort()).toEqual(
+      ['initialCamera', 'markers', 'onMapReady', 'options', 'style'].sort(),
+    );
+  });
+
+  it('keeps nothing of the map-ready notification', () => {
+    renderMapPage();
+    const before = mockMapProps.length;
+    act(() => {
+      expect(mockMapProps.at(-1)!.onMapReady()).toBeUndefined();
+    });
+    expect(mockMapProps.length).toBe(before);
+  });
+
+  it('shows "OBR Google Map" with a back arrow that pushes a fresh Services menu above it', () => {
+    const root = renderMapPage();
+    expect(screen.getByText('OBR Google Map')).toBeTruthy();
+    expect(screen.getByTestId('icon-arrow-back')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(root().routes.map((route) => route.pageId)).toEqual([
+      'officeMapPage',
+      'servicesMenuPage',
+    ]);
+    expect(screen.getByText('servicesMenuPage page')).toBeTruthy();
+  });
+
+  it('has an extended "Street View" button 20 from the right and bottom, with a pointer cursor', () => {
+    renderMapPage();
+    expect(screen.getByText('Street View')).toBeTruthy();
+    expect(screen.getByTestId('icon-streetview')).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Street View' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      position: 'absolute',
+      right: 20,
+      bottom: 20,
+      cursor: 'pointer',
+      overflow: 'visible',
+    });
+  });
+
+  it('opens the office place address in another app at every press, and pushes nothing', async () => {
+    const root = renderMapPage();
+    fireEvent.press(screen.getByLabelText('Street View'));
+    fireEvent.press(screen.getByLabelText('Street View'));
+    await act(async () => {});
+    expect(mockLaunch.mock.calls).toEqual([
+      [settings.officePlaceAddress, 'externalApplication'],
+      [settings.officePlaceAddress, 'externalApplication'],
+    ]);
+    expect(root().routes).toHaveLength(1);
+  });
+
+  it('stays as it was when the launch is refused; the failure goes to the log', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockLaunch.mockResolvedValue(false);
+    const root = renderMapPage();
+    fireEvent.press(screen.getByLabelText('Street View'));
+    await act(async () => {});
+    expect(logged).toHaveBeenCalledWith(
+      expect.objectContaining({ message: `Could not launch ${settings.officePlaceAddress}` }),
+    );
+    expect(root().routes).toHaveLength(1);
+    expect(screen.getByText('OBR Google Map')).toBeTruthy();
+    logged.mockRestore();
+  });
+});

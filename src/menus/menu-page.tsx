@@ -1,0 +1,138 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { runAboutAction, startOutsideAction } from '../location/outside-links';
+import { ApplicationFrame } from '../shell/application-frame';
+import { MaterialIcon } from '../shell/material-icon';
+import { pushPage, useNearestPageStack, type PagePosition } from '../shell/page-stack';
+import { RaisedButton } from '../shell/raised-button';
+import { primaryBlue, useFrameTheme } from '../shell/theme';
+import { menuImages, type MenuImageName } from './menu-images';
+import type { MenuItem, MenuTileSpec, TileAction } from './menu-items';
+import { tileLabel } from './tile-labels';
+
+/** The banner's box; on a phone narrower than 600 the column centres it and cuts both sides. */
+export const bannerSize = { width: 600, height: 240 } as const;
+export const tileCornerRadius = 18;
+export const headingStyle = { fontSize: 18, fontWeight: '700' } as const;
+export const headingIcon = { name: 'water-drop', color: primaryBlue, count: 3 } as const;
+export const spacerInset = 10;
+
+const outsideActions: Record<
+  Extract<TileAction, { kind: 'openOutsideLink' }>['action'],
+  () => Promise<void>
+> = { about: runAboutAction };
+
+/**
+ * A menu page: a frame of its own (no title, the toolkit's theme) whose home is one scrolling
+ * column of the menu's items. Tiles push on this frame's stack, so what they open covers the
+ * menu's own area only, inside whatever page shows the menu.
+ */
+export function MenuPage({ items }: { items: readonly MenuItem[] }) {
+  return <ApplicationFrame title="" home={() => <MenuColumn items={items} />} />;
+}
+
+function MenuColumn({ items }: { items: readonly MenuItem[] }) {
+  const theme = useFrameTheme();
+  return (
+    <ScrollView
+      testID="menu-column"
+      style={[styles.column, { backgroundColor: theme.background }]}
+      contentContainerStyle={styles.columnContent}
+    >
+      {items.map((item, index) => (
+        <MenuItemView key={index} item={item} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function MenuItemView({ item }: { item: MenuItem }) {
+  switch (item.kind) {
+    case 'banner':
+      return <MenuBanner image={item.image} />;
+    case 'heading':
+      return <SectionHeading text={item.text} inset={item.inset} />;
+    case 'spacer':
+      return <MenuSpacer />;
+    case 'tileRow':
+      return <TileRow tiles={item.tiles} />;
+  }
+}
+
+export function MenuBanner({ image }: { image: MenuImageName }) {
+  return <Image source={menuImages[image]} style={bannerSize} resizeMode="cover" />;
+}
+
+export function SectionHeading({ text, inset }: { text: string; inset: number }) {
+  const theme = useFrameTheme();
+  return (
+    <View style={[styles.heading, { padding: inset }]}>
+      <Text style={[headingStyle, styles.headingText, { color: theme.text }]}>{text}</Text>
+      {Array.from({ length: headingIcon.count }, (_, index) => (
+        <MaterialIcon key={index} name={headingIcon.name} color={headingIcon.color} />
+      ))}
+      <Text>{''}</Text>
+    </View>
+  );
+}
+
+export function MenuSpacer() {
+  return (
+    <View style={styles.spacer}>
+      <Text style={styles.spacerText}>{''}</Text>
+    </View>
+  );
+}
+
+/** One or three tiles, with equal free space before, between and after them. */
+export function TileRow({ tiles }: { tiles: readonly MenuTileSpec[] }) {
+  return (
+    <View style={styles.tileRow}>
+      {tiles.map((tile, index) => (
+        <MenuTile key={index} tile={tile} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The picture at its own size on a standard raised button: no inner space, 18-px rounded corners
+ * that clip the picture; fill, elevation and press feedback are the button's own.
+ */
+export function MenuTile({ tile }: { tile: MenuTileSpec }) {
+  // Inside the menu's own frame, this is the menu page's stack.
+  const position = useNearestPageStack();
+  return (
+    <RaisedButton
+      accessibilityLabel={tileLabel(tile.action)}
+      onPress={() => runTileAction(tile.action, position)}
+      borderRadius={tileCornerRadius}
+    >
+      <Image source={menuImages[tile.image]} />
+    </RaisedButton>
+  );
+}
+
+/** Pushes and returns at once; an outside link is started and not waited for. */
+function runTileAction(action: TileAction, position: PagePosition): void {
+  if (action.kind === 'openPage') {
+    pushPage(position, action.target);
+  } else {
+    startOutsideAction(outsideActions[action.action]);
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  columnContent: { alignItems: 'center' },
+  heading: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  headingText: { flex: 1 },
+  spacer: { padding: spacerInset },
+  spacerText: { fontSize: 1, fontWeight: '700' },
+  tileRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+});

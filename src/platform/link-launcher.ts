@@ -1,0 +1,30 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+
+/**
+ * `default`: the host chooses; http(s) addresses open in a browser view inside the app, other
+ * schemes go to the app that handles them. `externalApplication`: always handed to another app.
+ */
+export type LaunchMode = 'default' | 'externalApplication';
+
+/**
+ * Opens `address` outside the app's own pages. Answers true when a browser view or another app
+ * took it, false when none would; errors of the host (no browser at all, for one) pass through.
+ */
+export async function launchAddress(address: string, mode: LaunchMode): Promise<boolean> {
+  if (mode === 'default' && /^https?:/i.test(address)) {
+    // Custom tabs on Android (scripts and DOM storage on, no extra headers). "locked" means
+    // another browser view is already up and this one was not shown.
+    const result = await WebBrowser.openBrowserAsync(address);
+    return result.type !== WebBrowser.WebBrowserResultType.LOCKED;
+  }
+  return openInOtherApp(address);
+}
+
+async function openInOtherApp(address: string): Promise<boolean> {
+  if (!(await Linking.canOpenURL(address))) {
+    return false;
+  }
+  await Linking.openURL(address);
+  return true;
+}
