@@ -14,4 +14,12 @@ config.cacheVersion = [
     .map((name) => `${name}=${process.env[name]}`),
 ].join('\n');
 
+// Modules are evaluated when first used rather than all at start-up: the first screen (the
+// introduction) needs only a part of the app.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -100,14 +100,20 @@ function filesUnder(dir) {
 
 function bundleSizes(webDir, androidDir) {
   const js = filesUnder(join(webDir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
-  const jsBytes = js.map((f) => readFileSync(f));
+  // The entry bundle is what start-up loads; the others load later, on the way to their pages.
+  const entry = js.filter((f) => /[\\/]index-[^\\/]+\.js$/.test(f));
+  const raw = (files) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+  const gzip = (files) =>
+    files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
   const android = filesUnder(join(androidDir, '_expo', 'static', 'js', 'android')).filter((f) =>
     /\.(hbc|js)$/.test(f),
   );
   return {
-    jsRaw: jsBytes.reduce((sum, b) => sum + b.length, 0),
-    jsGzip: jsBytes.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
-    android: android.reduce((sum, f) => sum + statSync(f).size, 0),
+    entryRaw: raw(entry),
+    entryGzip: gzip(entry),
+    jsRaw: raw(js),
+    jsGzip: gzip(js),
+    android: raw(android),
   };
 }
 
@@ -214,16 +220,6 @@ async function main() {
     exportApp(target.cwd, 'web', target.web);
     exportApp(target.cwd, 'android', target.android);
   }
-  // Before the onboarding slides exist the app's first screen shows only the enter button.
-  if (
-    !readFileSync(
-      filesUnder(join(targets.app.web, '_expo')).find((f) => f.endsWith('.js')),
-      'utf8',
-    ).includes('SKIP >>>')
-  ) {
-    targets.app.marker = 'Go to Tapline >>';
-  }
-
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -282,13 +278,25 @@ async function main() {
       rows.app.bytes / rows.blank.bytes,
     ],
     [
-      'web JS bundle, raw',
+      'web JS start-up, raw',
+      kb(rows.app.entryRaw),
+      kb(rows.blank.entryRaw),
+      rows.app.entryRaw / rows.blank.entryRaw,
+    ],
+    [
+      'web JS start-up, gzip',
+      kb(rows.app.entryGzip),
+      kb(rows.blank.entryGzip),
+      rows.app.entryGzip / rows.blank.entryGzip,
+    ],
+    [
+      'web JS all bundles, raw',
       kb(rows.app.jsRaw),
       kb(rows.blank.jsRaw),
       rows.app.jsRaw / rows.blank.jsRaw,
     ],
     [
-      'web JS bundle, gzip',
+      'web JS all bundles, gzip',
       kb(rows.app.jsGzip),
       kb(rows.blank.jsGzip),
       rows.app.jsGzip / rows.blank.jsGzip,
@@ -307,14 +315,14 @@ async function main() {
     const r = typeof ratio === 'number' ? `${ratio.toFixed(2)}x` : ratio;
     console.log(`${label.padEnd(26)} ${a.padStart(12)} ${b.padStart(16)} ${r.padStart(7)}`);
   }
-  const gzipRatio = rows.app.jsGzip / rows.blank.jsGzip;
+  const verdict = (ratio, budget) => `${ratio.toFixed(2)}x ${ratio <= budget ? 'ok' : 'OVER'}`;
   const interactiveRatio = rows.app.interactive / rows.blank.interactive;
   console.log('\nBudgets (ratio to the blank app):');
   console.log(
-    `JS gzip <= ${budgets.jsGzip}x: ${gzipRatio.toFixed(2)}x ${gzipRatio <= budgets.jsGzip ? 'ok' : 'OVER'}`,
+    `JS gzip <= ${budgets.jsGzip}x: start-up bundle ${verdict(rows.app.entryGzip / rows.blank.entryGzip, budgets.jsGzip)}; all bundles ${verdict(rows.app.jsGzip / rows.blank.jsGzip, budgets.jsGzip)}`,
   );
   console.log(
-    `first interactive <= ${budgets.interactive}x: ${interactiveRatio.toFixed(2)}x ${interactiveRatio <= budgets.interactive ? 'ok' : 'OVER'}`,
+    `first interactive <= ${budgets.interactive}x: ${verdict(interactiveRatio, budgets.interactive)}`,
   );
 
   const drag = join(root, 'scripts', 'bench-drag.mjs');

@@ -6,7 +6,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { setHostTitle } from '../platform/host-title';
 import { reportClosablePages, subscribeSystemBack } from '../platform/system-back';
 import { appFrames, IntroFrame } from './app-frames';
-import { appPageTable } from './page-table';
+import { appPageTable, prefetchLaterPages } from './page-table';
 import {
   closablePageCount,
   closeInnermostPage,
@@ -14,6 +14,9 @@ import {
   type PageStackController,
   type PageTable,
 } from './page-stack';
+
+// Long enough for the first screen to settle; far shorter than any way to the splash page.
+const laterPagesDelayMs = 300;
 
 interface AppProps {
   /** The app's pages; tests may hand in their own. */
@@ -39,6 +42,11 @@ export function App({ pageTable = appPageTable }: AppProps) {
     [],
   );
   useEffect(() => setHostTitle(appFrames.introFrame.title), []);
+  useEffect(() => {
+    // Once the first slide is up, not before: its start-up comes first.
+    const timer = setTimeout(prefetchLaterPages, laterPagesDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaProvider>
       <StatusBar hidden />

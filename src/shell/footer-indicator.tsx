@@ -1,9 +1,12 @@
-import { useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ShiftView } from '../platform/shift-view';
+import type { MotionValue } from './motion-value';
 
 interface FooterIndicatorProps {
   /** The pager's `Slide position` p; the moving dot follows it frame by frame. */
-  slidePosition: Animated.Value;
+  slidePosition: MotionValue;
   slideCount: number;
 }
 
@@ -21,15 +24,7 @@ const dotColour = '#000000';
  * between two dots while the slides move.
  */
 export function FooterIndicator({ slidePosition, slideCount }: FooterIndicatorProps) {
-  const movingShift = useMemo(
-    () =>
-      slidePosition.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, dotSpacing * slideCount],
-        extrapolate: 'extend',
-      }),
-    [slidePosition, slideCount],
-  );
+  const movingShift = useCallback((p: number) => dotSpacing * p * slideCount, [slideCount]);
   return (
     <View style={styles.origin} testID="footer-indicator">
       {Array.from({ length: slideCount }, (_, k) => (
@@ -39,9 +34,11 @@ export function FooterIndicator({ slidePosition, slideCount }: FooterIndicatorPr
           style={[styles.dot, { left: dotSpacing * k - dotRadius }]}
         />
       ))}
-      <Animated.View
+      <ShiftView
         testID="footer-indicator-moving-dot"
-        style={[styles.dot, styles.movingDot, { transform: [{ translateX: movingShift }] }]}
+        motion={slidePosition}
+        shiftOf={movingShift}
+        style={[styles.dot, styles.movingDot]}
       />
     </View>
   );

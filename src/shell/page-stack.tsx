@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -311,7 +312,10 @@ const RouteView = memo(function RouteView({ route, stack, covered }: RouteViewPr
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
       <StackParentContext.Provider value={childParent}>
-        <PagePositionContext.Provider value={position}>{page}</PagePositionContext.Provider>
+        <PagePositionContext.Provider value={position}>
+          {/* A page whose code is still on its way shows as blank until it arrives. */}
+          <Suspense fallback={null}>{page}</Suspense>
+        </PagePositionContext.Provider>
       </StackParentContext.Provider>
     </View>
   );

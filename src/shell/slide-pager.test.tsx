@@ -49,7 +49,7 @@ function renderPager() {
   );
   const pager = layOutPager(width);
   const positions: number[] = [];
-  footerInputs[0]!.slidePosition.addListener(({ value }) => positions.push(value));
+  footerInputs[0]!.slidePosition.subscribe((value) => positions.push(value));
   const settle = () => {
     for (let i = 0; i < 40 && clock.pending > 0; i += 1) act(() => clock.frame());
   };

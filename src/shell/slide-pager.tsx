@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  Animated,
   Dimensions,
   PanResponder,
   StyleSheet,
@@ -10,13 +9,15 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { ShiftView } from '../platform/shift-view';
+import { MotionValue } from './motion-value';
 import { displayFrameClock, SlidePagerController, type FrameClock } from './slide-pager-controller';
 import { currentSlideIndex } from './slide-position';
 
 /** What the footer builder is given on each render of the pager. */
 export interface SlideFooterInput {
   /** The `Slide position` p. It moves every frame of a drag or snap without any render. */
-  readonly slidePosition: Animated.Value;
+  readonly slidePosition: MotionValue;
   readonly slideCount: number;
   /** nearest(p·n): the slide the pager counts as on view. */
   readonly currentSlideIndex: number;
@@ -47,7 +48,7 @@ const noTextSelection: TextStyle = { userSelect: 'none' };
 
 /**
  * A horizontal pager of fixed slides. The slides lie side by side in a clipped area and move
- * only by their shifts, which follow the position through an animated value, outside React's
+ * only by their shifts, which follow the position through a motion value, outside React's
  * render; the footer under them is built by the pager's user.
  */
 export function SlidePager({
@@ -66,15 +67,9 @@ export function SlidePager({
 
   const shifts = useMemo(
     () =>
-      slides.map((_, k) =>
-        // (k − p·n) × width, linear in p.
-        slidePosition.interpolate({
-          inputRange: [0, 1],
-          outputRange: [k * width, (k - slideCount) * width],
-          extrapolate: 'extend',
-        }),
-      ),
-    [slides, slideCount, slidePosition, width],
+      // Slide k is drawn (k − p·n) slide widths from its place.
+      slides.map((_, k) => (p: number) => (k - p * slideCount) * width),
+    [slides, slideCount, width],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -92,14 +87,16 @@ export function SlidePager({
     >
       <View style={styles.slideArea}>
         {slides.map((slide, k) => (
-          <Animated.View
+          <ShiftView
             // The slides are a fixed list: the index is their identity.
             key={k}
             testID={`slide-${k}`}
-            style={[styles.slide, { transform: [{ translateX: shifts[k]! }] }]}
+            motion={slidePosition}
+            shiftOf={shifts[k]!}
+            style={styles.slide}
           >
             {slide}
-          </Animated.View>
+          </ShiftView>
         ))}
       </View>
       {footer({
@@ -118,7 +115,7 @@ export function SlidePager({
  */
 class PagerBinding {
   /** The `Slide position` p, as the views read it. */
-  readonly slidePosition = new Animated.Value(0);
+  readonly slidePosition = new MotionValue(0);
   readonly controller: SlidePagerController;
   readonly panHandlers: GestureResponderHandlers;
   private width: number;
@@ -136,7 +133,7 @@ class PagerBinding {
     this.width = width;
     this.controller = new SlidePagerController(slideCount, frameClock, {
       position: (p) => {
-        this.slidePosition.setValue(p);
+        this.slidePosition.set(p);
         const index = currentSlideIndex(p, slideCount);
         if (index !== this.shownIndex) {
           // The only render a move causes: the footer follows the current slide.

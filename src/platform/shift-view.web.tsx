@@ -1,0 +1,32 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { ShiftViewProps } from './shift-view';
+
+/**
+ * A view shifted sideways as a motion value changes, without a render of its own. In the
+ * browser the shift is written straight to the element's transform: react-native-web's Animated
+ * would do the same, at the cost of some 100 KB of script in the start-up bundle.
+ */
+export function ShiftView({ motion, shiftOf, style, testID, children }: ShiftViewProps) {
+  const view = useRef<View>(null);
+  useEffect(() => {
+    const element = view.current as unknown as HTMLElement | null;
+    const apply = (value: number) => {
+      if (element) {
+        element.style.transform = `translateX(${shiftOf(value)}px)`;
+      }
+    };
+    apply(motion.get());
+    return motion.subscribe(apply);
+  }, [motion, shiftOf]);
+  return (
+    <View
+      ref={view}
+      testID={testID}
+      style={[style, { transform: [{ translateX: shiftOf(motion.get()) }] }]}
+    >
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ComponentType, ReactElement } from 'react';
+
+import { IntroFrame, ShellFrame } from './app-frames';
+import type * as LaterPages from './later-pages';
+import { OnboardingSlides } from './onboarding-page';
+import type { CatalogueRowNumber, PageId } from './page-ids';
+import type { PageTable } from './page-stack';
+
+/** The components of the pages after the introduction, however the build delivers them. */
+export type NoProps = Record<string, never>;
+
+export interface LaterPageComponents {
+  SplashScreen: ComponentType<NoProps>;
+  TabShell: ComponentType<NoProps>;
+  HomeMenuPage: ComponentType<NoProps>;
+  ServicesMenuPage: ComponentType<NoProps>;
+  ServicePage: ComponentType<{ row: CatalogueRowNumber }>;
+  OfficeMapPage: ComponentType<NoProps>;
+}
+
+// The module itself must fit: a page added there and not here fails the type check.
+type LaterPagesFit = typeof LaterPages extends LaterPageComponents ? true : never;
+export const laterPagesFit: LaterPagesFit = true;
+
+/** Builds a fresh instance of the page for `pageId`; every push and back arrow goes through it. */
+export function makePageTable(later: LaterPageComponents): PageTable {
+  const { SplashScreen, TabShell, HomeMenuPage, ServicesMenuPage, ServicePage, OfficeMapPage } =
+    later;
+  const fixedPages: Record<Exclude<PageId, `servicePage${number}`>, () => ReactElement> = {
+    introFrame: () => <IntroFrame />,
+    shellFrame: () => <ShellFrame />,
+    onboardingSlides: () => <OnboardingSlides />,
+    splashScreen: () => <SplashScreen />,
+    tabShell: () => <TabShell />,
+    homeMenuPage: () => <HomeMenuPage />,
+    servicesMenuPage: () => <ServicesMenuPage />,
+    officeMapPage: () => <OfficeMapPage />,
+  };
+  return function buildPage(pageId: PageId): ReactElement {
+    if (pageId.startsWith('servicePage')) {
+      const row = Number(pageId.slice('servicePage'.length)) as CatalogueRowNumber;
+      return <ServicePage row={row} />;
+    }
+    return fixedPages[pageId as keyof typeof fixedPages]();
+  };
+}
