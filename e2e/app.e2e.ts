@@ -1,31 +1,12 @@
-import type { Browser } from 'playwright-core';
+import { enterTabShell, saveScreenshot, appSessionPerTest } from './support/browser';
 
-import { launchBrowser, openApp, saveScreenshot, type AppSession } from './support/browser';
+const currentSession = appSessionPerTest();
 
-let browser: Browser;
-let session: AppSession;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  session = await openApp(browser);
-});
-
-afterEach(async () => {
-  await session.context.close();
-});
-
-const tabTitle = (title: string) => session.page.getByText(title, { exact: true });
+const tabTitle = (title: string) => currentSession().page.getByText(title, { exact: true });
 
 describe('start-up and the tab shell', () => {
   it('goes from the introduction to the splash page, then to the tab shell a second later', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await page.getByText('SKIP >>>', { exact: true }).click();
     await page.getByText('Go to Tapline >>', { exact: true }).click();
     await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();
@@ -34,14 +15,12 @@ describe('start-up and the tab shell', () => {
     await tabTitle('Hello, Vu-Rizar!').waitFor({ timeout: 5000 });
     await saveScreenshot(page, 'tab-shell-home');
     expect(await page.title()).toBe('OBR Tapline by Corvane');
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 
   it('changes the title with the tab and closes the top page with the browser back button', async () => {
-    const { page } = session;
-    await page.getByText('SKIP >>>', { exact: true }).click();
-    await page.getByText('Go to Tapline >>', { exact: true }).click();
-    await tabTitle('Hello, Vu-Rizar!').waitFor({ timeout: 5000 });
+    const { page } = currentSession();
+    await enterTabShell(page);
 
     await page.getByRole('tab', { name: 'Services' }).click();
     await tabTitle('OBR Tapline Online Services').waitFor();
@@ -55,6 +34,6 @@ describe('start-up and the tab shell', () => {
     await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();
     await page.waitForTimeout(1500);
     await expect(tabTitle('Hello, Vu-Rizar!').isVisible()).resolves.toBe(false);
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 });

@@ -1,46 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  openApp,
-  resetSite,
-  saveScreenshot,
-  siteRequests,
-  type AppSession,
-} from './support/browser';
+import { enterTabShell, saveScreenshot, siteRequests, appSessionPerTest } from './support/browser';
 import { testEnv, testHosts } from './support/test-build';
 
-let browser: Browser;
-let session: AppSession;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetSite();
-  session = await openApp(browser);
-});
-
-afterEach(async () => {
-  await session.context.close();
-});
-
-/** From the introduction to the tab shell's Home tab. */
-async function enterTabShell(page: Page): Promise<void> {
-  const skip = page.getByText('SKIP >>>', { exact: true });
-  const enter = page.getByText('Go to Tapline >>', { exact: true });
-  await skip.or(enter).first().waitFor();
-  if (await skip.isVisible()) {
-    await skip.click();
-  }
-  await enter.click();
-  await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor({ timeout: 5000 });
-}
+const currentSession = appSessionPerTest();
 
 /** A text on view: covered pages stay in the document, hidden. */
 const onView = (page: Page, text: string) =>
@@ -89,7 +52,7 @@ async function waitForRequest(host: string, path: string): Promise<void> {
 
 describe('the Home and Services menus', () => {
   it('shows both menus from banner to the last tile', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await enterTabShell(page);
     await tile(page, 'About Corvane').waitFor({ state: 'attached' });
     await screenshotColumn(page, 'menu-home');
@@ -117,11 +80,11 @@ describe('the Home and Services menus', () => {
     await page.getByRole('tab', { name: 'Services' }).click();
     await tile(page, 'OBR Google Map').waitFor({ state: 'attached' });
     await screenshotColumn(page, 'menu-services');
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 
   it('opens a Home tile inside the Home tab, under the shell title, loading its address', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await enterTabShell(page);
     await tile(page, 'Water Bill Calculator').click();
     const address = `https://${testHosts.secondHost}/tapline/obr/water_bill_calculator.php`;
@@ -139,11 +102,11 @@ describe('the Home and Services menus', () => {
     expect(frame!.y).toBeGreaterThan(shellTitle!.y + shellTitle!.height);
     expect(frame!.y + frame!.height).toBeLessThanOrEqual(tabBar!.y + 1);
     await saveScreenshot(page, 'menu-home-opened-calculator');
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 
   it('requests the promotions page with "%20" on the wire', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await enterTabShell(page);
     await tile(page, 'Promotions & Other Benefits').click();
     const path = '/tapline/obr/promotions%20_other_benefits.php';
@@ -153,7 +116,7 @@ describe('the Home and Services menus', () => {
   });
 
   it('grows the stack with back arrows: browser back shows the page the arrow was on', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await enterTabShell(page);
     await tile(page, 'Water Bill Calculator').click();
     await page.locator('iframe').last().waitFor();
@@ -174,7 +137,7 @@ describe('the Home and Services menus', () => {
   });
 
   it('shows the Services menu inside the Home tab from the see-more tile', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await enterTabShell(page);
     await tile(page, 'Services').click();
     await onView(page, 'ONLINE CUSTOMER SUPPORT').waitFor();
@@ -189,11 +152,11 @@ describe('the Home and Services menus', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await onView(page, 'ONLINE CUSTOMER SUPPORT').waitFor();
     expect(await selectedTab(page)).toBe('Home');
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 
   it('opens the team page from the about tile in a new browsing context', async () => {
-    const { page, context } = session;
+    const { page, context } = currentSession();
     await enterTabShell(page);
     const opened = context.waitForEvent('page');
     await tile(page, 'About Corvane').click();
@@ -204,7 +167,7 @@ describe('the Home and Services menus', () => {
     await waitForRequest(testHosts.mainSite, '/corvaneteam/');
     // The menu stays as it was.
     await expect(tile(page, 'About Corvane').isVisible()).resolves.toBe(true);
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 });
 
@@ -217,7 +180,7 @@ describe('the office map page', () => {
   }
 
   it('shows the top bar, the no-key message and the Street View button in its place', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await openMap(page);
     await page.getByText(/The map needs a Google Maps key/).waitFor();
     const button = page.getByRole('button', { name: 'Street View' });
@@ -236,11 +199,11 @@ describe('the office map page', () => {
       ),
     ).toBe(false);
     await saveScreenshot(page, 'office-map');
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 
   it('opens the office place address from Street View in a new browsing context', async () => {
-    const { page, context } = session;
+    const { page, context } = currentSession();
     await openMap(page);
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Street View' }).click();
@@ -249,11 +212,11 @@ describe('the office map page', () => {
     expect(placePage.url()).toBe(testEnv.EXPO_PUBLIC_OFFICE_PLACE_ADDRESS);
     expect(await placePage.evaluate(() => window.opener)).toBeNull();
     await expect(onView(page, 'OBR Google Map').isVisible()).resolves.toBe(true);
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 
   it('pushes a fresh Services menu from its back arrow, and a new map above that', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await openMap(page);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await onView(page, 'OBR CONTACT INFORMATION').waitFor();

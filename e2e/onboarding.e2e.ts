@@ -1,25 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, saveScreenshot, type AppSession } from './support/browser';
+import { saveScreenshot, appSessionPerTest } from './support/browser';
 
-let browser: Browser;
-let session: AppSession;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const currentSession = appSessionPerTest();
 
 beforeEach(async () => {
-  session = await openApp(browser);
-  await session.page.getByTestId('slide-pager').waitFor();
-});
-
-afterEach(async () => {
-  await session.context.close();
+  await currentSession().page.getByTestId('slide-pager').waitFor();
 });
 
 const slideTitles = [
@@ -67,7 +53,7 @@ const enterButton = (page: Page) => page.getByRole('button', { name: 'Go to Tapl
 
 describe('the onboarding slides', () => {
   it('opens on slide 1 with its texts, the skip button and the dots', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await page.getByText(slideTitles[0]!, { exact: true }).waitFor();
     await expect(slideOnView(page)).resolves.toBe(0);
     await expect(skipButton(page).isVisible()).resolves.toBe(true);
@@ -83,11 +69,11 @@ describe('the onboarding slides', () => {
       expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
     }
     await saveScreenshot(page, 'onboarding-slide-1');
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 
   it('moves the slides and the moving dot with the mouse while the button is held', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     const box = (await page.getByTestId('slide-pager').boundingBox())!;
     const dotX = async (testId: string, index = 0) => {
       const dot = (await page.getByTestId(testId).nth(index).boundingBox())!;
@@ -107,7 +93,7 @@ describe('the onboarding slides', () => {
   });
 
   it('snaps back after a 49 % drag and moves on after a 51 % one', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await dragAcross(page, -0.49);
     await expect(settledSlide(page)).resolves.toBe(0);
     await dragAcross(page, -0.51);
@@ -118,11 +104,11 @@ describe('the onboarding slides', () => {
     await saveScreenshot(page, 'onboarding-slide-3');
     // A drag with the mouse selects no text.
     await expect(page.evaluate(() => String(window.getSelection()))).resolves.toBe('');
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 
   it('does not move on a drag to the right on slide 1, nor to the left on slide 5', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await dragAcross(page, 0.7);
     await expect(settledSlide(page)).resolves.toBe(0);
     await skipButton(page).click();
@@ -132,7 +118,7 @@ describe('the onboarding slides', () => {
   });
 
   it('shows skip again after a drag back from slide 5 to slide 4', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await skipButton(page).click();
     await expect(slideOnView(page)).resolves.toBe(4);
     await dragAcross(page, 0.6);
@@ -141,7 +127,7 @@ describe('the onboarding slides', () => {
   });
 
   it('skips to slide 5, then goes to the splash page and on to the tab shell', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await skipButton(page).click();
     // The jump is immediate: no snap to wait for.
     await expect(slideOnView(page)).resolves.toBe(4);
@@ -150,6 +136,6 @@ describe('the onboarding slides', () => {
     await enterButton(page).click();
     await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();
     await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor({ timeout: 5000 });
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 });

@@ -1,57 +1,27 @@
 // The online service pages on the web export: the Chat tab's live-chat frame, the red load bar,
 // a host that drops the connection, and an upload page whose frame uses the browser's chooser.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   addSiteRule,
-  launchBrowser,
-  openApp,
-  resetSite,
+  enterTabShell,
   saveScreenshot,
   siteRequests,
-  type AppSession,
+  appSessionPerTest,
 } from './support/browser';
 import { uploadReceiverPath } from './support/site';
 import { testEnv, testHosts } from './support/test-build';
 
-let browser: Browser;
-let session: AppSession;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetSite();
-  session = await openApp(browser);
-});
-
-afterEach(async () => {
-  await session.context.close();
-});
+const currentSession = appSessionPerTest();
 
 const chatPath = `/widget/show.html?appid=${testEnv.EXPO_PUBLIC_CHAT_ACCOUNT_ID}`;
-
-/** From the introduction to the tab shell's Home tab. */
-async function enterTabShell(page: Page): Promise<void> {
-  const skip = page.getByText('SKIP >>>', { exact: true });
-  if (await skip.isVisible()) {
-    await skip.click();
-  }
-  await page.getByText('Go to Tapline >>', { exact: true }).click();
-  await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor({ timeout: 5000 });
-}
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const loadBar = (page: Page) => page.getByRole('progressbar');
 
 describe('the Chat tab', () => {
   it('shows the live chat with its account, and the red bar only while the frame loads', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await addSiteRule({ path: '/widget/show.html', delayMs: 2000 });
     await enterTabShell(page);
     await page.getByRole('tab', { name: 'Chat' }).click();
@@ -87,11 +57,11 @@ describe('the Chat tab', () => {
     expect(await siteRequests()).toContainEqual(
       expect.objectContaining({ host: testHosts.chatService, path: chatPath, method: 'GET' }),
     );
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 
   it('opens a fresh tab shell on Home from the chat page back arrow', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await enterTabShell(page);
     await page.getByRole('tab', { name: 'Chat' }).click();
     await text(page, 'OBR Tapline Chat').waitFor();
@@ -107,11 +77,11 @@ describe('the Chat tab', () => {
     // The tab shell it was pressed in lies below, still on its Chat tab.
     await page.goBack();
     await text(page, 'OBR Tapline Live Help Support').waitFor();
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 
   it('keeps the app working when the chat host drops the connection', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await addSiteRule({ path: '/widget/show.html', drop: true });
     await enterTabShell(page);
     await page.getByRole('tab', { name: 'Chat' }).click();
@@ -125,13 +95,13 @@ describe('the Chat tab', () => {
     await page.getByRole('tab', { name: 'Chat' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await text(page, 'Hello, Vu-Rizar!').waitFor();
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 });
 
 describe('an upload page on the web', () => {
   it('loads its path still encoded, and its form takes a file from the browser chooser', async () => {
-    const { page } = session;
+    const { page } = currentSession();
     await enterTabShell(page);
     await page.getByRole('button', { name: 'Promotions & Other Benefits', exact: true }).click();
     await text(page, 'Promotions & Other Benefits').waitFor();
@@ -170,6 +140,6 @@ describe('an upload page on the web', () => {
     await page.getByRole('button', { name: 'Water Bill Calculator', exact: true }).waitFor();
     await text(page, 'Hello, Vu-Rizar!').waitFor();
     await saveScreenshot(page, 'upload-page-back-arrow');
-    expect(session.pageErrors).toEqual([]);
+    expect(currentSession().pageErrors).toEqual([]);
   });
 });

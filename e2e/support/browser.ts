@@ -127,3 +127,44 @@ export async function resetSite(): Promise<void> {
 export async function addSiteRule(rule: PathRule): Promise<void> {
   await siteCall('/__rule', rule);
 }
+
+/**
+ * One browser for a test file and, for each test, a reset stand-in site and a fresh app
+ * session. Call at the top of the file; the returned function gives the current test's session.
+ */
+export function appSessionPerTest(): () => AppSession {
+  let browser: Browser;
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await resetSite();
+    session = await openApp(browser);
+  });
+  afterEach(async () => {
+    await session?.context.close();
+    session = undefined;
+  });
+  return () => {
+    if (!session) {
+      throw new Error('No app session outside a test');
+    }
+    return session;
+  };
+}
+
+/** From the introduction to the tab shell's Home tab, the way a user goes: skip, then enter. */
+export async function enterTabShell(page: Page): Promise<void> {
+  const skip = page.getByText('SKIP >>>', { exact: true });
+  const enter = page.getByText('Go to Tapline >>', { exact: true });
+  await skip.or(enter).first().waitFor();
+  if (await skip.isVisible()) {
+    await skip.click();
+  }
+  await enter.click();
+  await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor({ timeout: 5000 });
+}
