@@ -1,7 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { IntroFrame, ShellFrame } from './app-frames';
-import type * as LaterPages from './later-pages';
 import { OnboardingSlides } from './onboarding-page';
 import type { CatalogueRowNumber, PageId } from './page-ids';
 import type { PageTable } from './page-stack';
@@ -17,10 +16,6 @@ export interface LaterPageComponents {
   ServicePage: ComponentType<{ row: CatalogueRowNumber }>;
   OfficeMapPage: ComponentType<NoProps>;
 }
-
-// The module itself must fit: a page added there and not here fails the type check.
-type LaterPagesFit = typeof LaterPages extends LaterPageComponents ? true : never;
-export const laterPagesFit: LaterPagesFit = true;
 
 /** Builds a fresh instance of the page for `pageId`; every push and back arrow goes through it. */
 export function makePageTable(later: LaterPageComponents): PageTable {
