@@ -10,8 +10,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 
+import { launchChromium } from './chromium.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const throttle = 4;
@@ -21,13 +21,6 @@ const frameBudgetMs = 16.7;
 // on-time frame reaches and every missed vsync (a gap near 33 ms) exceeds.
 const jitterMs = 0.5;
 const viewport = { width: 360, height: 740 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  return found;
-}
 
 function buildWebExport(out) {
   rmSync(out, { recursive: true, force: true });
@@ -141,10 +134,7 @@ const median = (values) => {
 export async function benchDrag({ webDir, runs = 5 }) {
   const server = await serveStatic(webDir, 0);
   const url = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   const samples = [];
   try {
     for (let i = 0; i < runs; i += 1) samples.push(await measureRun(browser, url));

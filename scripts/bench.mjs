@@ -16,8 +16,8 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 
+import { launchChromium } from './chromium.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve('.');
@@ -117,15 +117,6 @@ function bundleSizes(webDir, androidDir) {
   };
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
 // In the page: note when the first screen's marker text is in the document, then the next frame
 // after it (the screen is drawn and the main thread free to take input).
 const probe = (marker) => {
@@ -220,16 +211,7 @@ async function main() {
     exportApp(target.cwd, 'web', target.web);
     exportApp(target.cwd, 'android', target.android);
   }
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchChromium();
   const servers = {};
   const samples = { app: [], blank: [] };
   try {
@@ -257,56 +239,25 @@ async function main() {
       ...bundleSizes(target.web, target.android),
     };
   }
+  // label, figure, unit: one line per figure, the app beside the blank app and their ratio.
+  const figures = [
+    ['first frame (FCP)', 'firstFrame', ms],
+    ['first interactive screen', 'interactive', ms],
+    ['bytes fetched until then', 'bytes', kb],
+    ['web JS start-up, raw', 'entryRaw', kb],
+    ['web JS start-up, gzip', 'entryGzip', kb],
+    ['web JS all bundles, raw', 'jsRaw', kb],
+    ['web JS all bundles, gzip', 'jsGzip', kb],
+    ['Android bundle (Hermes)', 'android', kb],
+  ];
   const lines = [
     ['', 'OBR Tapline', 'blank Expo app', 'ratio'],
-    [
-      'first frame (FCP)',
-      ms(rows.app.firstFrame),
-      ms(rows.blank.firstFrame),
-      rows.app.firstFrame / rows.blank.firstFrame,
-    ],
-    [
-      'first interactive screen',
-      ms(rows.app.interactive),
-      ms(rows.blank.interactive),
-      rows.app.interactive / rows.blank.interactive,
-    ],
-    [
-      'bytes fetched until then',
-      kb(rows.app.bytes),
-      kb(rows.blank.bytes),
-      rows.app.bytes / rows.blank.bytes,
-    ],
-    [
-      'web JS start-up, raw',
-      kb(rows.app.entryRaw),
-      kb(rows.blank.entryRaw),
-      rows.app.entryRaw / rows.blank.entryRaw,
-    ],
-    [
-      'web JS start-up, gzip',
-      kb(rows.app.entryGzip),
-      kb(rows.blank.entryGzip),
-      rows.app.entryGzip / rows.blank.entryGzip,
-    ],
-    [
-      'web JS all bundles, raw',
-      kb(rows.app.jsRaw),
-      kb(rows.blank.jsRaw),
-      rows.app.jsRaw / rows.blank.jsRaw,
-    ],
-    [
-      'web JS all bundles, gzip',
-      kb(rows.app.jsGzip),
-      kb(rows.blank.jsGzip),
-      rows.app.jsGzip / rows.blank.jsGzip,
-    ],
-    [
-      'Android bundle (Hermes)',
-      kb(rows.app.android),
-      kb(rows.blank.android),
-      rows.app.android / rows.blank.android,
-    ],
+    ...figures.map(([label, key, unit]) => [
+      label,
+      unit(rows.app[key]),
+      unit(rows.blank[key]),
+      rows.app[key] / rows.blank[key],
+    ]),
   ];
   console.log(
     `\nStart-up, medians of ${runs} runs, headless Chromium, ${throttle}x CPU throttling, 360x740:`,

@@ -1,54 +1,19 @@
 // Driving the web export in Debian's Chromium with playwright-core (never a downloaded browser).
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../../scripts/chromium.mjs';
 
 import type { PathRule, RecordedRequest } from './site';
 import { sitePort } from './test-build';
 
 export const phoneViewport = { width: 360, height: 740 };
 
-/** Chromium from CHROMIUM_PATH, or the first one on PATH. */
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) {
-    if (!existsSync(fromSetting)) {
-      throw new Error(`CHROMIUM_PATH is set to ${fromSetting}, but there is no file there.`);
-    }
-    return fromSetting;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) {
-        return found;
-      }
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found for the end-to-end tests. Install one (on Debian: `apt-get install ' +
-      'chromium`) or set CHROMIUM_PATH to a Chromium or Chrome binary.',
-  );
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      // The machine has no network beyond this one: keep Chromium from reaching out.
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      // Every endpoint host of the test build is the local stand-in site.
-      '--host-resolver-rules=MAP *.tapline.test 127.0.0.1',
-    ],
-  });
+export function launchBrowser(): Promise<Browser> {
+  // Every endpoint host of the test build is the local stand-in site.
+  return launchChromium(['--host-resolver-rules=MAP *.tapline.test 127.0.0.1']);
 }
 
 export interface AppSession {

@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
+import { findChromium } from '../../scripts/chromium.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
-import { findChromium } from './browser';
 import { startSite, type StandInSite } from './site';
 import { sitePort, testEnv, webDir as webDirSetting } from './test-build';
 

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { MapView, type MapMarkerSpec, type MapOptions } from './map-view';
+import { MapView } from './map-view';
+import { fixtureCamera, fixtureMarker, fixtureOptions } from './map-view-fixture';
 
 // react-native-maps needs its native module; record what the adapter hands it instead.
 const mockGiven: { map?: Record<string, unknown>; markers: Record<string, unknown>[] } = {
@@ -20,38 +21,9 @@ jest.mock('react-native-maps', () => ({
   },
 }));
 
-const position = { latitude: 14.6760413, longitude: 121.0437003 };
-const camera = { center: position, zoom: 16, pitch: 0, heading: 0 };
-const marker: MapMarkerSpec = {
-  identifier: 'vrel',
-  coordinate: position,
-  title: 'OBR Location',
-  anchor: { x: 0.5, y: 1 },
-  calloutAnchor: { x: 0.5, y: 0 },
-  opacity: 1,
-  rotation: 0,
-  zIndex: 0,
-  draggable: false,
-  flat: false,
-};
-const options: MapOptions = {
-  mapType: 'standard',
-  showsCompass: true,
-  toolbarEnabled: true,
-  zoomControlEnabled: true,
-  zoomEnabled: true,
-  scrollEnabled: true,
-  rotateEnabled: true,
-  pitchEnabled: true,
-  liteMode: false,
-  showsUserLocation: false,
-  showsMyLocationButton: true,
-  showsTraffic: false,
-  showsIndoors: false,
-  showsBuildings: true,
-  mapPadding: { top: 0, right: 0, bottom: 0, left: 0 },
-  customMapStyle: [],
-};
+const camera = fixtureCamera;
+const marker = fixtureMarker;
+const options = fixtureOptions;
 
 describe('map view (Android)', () => {
   it('gives Google Maps the camera, the options and one marker, and listens only for ready', () => {

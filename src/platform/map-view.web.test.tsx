@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { MapOptions, MapViewProps } from './map-view';
+import type { MapViewProps } from './map-view';
+import { fixtureCamera, fixtureMarker, fixtureOptions } from './map-view-fixture';
 
 // The Maps JavaScript API needs Google's script; record what the adapter hands it instead.
 const mockGiven: { provider?: object; map?: Record<string, unknown>; markers: object[] } = {
@@ -40,26 +41,6 @@ jest.mock('@vis.gl/react-google-maps', () => {
 const { MapView, missingKeyMessage } =
   jest.requireActual<typeof import('./map-view.web')>('./map-view.web');
 
-const position = { latitude: 14.6760413, longitude: 121.0437003 };
-const options: MapOptions = {
-  mapType: 'standard',
-  showsCompass: true,
-  toolbarEnabled: true,
-  zoomControlEnabled: true,
-  zoomEnabled: true,
-  scrollEnabled: true,
-  rotateEnabled: true,
-  pitchEnabled: true,
-  liteMode: false,
-  showsUserLocation: false,
-  showsMyLocationButton: true,
-  showsTraffic: false,
-  showsIndoors: false,
-  showsBuildings: true,
-  mapPadding: { top: 0, right: 0, bottom: 0, left: 0 },
-  customMapStyle: [],
-};
-
 /** The part of a rendered element these tests read. */
 interface TreeNode {
   props: { children?: unknown; accessibilityLabel?: string; onPress?: () => void };
@@ -73,22 +54,9 @@ const textsShown = () =>
 
 async function renderMap(onMapReady = jest.fn()) {
   const props: MapViewProps = {
-    initialCamera: { center: position, zoom: 16, pitch: 0, heading: 0 },
-    markers: [
-      {
-        identifier: 'vrel',
-        coordinate: position,
-        title: 'OBR Location',
-        anchor: { x: 0.5, y: 1 },
-        calloutAnchor: { x: 0.5, y: 0 },
-        opacity: 1,
-        rotation: 0,
-        zIndex: 0,
-        draggable: false,
-        flat: false,
-      },
-    ],
-    options,
+    initialCamera: fixtureCamera,
+    markers: [fixtureMarker],
+    options: fixtureOptions,
     onMapReady,
   };
   render(<MapView {...props} />);

@@ -72,10 +72,6 @@ export class PageStackController {
     return this.routeList[this.routeList.length - 1]!;
   }
 
-  contains(routeKey: string): boolean {
-    return this.routeList.some((route) => route.key === routeKey);
-  }
-
   push(route: PageRoute): void {
     this.setRoutes([...this.routeList, route]);
   }
@@ -208,11 +204,6 @@ export function pushAndRemoveUntil(position: PagePosition, pageId: PageId, keep:
     makePageRoute(pageId, () => stack.pageTable(pageId)),
     keep,
   );
-}
-
-/** Whether the page at `position` still lies in its stack. */
-export function isOnStack(position: PagePosition): boolean {
-  return position.stack.contains(position.routeKey);
 }
 
 interface NavigationRootProps {

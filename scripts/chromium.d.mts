@@ -1,0 +1,4 @@
+import type { Browser } from 'playwright-core';
+
+export declare function findChromium(): string;
+export declare function launchChromium(extraArgs?: string[]): Promise<Browser>;
