@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setHostTitle } from '../platform/host-title';
+import { ScreenArea } from '../platform/screen-area';
 import { reportClosablePages, subscribeSystemBack } from '../platform/system-back';
 import { appFrames, IntroFrame } from './app-frames';
 import { appPageTable, prefetchLaterPages } from './page-table';
@@ -48,37 +47,11 @@ export function App({ pageTable = appPageTable }: AppProps) {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <SafeAreaProvider>
+    <ScreenArea>
       <StatusBar hidden />
-      <ScreenArea>
-        <NavigationRoot pageTable={pageTable} onRootStack={onRootStack} onTreeChange={onTreeChange}>
-          <IntroFrame />
-        </NavigationRoot>
-      </ScreenArea>
-    </SafeAreaProvider>
+      <NavigationRoot pageTable={pageTable} onRootStack={onRootStack} onTreeChange={onTreeChange}>
+        <IntroFrame />
+      </NavigationRoot>
+    </ScreenArea>
   );
 }
-
-/** Keeps the app's content clear of display cutouts and the system navigation bar. */
-function ScreenArea({ children }: { children: React.ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={[
-        styles.screen,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+/**
+ * The whole page, its content kept clear of the display's notch where the browser reports one.
+ * The browser's own CSS insets do what the safe-area provider would do here, without the
+ * provider's measuring element and the forced style and layout pass it costs at start-up.
+ */
+export function ScreenArea({ children }: { children: ReactNode }) {
+  return <View style={styles.screen}>{children}</View>;
+}
+
+// CSS values that react-native-web passes through; React Native's types know only numbers.
+const insetPadding = {
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', ...insetPadding },
+});
