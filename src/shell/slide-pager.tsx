@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Dimensions,
   PanResponder,
@@ -9,6 +16,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { afterFirstFrame } from '../platform/after-first-frame';
 import { ShiftView } from '../platform/shift-view';
 import { MotionValue } from './motion-value';
 import { displayFrameClock, SlidePagerController, type FrameClock } from './slide-pager-controller';
@@ -63,6 +71,10 @@ export function SlidePager({
   const [binding] = useState(() => new PagerBinding(slideCount, frameClock, width, setShownIndex));
   useEffect(() => binding.setPageChange(onPageChange), [binding, onPageChange]);
   useEffect(() => () => binding.dispose(), [binding]);
+  // The first frame shows the first slide only; the others, out of sight beside it, are put in
+  // after that frame, in a render that gives way to input.
+  const [allSlidesIn, setAllSlidesIn] = useState(false);
+  useEffect(() => afterFirstFrame(() => startTransition(() => setAllSlidesIn(true))), []);
   const { slidePosition } = binding;
 
   const shifts = useMemo(
@@ -95,7 +107,7 @@ export function SlidePager({
             shiftOf={shifts[k]!}
             style={styles.slide}
           >
-            {slide}
+            {allSlidesIn || k === 0 ? slide : null}
           </ShiftView>
         ))}
       </View>
