@@ -107,6 +107,30 @@ describe('the onboarding slides', () => {
     expect(currentSession().pageErrors).toEqual([]);
   });
 
+  it('scrolls the texts of a slide that has more than its box holds, and only them', async () => {
+    const { page } = currentSession();
+    // On a narrow phone the third slide's texts run past their 200-high box.
+    await page.setViewportSize({ width: 300, height: 740 });
+    await dragAcross(page, -0.51);
+    await expect(settledSlide(page)).resolves.toBe(1);
+    await dragAcross(page, -0.51);
+    await expect(settledSlide(page)).resolves.toBe(2);
+    const title = page.getByText(slideTitles[2]!, { exact: true });
+    const titleTop = async () => (await title.boundingBox())!.y;
+    const before = await titleTop();
+    const pictureBox = (await page.getByTestId('slide-2').locator('img').first().boundingBox())!;
+    const textsBox = (await title.boundingBox())!;
+    await page.mouse.move(textsBox.x + 40, textsBox.y + 20);
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(300);
+    const after = await titleTop();
+    expect(after).toBeLessThan(before);
+    // The picture above stays where it was.
+    const pictureAfter = (await page.getByTestId('slide-2').locator('img').first().boundingBox())!;
+    expect(pictureAfter.y).toBe(pictureBox.y);
+    await saveScreenshot(page, 'onboarding-slide-3-scrolled');
+  });
+
   it('does not move on a drag to the right on slide 1, nor to the left on slide 5', async () => {
     const { page } = currentSession();
     await dragAcross(page, 0.7);

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { ScrollBox } from '../platform/scroll-box';
 
 /** One introduction slide: a picture over a title and its paragraphs. */
 export interface OnboardingSlide {
@@ -82,7 +84,7 @@ function SlideContent({ slide }: { slide: OnboardingSlide }) {
         />
       </View>
       <View style={styles.textBox}>
-        <ScrollView contentContainerStyle={styles.texts}>
+        <ScrollBox contentStyle={styles.texts}>
           <Text style={styles.title}>{slide.title}</Text>
           {slide.paragraphs.map((paragraph, index) => (
             <Text
@@ -95,7 +97,7 @@ function SlideContent({ slide }: { slide: OnboardingSlide }) {
               {paragraph}
             </Text>
           ))}
-        </ScrollView>
+        </ScrollBox>
       </View>
     </View>
   );

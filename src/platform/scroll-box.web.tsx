@@ -1,0 +1,24 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { ScrollBoxProps } from './scroll-box';
+
+/**
+ * A box whose content scrolls up and down when it is taller than the box. The browser's own
+ * overflow scrolling does all that the onboarding texts need; react-native-web's ScrollView,
+ * with its scroll responder and event throttling, would add its code and its render to the
+ * first screen.
+ */
+export function ScrollBox({ contentStyle, children }: ScrollBoxProps) {
+  return (
+    <View style={styles.box}>
+      <View style={contentStyle}>{children}</View>
+    </View>
+  );
+}
+
+// CSS values that react-native-web passes through; React Native's types know fewer.
+const scrollsWhenTaller = { overflowX: 'hidden', overflowY: 'auto' } as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, flexShrink: 1, flexBasis: 0, ...scrollsWhenTaller },
+});
