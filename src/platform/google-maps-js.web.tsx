@@ -1,54 +1,142 @@
-import {
-  APIProvider,
-  InfoWindow,
-  Map as GoogleMap,
-  Marker,
-  useMap,
-  useMarkerRef,
-  type MapProps,
-} from '@vis.gl/react-google-maps';
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+/// <reference types="google.maps" />
+import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { MapMarkerSpec, MapOptions, MapViewProps } from './map-view';
+import type { MapCamera, MapMarkerSpec, MapOptions, MapViewProps } from './map-view';
 
 /**
  * Google Maps in the browser through the Maps JavaScript API. Loaded on its own, when the
  * office map first shows with a key, so the start of the app never carries it.
  */
+export interface GoogleMapsJsMapProps extends MapViewProps {
+  apiKey: string;
+  /** Google's script could not be fetched or started: the map area stays empty. */
+  onLoadError: (error: unknown) => void;
+}
+
 export default function GoogleMapsJsMap({
   apiKey,
   initialCamera,
   markers,
   options,
   onMapReady,
+  onLoadError,
   style,
-}: MapViewProps & { apiKey: string }) {
+}: GoogleMapsJsMapProps) {
+  const box = useRef<View>(null);
+  // The camera, markers and options are those of the map's first showing; the map then moves
+  // by the user's gestures alone, as on Android.
+  const firstProps = useRef({ initialCamera, markers, options, onMapReady, onLoadError });
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (!element) {
+      return;
+    }
+    let dropped = false;
+    let placed: PlacedMap | null = null;
+    loadMapsApi(apiKey).then(
+      (api) => {
+        if (dropped) {
+          return;
+        }
+        const first = firstProps.current;
+        placed = placeMap(api, element, first);
+        first.onMapReady();
+      },
+      (error: unknown) => {
+        if (!dropped) {
+          firstProps.current.onLoadError(error);
+        }
+      },
+    );
+    return () => {
+      dropped = true;
+      placed?.remove();
+    };
+  }, [apiKey]);
   return (
-    <View style={style}>
-      <APIProvider apiKey={apiKey}>
-        <GoogleMap
-          style={fill}
-          defaultCenter={{
-            lat: initialCamera.center.latitude,
-            lng: initialCamera.center.longitude,
-          }}
-          defaultZoom={initialCamera.zoom}
-          defaultTilt={initialCamera.pitch}
-          defaultHeading={initialCamera.heading}
-          {...webMapOptions(options)}
-        >
-          {markers.map((marker) => (
-            <WebMarker key={marker.identifier} marker={marker} />
-          ))}
-          <MapReady onMapReady={onMapReady} />
-        </GoogleMap>
-      </APIProvider>
+    <View style={[styles.mapBackground, style]}>
+      <View ref={box} style={styles.fill} />
     </View>
   );
 }
 
-const fill = { width: '100%', height: '100%' };
+export interface MapsApi {
+  Map: typeof google.maps.Map;
+  Marker: typeof google.maps.Marker;
+  InfoWindow: typeof google.maps.InfoWindow;
+}
+
+let optionsGiven = false;
+
+/**
+ * Google's script, fetched at the first showing. The loader keeps what it has fetched, and after
+ * a failed fetch it tries again at the next showing.
+ */
+async function loadMapsApi(apiKey: string): Promise<MapsApi> {
+  if (!optionsGiven) {
+    setOptions({ key: apiKey, v: 'weekly' });
+    optionsGiven = true;
+  }
+  const [maps, marker] = await Promise.all([importLibrary('maps'), importLibrary('marker')]);
+  return { Map: maps.Map, InfoWindow: maps.InfoWindow, Marker: marker.Marker };
+}
+
+interface PlacedMap {
+  remove(): void;
+}
+
+/** Draws the map with its markers into `element`. */
+export function placeMap(
+  api: MapsApi,
+  element: HTMLElement,
+  { initialCamera, markers, options }: Pick<MapViewProps, 'initialCamera' | 'markers' | 'options'>,
+): PlacedMap {
+  const map = new api.Map(element, { ...webCamera(initialCamera), ...webMapOptions(options) });
+  // One info window, as on Android: tapping another marker moves it there.
+  const infoWindow = new api.InfoWindow();
+  const placedMarkers = markers.map((spec) => placeMarker(api, map, infoWindow, spec));
+  return {
+    remove() {
+      infoWindow.close();
+      for (const marker of placedMarkers) {
+        marker.setMap(null);
+      }
+    },
+  };
+}
+
+function placeMarker(
+  api: MapsApi,
+  map: google.maps.Map,
+  infoWindow: google.maps.InfoWindow,
+  spec: MapMarkerSpec,
+): google.maps.Marker {
+  const marker = new api.Marker({
+    map,
+    position: { lat: spec.coordinate.latitude, lng: spec.coordinate.longitude },
+    title: spec.title,
+    opacity: spec.opacity,
+    zIndex: spec.zIndex,
+    draggable: spec.draggable,
+  });
+  // A tap shows the marker's title in an info window above it.
+  marker.addListener('click', () => {
+    infoWindow.setContent(spec.title);
+    infoWindow.open({ map, anchor: marker });
+  });
+  return marker;
+}
+
+export function webCamera(camera: MapCamera): google.maps.MapOptions {
+  return {
+    center: { lat: camera.center.latitude, lng: camera.center.longitude },
+    zoom: camera.zoom,
+    tilt: camera.pitch,
+    heading: camera.heading,
+  };
+}
 
 /**
  * The nearest the JavaScript API comes to the native options. It has no toolbar, compass,
@@ -56,7 +144,7 @@ const fill = { width: '100%', height: '100%' };
  * map lacks (map type, Street View pegman, full screen) are turned off, and a compass becomes
  * the rotate control.
  */
-export function webMapOptions(options: MapOptions): MapProps {
+export function webMapOptions(options: MapOptions): google.maps.MapOptions {
   const anyGesture = options.zoomEnabled || options.scrollEnabled;
   return {
     mapTypeId: 'roadmap',
@@ -72,39 +160,8 @@ export function webMapOptions(options: MapOptions): MapProps {
   };
 }
 
-/** The default marker; a tap shows its title in an info window above it, as on Android. */
-function WebMarker({ marker }: { marker: MapMarkerSpec }) {
-  const [markerRef, placed] = useMarkerRef();
-  const [infoShown, setInfoShown] = useState(false);
-  return (
-    <>
-      <Marker
-        ref={markerRef}
-        position={{ lat: marker.coordinate.latitude, lng: marker.coordinate.longitude }}
-        title={marker.title}
-        opacity={marker.opacity}
-        zIndex={marker.zIndex}
-        draggable={marker.draggable}
-        onClick={() => setInfoShown(true)}
-      />
-      {infoShown && placed ? (
-        <InfoWindow anchor={placed} onCloseClick={() => setInfoShown(false)}>
-          {marker.title}
-        </InfoWindow>
-      ) : null}
-    </>
-  );
-}
-
-function MapReady({ onMapReady }: { onMapReady: () => void }) {
-  const map = useMap();
-  const ready = map !== null;
-  useEffect(() => {
-    if (ready) {
-      onMapReady();
-    }
-    // Once per map: a new callback on a later build must not report the same map again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready]);
-  return null;
-}
+const styles = StyleSheet.create({
+  // The map's own background colour, until its tiles are drawn.
+  mapBackground: { backgroundColor: '#E5E3DF' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+});

@@ -1,40 +1,61 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import type { MapViewProps } from './map-view';
 import { fixtureCamera, fixtureMarker, fixtureOptions } from './map-view-fixture';
 
-// The Maps JavaScript API needs Google's script; record what the adapter hands it instead.
-const mockGiven: { provider?: object; map?: Record<string, unknown>; markers: object[] } = {
-  markers: [],
-};
+// The Maps JavaScript API needs Google's script; stand-in classes record what the adapter hands it.
+interface Recorded {
+  loaderOptions: object[];
+  map?: { element: unknown; options: Record<string, unknown> };
+  markers: { options: Record<string, unknown>; onClick?: () => void; map: unknown }[];
+  infoShown: unknown[];
+  imported: string[];
+}
+const mockGiven: Recorded = { loaderOptions: [], markers: [], infoShown: [], imported: [] };
 let mockKey = '';
+let mockLoadFails = false;
 jest.mock('./settings', () => ({
   get googleMapsApiKey() {
     return mockKey;
   },
 }));
-jest.mock('@vis.gl/react-google-maps', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Pressable, Text } = require('react-native-web') as typeof import('react-native');
-  const mockMap = {};
+jest.mock('./log', () => ({ logLine: jest.fn() }));
+jest.mock('@googlemaps/js-api-loader', () => {
+  class Map {
+    constructor(element: unknown, options: Record<string, unknown>) {
+      mockGiven.map = { element, options };
+    }
+  }
+  class Marker {
+    private readonly record: Recorded['markers'][number];
+    constructor(options: Record<string, unknown>) {
+      this.record = { options, map: options.map };
+      mockGiven.markers.push(this.record);
+    }
+    addListener(event: string, listener: () => void) {
+      if (event === 'click') this.record.onClick = listener;
+    }
+    setMap(map: unknown) {
+      this.record.map = map;
+    }
+  }
+  class InfoWindow {
+    private content: unknown;
+    setContent(content: unknown) {
+      this.content = content;
+    }
+    open() {
+      mockGiven.infoShown.push(this.content);
+    }
+    close() {}
+  }
   return {
-    APIProvider: ({ children, ...props }: { children: ReactNode }) => {
-      mockGiven.provider = props;
-      return children;
+    setOptions: (options: object) => mockGiven.loaderOptions.push(options),
+    importLibrary: (name: string) => {
+      mockGiven.imported.push(name);
+      if (mockLoadFails) return Promise.reject(new Error('script failed'));
+      return Promise.resolve(name === 'maps' ? { Map, InfoWindow } : { Marker });
     },
-    Map: ({ children, ...props }: { children: ReactNode }) => {
-      mockGiven.map = props;
-      return children;
-    },
-    Marker: ({ onClick, title }: { onClick: () => void; title: string }) => {
-      mockGiven.markers.push({ title });
-      return createElement(Pressable, { accessibilityLabel: `marker ${title}`, onPress: onClick });
-    },
-    InfoWindow: ({ children }: { children: ReactNode }) => createElement(Text, null, children),
-    useMarkerRef: () => [() => {}, {}],
-    useMap: () => mockMap,
   };
 });
 
@@ -59,16 +80,19 @@ async function renderMap(onMapReady = jest.fn()) {
     options: fixtureOptions,
     onMapReady,
   };
-  render(<MapView {...props} />);
+  // The map draws into the element under its view: a stand-in element here.
+  render(<MapView {...props} />, { createNodeMock: () => ({ tagName: 'DIV' }) });
   // With a key, the map's adapter arrives as a bundle of its own.
   await act(async () => {});
   return onMapReady;
 }
 
 beforeEach(() => {
-  mockGiven.provider = undefined;
   mockGiven.map = undefined;
   mockGiven.markers = [];
+  mockGiven.infoShown = [];
+  mockGiven.imported = [];
+  mockLoadFails = false;
 });
 
 describe('map view (web)', () => {
@@ -77,7 +101,7 @@ describe('map view (web)', () => {
     const ready = await renderMap();
     expect(textsShown()).toContain(missingKeyMessage);
     expect(missingKeyMessage).toMatch(/needs a Google Maps key/);
-    expect(mockGiven.provider).toBeUndefined();
+    expect(mockGiven.imported).toEqual([]);
     expect(mockGiven.map).toBeUndefined();
     expect(ready).not.toHaveBeenCalled();
   });
@@ -85,38 +109,63 @@ describe('map view (web)', () => {
   it('with a key shows the office at zoom 16, north up, with the nearest options', async () => {
     mockKey = 'test-key';
     const ready = await renderMap();
-    expect(mockGiven.provider).toEqual({ apiKey: 'test-key' });
-    expect(mockGiven.map).toEqual(
+    // Given once per run, however often the map shows.
+    expect(mockGiven.loaderOptions).toEqual([{ key: 'test-key', v: 'weekly' }]);
+    expect(mockGiven.map?.element).toBeTruthy();
+    expect(mockGiven.map?.options).toEqual({
+      center: { lat: 14.6760413, lng: 121.0437003 },
+      zoom: 16,
+      tilt: 0,
+      heading: 0,
+      mapTypeId: 'roadmap',
+      zoomControl: true,
+      rotateControl: true,
+      gestureHandling: 'greedy',
+      headingInteractionEnabled: true,
+      tiltInteractionEnabled: true,
+      mapTypeControl: false,
+      streetViewControl: false,
+      fullscreenControl: false,
+      styles: [],
+    });
+    expect(mockGiven.markers.map((m) => m.options)).toEqual([
       expect.objectContaining({
-        defaultCenter: { lat: 14.6760413, lng: 121.0437003 },
-        defaultZoom: 16,
-        defaultTilt: 0,
-        defaultHeading: 0,
-        mapTypeId: 'roadmap',
-        zoomControl: true,
-        rotateControl: true,
-        gestureHandling: 'greedy',
-        headingInteractionEnabled: true,
-        tiltInteractionEnabled: true,
-        styles: [],
+        position: { lat: 14.6760413, lng: 121.0437003 },
+        title: 'OBR Location',
+        opacity: 1,
+        draggable: false,
       }),
-    );
-    // No bounds and no zoom limits.
-    for (const absent of ['restriction', 'minZoom', 'maxZoom']) {
-      expect(mockGiven.map).not.toHaveProperty(absent);
-    }
-    expect(mockGiven.markers).toEqual([{ title: 'OBR Location' }]);
+    ]);
     expect(ready.mock.calls).toEqual([[]]);
   });
 
   it('shows "OBR Location" in an info window when the marker is tapped', async () => {
     mockKey = 'test-key';
     await renderMap();
-    expect(textsShown()).not.toContain('OBR Location');
-    const marker = screen.UNSAFE_root.find(
-      (node: TreeNode) => node.props.accessibilityLabel === 'marker OBR Location',
+    expect(mockGiven.infoShown).toEqual([]);
+    act(() => mockGiven.markers[0]!.onClick!());
+    expect(mockGiven.infoShown).toEqual(['OBR Location']);
+  });
+
+  it('takes its markers off the map when it leaves the screen', async () => {
+    mockKey = 'test-key';
+    await renderMap();
+    expect(mockGiven.markers[0]!.map).toBeTruthy();
+    screen.unmount();
+    expect(mockGiven.markers[0]!.map).toBeNull();
+  });
+
+  it('logs a failed load, reports no map, and tries again at the next showing', async () => {
+    mockKey = 'test-key';
+    mockLoadFails = true;
+    const ready = await renderMap();
+    expect(ready).not.toHaveBeenCalled();
+    expect(jest.requireMock<{ logLine: jest.Mock }>('./log').logLine).toHaveBeenCalledWith(
+      'Could not load Google Maps: Error: script failed',
     );
-    act(() => marker.props.onPress!());
-    expect(textsShown()).toContain('OBR Location');
+    screen.unmount();
+    mockLoadFails = false;
+    const again = await renderMap();
+    expect(again.mock.calls).toEqual([[]]);
   });
 });

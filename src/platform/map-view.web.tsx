@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { logLine } from './log';
 import type { MapViewProps } from './map-view';
 import { googleMapsApiKey } from './settings';
 
@@ -24,9 +25,13 @@ export function MapView(props: MapViewProps) {
   }
   return (
     <Suspense fallback={<View style={[props.style, styles.loading]} />}>
-      <GoogleMapsJsMap {...props} apiKey={googleMapsApiKey} />
+      <GoogleMapsJsMap {...props} apiKey={googleMapsApiKey} onLoadError={logLoadError} />
     </Suspense>
   );
+}
+
+function logLoadError(error: unknown): void {
+  logLine(`Could not load Google Maps: ${String(error)}`);
 }
 
 const styles = StyleSheet.create({
