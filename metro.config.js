@@ -1,17 +1,21 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The build-time settings (EXPO_PUBLIC_*) are inlined into each file's transform, and the bundler
-// caches transforms without regard to them: key the cache on their values, so a build with other
-// settings never reuses a file transformed with the old ones.
+// The build-time settings are inlined into the transforms: the EXPO_PUBLIC_* values into each file
+// that reads them, the Google Maps key (through the app config) into the app's manifest. The
+// bundler caches transforms without regard to them, so key the cache on their values, and a build
+// with other settings never reuses a file transformed with the old ones. The key goes in hashed.
+const hashed = (value) => createHash('sha256').update(value).digest('hex');
 config.cacheVersion = [
   config.cacheVersion ?? '',
   ...Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => `${name}=${process.env[name]}`),
+  `GOOGLE_MAPS_API_KEY=${hashed(process.env.GOOGLE_MAPS_API_KEY ?? '')}`,
 ].join('\n');
 
 // Modules are evaluated when first used rather than all at start-up: the first screen (the
