@@ -22,7 +22,8 @@ import { serveStatic } from './static-server.mjs';
 
 const root = resolve('.');
 const work = join(root, '.bench');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+// Run-to-run noise on a shared machine is some ±50 ms: 15 runs give a steady median.
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 const throttle = 4;
 const budgets = { jsGzip: 1.6, interactive: 1.3 };
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
