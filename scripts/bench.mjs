@@ -119,18 +119,20 @@ function bundleSizes(webDir, androidDir) {
 }
 
 // In the page: note when the first screen's marker text is in the document, then the next frame
-// after it (the screen is drawn and the main thread free to take input).
-const probe = (marker) => {
-  window.__bench = {};
+// after it (the screen is drawn and the main thread free to take input). The probe tells the
+// bench through the console, so nothing of the bench runs in the page until then: polling from
+// outside would put its own script into the window being measured.
+const reportTag = '__bench:';
+const probe = ({ marker, tag }) => {
+  let ready;
   const check = () => {
-    if (
-      window.__bench.ready === undefined &&
-      document.body &&
-      document.body.innerText.includes(marker)
-    ) {
-      window.__bench.ready = performance.now();
+    if (ready === undefined && document.body && document.body.innerText.includes(marker)) {
+      ready = performance.now();
       requestAnimationFrame(() =>
-        setTimeout(() => (window.__bench.interactive = performance.now()), 0),
+        setTimeout(
+          () => console.debug(tag + JSON.stringify({ interactive: performance.now() })),
+          0,
+        ),
       );
       return true;
     }
@@ -150,24 +152,29 @@ async function measureOnce(browser, url, marker) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.addInitScript(probe, marker);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => window.__bench && window.__bench.interactive !== undefined,
-    null,
-    { timeout: 60000 },
-  );
+  await page.addInitScript(probe, { marker, tag: reportTag });
+  const reported = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url}: "${marker}" never showed`)), 60000);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith(reportTag)) {
+        clearTimeout(timer);
+        resolve(JSON.parse(text.slice(reportTag.length)));
+      }
+    });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const { interactive } = await reported;
   // The paint entries are filed a little after the frame they describe.
   await page
     .waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, {
       timeout: 5000,
     })
     .catch(() => {});
-  const result = await page.evaluate(() => {
+  const result = await page.evaluate((until) => {
     const paint =
       performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint') ??
       performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
-    const until = window.__bench.interactive;
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
@@ -176,7 +183,7 @@ async function measureOnce(browser, url, marker) {
       .filter((e) => e.responseEnd <= until)
       .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize || 0), 0);
     return { firstFrame: paint ? paint.startTime : NaN, interactive: until, bytes };
-  });
+  }, interactive);
   await context.close();
   return result;
 }
