@@ -2,7 +2,7 @@
 // bridge injected before its own scripts, as the Android web view does, and a fake
 // `window.ReactNativeWebView` whose messages go to the app's half of the bridge running here.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   answerScript,
@@ -10,7 +10,7 @@ import {
   type PickedFileReader,
 } from '../src/platform/file-input-bridge';
 import type { FileRequest } from '../src/platform/web-view-controller';
-import { launchBrowser, resetSite, saveScreenshot, siteRequests } from './support/browser';
+import { browserPerTestFile, saveScreenshot, siteRequests } from './support/browser';
 import { uploadReceiverPath } from './support/site';
 import { testHosts } from './support/test-build';
 
@@ -18,7 +18,6 @@ const formAddress = `https://${testHosts.mainSite}/tapline/test/upload-form.php`
 const pickedUri =
   'file:///data/user/0/com.corvane.tapline/cache/DocumentPicker/7c1d/water%20bill.pdf';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let bridge: FileInputBridge;
@@ -49,16 +48,9 @@ function reader(bytes: Buffer, name: string, type: string): PickedFileReader {
   };
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerTestFile();
 
 beforeEach(async () => {
-  await resetSite();
   requests = [];
   posted = [];
   deliveries = [];
@@ -66,7 +58,7 @@ beforeEach(async () => {
   chooserOpened = 0;
   files = new Map();
   answer = async () => [];
-  context = await browser.newContext({ ignoreHTTPSErrors: true });
+  context = await browser().newContext({ ignoreHTTPSErrors: true });
   page = await context.newPage();
   bridge = new FileInputBridge({
     fileSelector: async (request) => {

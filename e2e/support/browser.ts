@@ -94,21 +94,35 @@ export async function addSiteRule(rule: PathRule): Promise<void> {
 }
 
 /**
- * One browser for a test file and, for each test, a reset stand-in site and a fresh app
- * session. Call at the top of the file; the returned function gives the current test's session.
+ * One browser for a test file, and a reset stand-in site before each test. Call at the top of
+ * the file; the returned function gives the browser.
  */
-export function appSessionPerTest(): () => AppSession {
-  let browser: Browser;
-  let session: AppSession | undefined;
+export function browserPerTestFile(): () => Browser {
+  let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterAll(async () => {
-    await browser.close();
+    await browser?.close();
   });
+  beforeEach(resetSite);
+  return () => {
+    if (!browser) {
+      throw new Error('No browser outside a test');
+    }
+    return browser;
+  };
+}
+
+/**
+ * One browser for a test file and, for each test, a reset stand-in site and a fresh app
+ * session. Call at the top of the file; the returned function gives the current test's session.
+ */
+export function appSessionPerTest(): () => AppSession {
+  const browser = browserPerTestFile();
+  let session: AppSession | undefined;
   beforeEach(async () => {
-    await resetSite();
-    session = await openApp(browser);
+    session = await openApp(browser());
   });
   afterEach(async () => {
     await session?.context.close();

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { LaunchMode } from '../platform/link-launcher';
 import type { MapViewProps } from '../platform/map-view';
 import { settings } from '../platform/settings';
-import { ApplicationFrame } from '../shell/application-frame';
 import type { PageId } from '../shell/page-ids';
-import { NavigationRoot, type PageStackController } from '../shell/page-stack';
 import { OfficeMapPage } from './office-map-page';
+import { renderInRootFrame } from '../shell/test-pages';
 
 const mockMapProps: MapViewProps[] = [];
 jest.mock('../platform/map-view', () => ({
@@ -60,15 +59,9 @@ const expectedOptions = {
 };
 
 function renderMapPage() {
-  let root: PageStackController | null = null;
   const table = (pageId: PageId) =>
     pageId === 'officeMapPage' ? <OfficeMapPage /> : <Text>{`${pageId} page`}</Text>;
-  render(
-    <NavigationRoot pageTable={table} onRootStack={(stack) => (root = stack)}>
-      <ApplicationFrame title="root" home="officeMapPage" />
-    </NavigationRoot>,
-  );
-  return () => root!;
+  return renderInRootFrame(table, 'officeMapPage');
 }
 
 beforeEach(() => {

@@ -11,6 +11,7 @@ import { TabShell } from '../shell/tab-shell';
 import { HomeMenuPage } from './home-menu-page';
 import { homeMenuItems, servicesMenuItems } from './menu-tables';
 import { ServicesMenuPage } from './services-menu-page';
+import { renderInRootFrame } from '../shell/test-pages';
 
 const mockLaunch = jest.fn<Promise<boolean>, [string, LaunchMode]>();
 jest.mock('../platform/link-launcher', () => ({
@@ -38,13 +39,7 @@ function table(pageId: PageId): ReactElement {
 }
 
 function renderShell() {
-  let root: PageStackController | null = null;
-  render(
-    <NavigationRoot pageTable={table} onRootStack={(stack) => (root = stack)}>
-      <ApplicationFrame title="root" home="tabShell" />
-    </NavigationRoot>,
-  );
-  return () => root!;
+  return renderInRootFrame(table, 'tabShell');
 }
 
 const onView = (text: string | RegExp) =>

@@ -1,4 +1,4 @@
-import { afterFirstFrame } from './after-first-frame';
+import { afterFirstFrame } from './after-first-frame.web';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

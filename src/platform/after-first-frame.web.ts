@@ -1,3 +1,5 @@
+import { startTransition, useEffect, useState } from 'react';
+
 /**
  * Runs `task` once the browser has drawn the next frame, in a task of its own, so the work it
  * starts comes after the first paint instead of before it. Returns a cancel.
@@ -11,4 +13,14 @@ export function afterFirstFrame(task: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/**
+ * Whether the first frame of the calling component is on the screen: false for its first
+ * render, then true, in a render that gives way to input.
+ */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => startTransition(() => setDrawn(true))), []);
+  return drawn;
 }

@@ -62,7 +62,7 @@ export default function GoogleMapsJsMap({
   );
 }
 
-export interface MapsApi {
+interface MapsApi {
   Map: typeof google.maps.Map;
   Marker: typeof google.maps.Marker;
   InfoWindow: typeof google.maps.InfoWindow;
@@ -88,7 +88,7 @@ interface PlacedMap {
 }
 
 /** Draws the map with its markers into `element`. */
-export function placeMap(
+function placeMap(
   api: MapsApi,
   element: HTMLElement,
   { initialCamera, markers, options }: Pick<MapViewProps, 'initialCamera' | 'markers' | 'options'>,
@@ -129,7 +129,7 @@ function placeMarker(
   return marker;
 }
 
-export function webCamera(camera: MapCamera): google.maps.MapOptions {
+function webCamera(camera: MapCamera): google.maps.MapOptions {
   return {
     center: { lat: camera.center.latitude, lng: camera.center.longitude },
     zoom: camera.zoom,
@@ -144,7 +144,7 @@ export function webCamera(camera: MapCamera): google.maps.MapOptions {
  * map lacks (map type, Street View pegman, full screen) are turned off, and a compass becomes
  * the rotate control.
  */
-export function webMapOptions(options: MapOptions): google.maps.MapOptions {
+function webMapOptions(options: MapOptions): google.maps.MapOptions {
   const anyGesture = options.zoomEnabled || options.scrollEnabled;
   return {
     mapTypeId: 'roadmap',

@@ -23,7 +23,7 @@ interface WebViewDisplayProps {
 }
 
 /** react-native-webview reports progress as a fraction; pages count in whole percent. */
-export function percentFromFraction(fraction: number): number {
+function percentFromFraction(fraction: number): number {
   return Math.round(fraction * 100);
 }
 

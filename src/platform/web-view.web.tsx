@@ -23,10 +23,6 @@ interface WebViewDisplayProps {
   title: string;
 }
 
-export function percentFromFraction(fraction: number): number {
-  return Math.round(fraction * 100);
-}
-
 // No sandbox: the pages' scripts, forms and pop-ups must work as in a browser tab.
 const frameFeatures = 'clipboard-read; clipboard-write; fullscreen; autoplay';
 

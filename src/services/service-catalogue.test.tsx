@@ -1,32 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settings } from '../platform/settings';
 import { createWebViewController, type WebViewController } from '../platform/web-view';
 import * as frames from '../shell/application-frame';
-import { ApplicationFrame } from '../shell/application-frame';
 import { servicePageId, type CatalogueRowNumber, type PageId } from '../shell/page-ids';
-import {
-  closablePageCount,
-  NavigationRoot,
-  pushPage,
-  useNearestPageStack,
-  type PageStackController,
-} from '../shell/page-stack';
+import { closablePageCount, pushPage, useNearestPageStack } from '../shell/page-stack';
 import { fileSelector } from './file-selector';
 import { buildCatalogue, serviceCatalogue } from './service-catalogue';
 import { ServicePage } from './service-page';
+import { renderInRootFrame } from '../shell/test-pages';
 
-jest.mock('../platform/web-view', () => {
-  const actual = jest.requireActual('../platform/web-view-controller');
-  const { View } = jest.requireActual('react-native');
-  const react = jest.requireActual('react');
-  return {
-    ...actual,
-    createWebViewController: jest.fn(() => actual.createWebViewController()),
-    WebViewDisplay: () => react.createElement(View, { testID: 'web-view' }),
-  };
-});
+jest.mock('../platform/web-view', () =>
+  jest
+    .requireActual<typeof import('./web-view-test-double')>('./web-view-test-double')
+    .webViewModuleDouble(),
+);
 
 const endpoints = {
   mainSiteHost: 'main.example',
@@ -109,15 +98,10 @@ const table = (pageId: PageId) => {
 };
 
 function openPage(row: CatalogueRowNumber) {
-  let root: PageStackController | null = null;
-  render(
-    <NavigationRoot pageTable={table} onRootStack={(stack) => (root = stack)}>
-      <ApplicationFrame title="" home="tabShell" />
-    </NavigationRoot>,
-  );
+  const root = renderInRootFrame(table, 'tabShell', '');
   openRow.current = row;
   fireEvent.press(screen.getByText('launch'));
-  return root!;
+  return root();
 }
 
 const frameSpy = jest.spyOn(frames, 'ApplicationFrame');

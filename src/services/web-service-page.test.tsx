@@ -8,25 +8,18 @@ import { WebViewController as WebViewControllerClass } from '../platform/web-vie
 import { ApplicationFrame } from '../shell/application-frame';
 import { LinearProgressBar } from '../shell/linear-progress-bar';
 import type { PageId } from '../shell/page-ids';
-import { NavigationRoot, type PageStackController } from '../shell/page-stack';
+import { NavigationRoot } from '../shell/page-stack';
 import { uriScheme } from './uri-scheme';
 import { loadBarColor, loadBarHeight, WebServicePage } from './web-service-page';
+import { renderInRootFrame } from '../shell/test-pages';
 
 jest.mock('../platform/log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
 
-// The web view itself is the platform's: here it is a plain view, and the test plays the part
-// of the platform by reporting events through the page's controller.
-jest.mock('../platform/web-view', () => {
-  const actual = jest.requireActual('../platform/web-view-controller');
-  const { View } = jest.requireActual('react-native');
-  const react = jest.requireActual('react');
-  return {
-    ...actual,
-    createWebViewController: jest.fn(() => actual.createWebViewController()),
-    WebViewDisplay: ({ title }: { title: string }) =>
-      react.createElement(View, { testID: 'web-view', accessibilityLabel: title }),
-  };
-});
+jest.mock('../platform/web-view', () =>
+  jest
+    .requireActual<typeof import('./web-view-test-double')>('./web-view-test-double')
+    .webViewModuleDouble(),
+);
 
 const setNavigationCallbacks = jest.spyOn(
   WebViewControllerClass.prototype,
@@ -52,13 +45,7 @@ const table = (pageId: PageId) =>
   );
 
 function renderPage() {
-  let root: PageStackController | null = null;
-  render(
-    <NavigationRoot pageTable={table} onRootStack={(stack) => (root = stack)}>
-      <ApplicationFrame title="" home="tabShell" />
-    </NavigationRoot>,
-  );
-  return () => root!;
+  return renderInRootFrame(table, 'tabShell', '');
 }
 
 /** The bar's fill, or null when no bar is drawn. */
@@ -226,12 +213,7 @@ describe('the web service page', () => {
       ) : (
         <Target label={pageId} />
       );
-    let root: PageStackController | null = null;
-    render(
-      <NavigationRoot pageTable={pages} onRootStack={(stack) => (root = stack)}>
-        <ApplicationFrame title="" home="tabShell" />
-      </NavigationRoot>,
-    );
+    const root = renderInRootFrame(pages, 'tabShell', '');
     expect(logUncaughtError).toHaveBeenCalledTimes(1);
     const error = jest.mocked(logUncaughtError).mock.calls[0]![0] as Error;
     expect(error).toBeInstanceOf(Error);
@@ -240,7 +222,7 @@ describe('the web service page', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(screen.getByText('OBR FAQs')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(root!.routes.map((route) => route.pageId)).toEqual(['tabShell', 'servicesMenuPage']);
+    expect(root().routes.map((route) => route.pageId)).toEqual(['tabShell', 'servicesMenuPage']);
   });
 
   it.each<[string, string | null]>([

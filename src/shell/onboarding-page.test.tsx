@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ApplicationFrame } from './application-frame';
 import { OnboardingSlides } from './onboarding-page';
 import { onboardingSlideContents, onboardingSlideTable } from './onboarding-slides';
 import type { PageId } from './page-ids';
-import { NavigationRoot, pushPage, type PageStackController } from './page-stack';
+import { pushPage } from './page-stack';
 import { layOutPager, shiftOf, touchOn, type RenderedView } from './pager-test-support';
+import { renderInRootFrame } from './test-pages';
 
 const width = 360;
 
@@ -15,13 +15,8 @@ const table = (id: PageId) =>
 
 /** The onboarding page pushed above another page of the root stack, laid out 360 wide. */
 function renderOnboarding() {
-  let root: PageStackController | null = null;
-  render(
-    <NavigationRoot pageTable={table} onRootStack={(stack) => (root = stack)}>
-      <ApplicationFrame title="root" home="homeMenuPage" />
-    </NavigationRoot>,
-  );
-  const stack = () => root!;
+  const root = renderInRootFrame(table, 'homeMenuPage');
+  const stack = root;
   act(() => pushPage({ stack: stack(), routeKey: stack().top.key }, 'onboardingSlides'));
   const pager = layOutPager(width);
   return { stack, pager };

@@ -9,12 +9,11 @@ import {
   closeInnermostPage,
   keepEveryPage,
   keepNoPage,
-  NavigationRoot,
   pushAndRemoveUntil,
   pushPage,
   useNearestPageStack,
-  type PageStackController,
 } from './page-stack';
+import { renderInRootFrame } from './test-pages';
 
 // A small tree of pages: "outer" pages push on the root stack, "framed" ones show a frame of
 // their own whose content pushes on the inner stack.
@@ -62,13 +61,7 @@ const table = (id: PageId) => {
 };
 
 function renderTree() {
-  let root: PageStackController | null = null;
-  render(
-    <NavigationRoot pageTable={table} onRootStack={(stack) => (root = stack)}>
-      <ApplicationFrame title="root" home="tabShell" />
-    </NavigationRoot>,
-  );
-  return () => root!;
+  return renderInRootFrame(table, 'tabShell');
 }
 
 function visible(label: string) {

@@ -1,5 +1,29 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { createElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+/** Labels of the five stand-in slides. */
+export const slideLabels = ['one', 'two', 'three', 'four', 'five'];
+
+/** How often each stand-in slide has rendered: the pager must only ever shift them. */
+export const slideRenders: Record<string, number> = {};
+const countRender = (label: string) => {
+  slideRenders[label] = (slideRenders[label] ?? 0) + 1;
+};
+
+export function resetSlideRenders(): void {
+  for (const label of slideLabels) delete slideRenders[label];
+}
+
+function CountedSlide({ label }: { label: string }) {
+  countRender(label);
+  return createElement(Text, null, label);
+}
+
+/** Five slides that count their own renders, each showing its label. */
+export const countedSlides = slideLabels.map((label) =>
+  createElement(CountedSlide, { key: label, label }),
+);
 
 // Drives a view's responder handlers the way the host does for one finger: the touch record
 // below is what the responder system hands every handler, and what PanResponder reads. The

@@ -4,25 +4,16 @@ import { Pressable, Text } from 'react-native';
 import { FakeFrameClock } from './fake-frame-clock';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
 import {
+  countedSlides,
   layOutPager,
+  resetSlideRenders,
+  slideRenders,
   shiftOf as shiftOfView,
   touchOn,
   type RenderedView,
 } from './pager-test-support';
 
 const width = 360;
-
-// Slides that count their own renders: the pager must only ever shift them.
-const slideRenders: Record<string, number> = {};
-const countRender = (label: string) => {
-  slideRenders[label] = (slideRenders[label] ?? 0) + 1;
-};
-function CountedSlide({ label }: { label: string }) {
-  countRender(label);
-  return <Text>{label}</Text>;
-}
-const labels = ['one', 'two', 'three', 'four', 'five'];
-const slides = labels.map((label) => <CountedSlide key={label} label={label} />);
 
 function renderPager() {
   const clock = new FakeFrameClock();
@@ -41,7 +32,7 @@ function renderPager() {
   };
   render(
     <SlidePager
-      slides={slides}
+      slides={countedSlides}
       footer={footer}
       onPageChange={(index) => pageChanges.push(index)}
       frameClock={clock}
@@ -68,7 +59,7 @@ function drag(pager: RenderedView, share: number) {
 
 describe('the slide pager', () => {
   beforeEach(() => {
-    for (const label of labels) delete slideRenders[label];
+    resetSlideRenders();
   });
 
   it.each([

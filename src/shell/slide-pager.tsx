@@ -1,11 +1,4 @@
-import {
-  startTransition,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Dimensions,
   PanResponder,
@@ -16,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { afterFirstFrame } from '../platform/after-first-frame';
+import { useFirstFrameDrawn } from '../platform/after-first-frame';
 import { ShiftView } from '../platform/shift-view';
 import { MotionValue } from './motion-value';
 import { displayFrameClock, SlidePagerController, type FrameClock } from './slide-pager-controller';
@@ -71,10 +64,9 @@ export function SlidePager({
   const [binding] = useState(() => new PagerBinding(slideCount, frameClock, width, setShownIndex));
   useEffect(() => binding.setPageChange(onPageChange), [binding, onPageChange]);
   useEffect(() => () => binding.dispose(), [binding]);
-  // The first frame shows the first slide only; the others, out of sight beside it, are put in
-  // after that frame, in a render that gives way to input.
-  const [allSlidesIn, setAllSlidesIn] = useState(false);
-  useEffect(() => afterFirstFrame(() => startTransition(() => setAllSlidesIn(true))), []);
+  // In the browser the first frame shows the first slide only; the others, out of sight beside
+  // it, are put in after that frame.
+  const allSlidesIn = useFirstFrameDrawn();
   const { slidePosition } = binding;
 
   const shifts = useMemo(

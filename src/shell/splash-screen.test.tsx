@@ -10,20 +10,14 @@ import {
   type PageStackController,
 } from './page-stack';
 import { SplashScreen } from './splash-screen';
-import { shellTestTable } from './test-pages';
+import { renderInRootFrame, shellTestTable } from './test-pages';
 
 jest.mock('../platform/app-exit', () => ({ requestAppExit: jest.fn() }));
 
 const exitRequest = jest.mocked(requestAppExit);
 
 function renderRoot(home: 'splashScreen' | 'introFrame' = 'splashScreen') {
-  let root: PageStackController | null = null;
-  render(
-    <NavigationRoot pageTable={shellTestTable} onRootStack={(stack) => (root = stack)}>
-      <ApplicationFrame title="root" home={home} />
-    </NavigationRoot>,
-  );
-  return () => root!;
+  return renderInRootFrame(shellTestTable, home);
 }
 
 const pageIds = (stack: PageStackController) => stack.routes.map((route) => route.pageId);

@@ -1,18 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApplicationFrame } from './application-frame';
-import { makePageRoute, NavigationRoot, type PageStackController } from './page-stack';
+import { makePageRoute } from './page-stack';
 import { tabLabelSizes, tabs } from './tab-shell';
-import { shellTestTable } from './test-pages';
+import { renderInRootFrame, shellTestTable } from './test-pages';
 
 function renderShell() {
-  let root: PageStackController | null = null;
-  render(
-    <NavigationRoot pageTable={shellTestTable} onRootStack={(stack) => (root = stack)}>
-      <ApplicationFrame title="root" home="tabShell" />
-    </NavigationRoot>,
-  );
-  return () => root!;
+  return renderInRootFrame(shellTestTable, 'tabShell');
 }
 
 const onView = (text: string) => screen.queryByText(text, { includeHiddenElements: false });

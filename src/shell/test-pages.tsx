@@ -1,10 +1,17 @@
 // Pages for tests of the shell: each numbered instance shows its name and number, so a test can
 // tell two instances of one page apart and see which one is on view.
+import { render } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { PageId } from './page-ids';
-import type { PageTable } from './page-stack';
+import { ApplicationFrame } from './application-frame';
+import {
+  NavigationRoot,
+  type PageBuilder,
+  type PageStackController,
+  type PageTable,
+} from './page-stack';
 import { SplashScreen } from './splash-screen';
 import { StandInPage } from './stand-in-page';
 import { TabShell } from './tab-shell';
@@ -34,3 +41,21 @@ export const shellTestTable: PageTable = (pageId: PageId): ReactElement => {
       return <NumberedPage name={pageId} />;
   }
 };
+
+/**
+ * Renders the navigation root over `pageTable` with one frame whose home is `home`; answers the
+ * root stack, read when asked, as the root hands it over in an effect.
+ */
+export function renderInRootFrame(
+  pageTable: PageTable,
+  home: PageId | PageBuilder,
+  title = 'root',
+): () => PageStackController {
+  let root: PageStackController | null = null;
+  render(
+    <NavigationRoot pageTable={pageTable} onRootStack={(stack) => (root = stack)}>
+      <ApplicationFrame title={title} home={home} />
+    </NavigationRoot>,
+  );
+  return () => root!;
+}
