@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { Box, plainStyles } from './plain-views.web';
 
 /**
  * The whole page, its content kept clear of the display's notch where the browser reports one.
@@ -7,7 +9,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
  * provider's measuring element and the forced style and layout pass it costs at start-up.
  */
 export function ScreenArea({ children }: { children: ReactNode }) {
-  return <View style={styles.screen}>{children}</View>;
+  return <Box style={styles.screen}>{children}</Box>;
 }
 
 // CSS values that react-native-web passes through; React Native's types know only numbers.
@@ -18,6 +20,6 @@ const insetPadding = {
   paddingRight: 'env(safe-area-inset-right)',
 } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   screen: { flex: 1, backgroundColor: '#FFFFFF', ...insetPadding },
 });

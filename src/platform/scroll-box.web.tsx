@@ -1,5 +1,6 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
+import { Box, plainStyles } from './plain-views.web';
 import type { ScrollBoxProps } from './scroll-box';
 
 /**
@@ -10,15 +11,15 @@ import type { ScrollBoxProps } from './scroll-box';
  */
 export function ScrollBox({ contentStyle, children }: ScrollBoxProps) {
   return (
-    <View style={styles.box}>
-      <View style={contentStyle}>{children}</View>
-    </View>
+    <Box style={styles.box}>
+      <Box style={contentStyle}>{children}</Box>
+    </Box>
   );
 }
 
 // CSS values that react-native-web passes through; React Native's types know fewer.
 const scrollsWhenTaller = { overflowX: 'hidden', overflowY: 'auto' } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   box: { flexGrow: 1, flexShrink: 1, flexBasis: 0, ...scrollsWhenTaller },
 });

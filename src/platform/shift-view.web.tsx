@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
 
+import { Box } from './plain-views.web';
 import type { ShiftViewProps } from './shift-view';
 
 /**
@@ -9,9 +9,9 @@ import type { ShiftViewProps } from './shift-view';
  * would do the same, at the cost of some 100 KB of script in the start-up bundle.
  */
 export function ShiftView({ motion, shiftOf, style, testID, children }: ShiftViewProps) {
-  const view = useRef<View>(null);
+  const view = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const element = view.current as unknown as HTMLElement | null;
+    const element = view.current;
     const apply = (value: number) => {
       if (element) {
         element.style.transform = `translateX(${shiftOf(value)}px)`;
@@ -21,12 +21,12 @@ export function ShiftView({ motion, shiftOf, style, testID, children }: ShiftVie
     return motion.subscribe(apply);
   }, [motion, shiftOf]);
   return (
-    <View
+    <Box
       ref={view}
       testID={testID}
       style={[style, { transform: [{ translateX: shiftOf(motion.get()) }] }]}
     >
       {children}
-    </View>
+    </Box>
   );
 }

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-
+import { Box, plainStyles } from '../platform/plain-views';
 import { ShiftView } from '../platform/shift-view';
 import type { MotionValue } from './motion-value';
 
@@ -26,9 +25,9 @@ const dotColour = '#000000';
 export function FooterIndicator({ slidePosition, slideCount }: FooterIndicatorProps) {
   const movingShift = useCallback((p: number) => dotSpacing * p * slideCount, [slideCount]);
   return (
-    <View style={styles.origin} testID="footer-indicator">
+    <Box style={styles.origin} testID="footer-indicator">
       {Array.from({ length: slideCount }, (_, k) => (
-        <View
+        <Box
           key={k}
           testID="footer-indicator-dot"
           style={[styles.dot, { left: dotSpacing * k - dotRadius }]}
@@ -40,11 +39,11 @@ export function FooterIndicator({ slidePosition, slideCount }: FooterIndicatorPr
         shiftOf={movingShift}
         style={[styles.dot, styles.movingDot]}
       />
-    </View>
+    </Box>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   origin: { width: 0, height: 0, overflow: 'visible' },
   dot: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
+import { Box, Label, plainStyles, Touch } from '../platform/plain-views';
 import { ApplicationFrame } from './application-frame';
 import { FooterIndicator } from './footer-indicator';
 import { onboardingSlideContents } from './onboarding-slides';
@@ -10,7 +11,6 @@ import {
   useNearestPageStack,
   type PagePosition,
 } from './page-stack';
-import { ripple } from './press-feedback';
 import { RaisedButton } from './raised-button';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
 
@@ -80,39 +80,39 @@ interface OnboardingFooterProps {
 
 function OnboardingFooter({ input, onLastSlide, onSkip, onEnter }: OnboardingFooterProps) {
   return (
-    <View style={styles.footer}>
-      <View style={styles.row}>
+    <Box style={styles.footer}>
+      <Box style={styles.row}>
         {onLastSlide ? <EnterButton onPress={onEnter} /> : <SkipButton onPress={onSkip} />}
-        <View style={styles.indicatorPlace}>
+        <Box style={styles.indicatorPlace}>
           <FooterIndicator slidePosition={input.slidePosition} slideCount={input.slideCount} />
-        </View>
-      </View>
-    </View>
+        </Box>
+      </Box>
+    </Box>
   );
 }
 
 function SkipButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.skipBox}>
-      <View style={styles.skipSurface}>
-        <Pressable
+    <Box style={styles.skipBox}>
+      <Box style={styles.skipSurface}>
+        <Touch
           onPress={onPress}
-          android_ripple={ripple(skipHighlight)}
-          style={({ pressed }) => [styles.skipTouch, pressed && styles.skipPressed]}
-          accessibilityRole="button"
+          rippleColor={skipHighlight}
+          style={styles.skipTouch}
+          pressedStyle={styles.skipPressed}
           accessibilityLabel={onboardingTexts.skip}
         >
-          <Text style={styles.skipLabel}>{onboardingTexts.skip}</Text>
-        </Pressable>
-      </View>
-    </View>
+          <Label style={styles.skipLabel}>{onboardingTexts.skip}</Label>
+        </Touch>
+      </Box>
+    </Box>
   );
 }
 
 function EnterButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.enterBox}>
-      <View style={styles.enterSurface}>
+    <Box style={styles.enterBox}>
+      <Box style={styles.enterSurface}>
         <RaisedButton
           onPress={onPress}
           accessibilityLabel={onboardingTexts.enter}
@@ -121,12 +121,12 @@ function EnterButton({ onPress }: { onPress: () => void }) {
         >
           <Text style={styles.enterLabel}>{onboardingTexts.enter}</Text>
         </RaisedButton>
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   footer: {
     backgroundColor: colours.white,
     borderColor: colours.white,

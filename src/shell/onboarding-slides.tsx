@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
+import { Box, Label, Picture, plainStyles } from '../platform/plain-views';
 import { ScrollBox } from '../platform/scroll-box';
 
 /** One introduction slide: a picture over a title and its paragraphs. */
@@ -73,21 +74,16 @@ export function onboardingSlideContents(): readonly ReactElement[] {
 function SlideContent({ slide }: { slide: OnboardingSlide }) {
   const lastIndex = slide.paragraphs.length - 1;
   return (
-    <View style={styles.slide}>
-      <View style={styles.pictureBox}>
+    <Box style={styles.slide}>
+      <Box style={styles.pictureBox}>
         {/* At its own size; only a screen too narrow for it scales it down. */}
-        <Image
-          source={slide.picture}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      </View>
-      <View style={styles.textBox}>
+        <Picture source={slide.picture} style={styles.picture} />
+      </Box>
+      <Box style={styles.textBox}>
         <ScrollBox contentStyle={styles.texts}>
-          <Text style={styles.title}>{slide.title}</Text>
+          <Label style={styles.title}>{slide.title}</Label>
           {slide.paragraphs.map((paragraph, index) => (
-            <Text
+            <Label
               key={index}
               style={[
                 styles.paragraph,
@@ -95,18 +91,18 @@ function SlideContent({ slide }: { slide: OnboardingSlide }) {
               ]}
             >
               {paragraph}
-            </Text>
+            </Label>
           ))}
         </ScrollBox>
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 
 const black = '#000000';
 const white = '#FFFFFF';
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   slide: {
     flex: 1,
     backgroundColor: white,

@@ -10,8 +10,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { Box, plainStyles } from '../platform/plain-views';
 import type { PageId } from './page-ids';
 
 /** Builds a new instance of a page each time a route for it is made. */
@@ -269,11 +269,11 @@ export function PageStack({ home }: PageStackProps) {
   const routes = useSyncExternalStore(stack.subscribe, stack.getRoutes, stack.getRoutes);
   const topIndex = routes.length - 1;
   return (
-    <View style={styles.stack}>
+    <Box style={styles.stack}>
       {routes.map((route, index) => (
         <RouteView key={route.key} route={route} stack={stack} covered={index < topIndex} />
       ))}
-    </View>
+    </Box>
   );
 }
 
@@ -297,23 +297,19 @@ const RouteView = memo(function RouteView({ route, stack, covered }: RouteViewPr
   // Built once per route: pushing above a page never rebuilds it.
   const [page] = useState(route.build);
   return (
-    <View
-      style={covered ? styles.covered : styles.page}
-      aria-hidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-    >
+    <Box style={covered ? styles.covered : styles.page} hiddenFromScreenReaders={covered}>
       <StackParentContext.Provider value={childParent}>
         <PagePositionContext.Provider value={position}>
           {/* A page whose code is still on its way shows as blank until it arrives. */}
           <Suspense fallback={null}>{page}</Suspense>
         </PagePositionContext.Provider>
       </StackParentContext.Provider>
-    </View>
+    </Box>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   stack: { flex: 1, overflow: 'hidden' },
-  page: StyleSheet.absoluteFill,
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   covered: { display: 'none' },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useFirstFrameDrawn } from '../platform/after-first-frame';
+import { Box, plainStyles } from '../platform/plain-views';
 import { ShiftView } from '../platform/shift-view';
 import { MotionValue } from './motion-value';
 import { displayFrameClock, SlidePagerController, type FrameClock } from './slide-pager-controller';
@@ -89,7 +90,7 @@ export function SlidePager({
       testID="slide-pager"
       {...binding.panHandlers}
     >
-      <View style={styles.slideArea}>
+      <Box style={slideStyles.slideArea}>
         {slides.map((slide, k) => (
           <ShiftView
             // The slides are a fixed list: the index is their identity.
@@ -97,12 +98,12 @@ export function SlidePager({
             testID={`slide-${k}`}
             motion={slidePosition}
             shiftOf={shifts[k]!}
-            style={styles.slide}
+            style={slideStyles.slide}
           >
             {allSlidesIn || k === 0 ? slide : null}
           </ShiftView>
         ))}
-      </View>
+      </Box>
       {footer({
         slidePosition,
         slideCount,
@@ -177,8 +178,12 @@ class PagerBinding {
   }
 }
 
+// The pager itself is a React Native view: its drag goes through the responder system.
 const styles = StyleSheet.create({
   pager: { flex: 1, flexDirection: 'column' },
+});
+
+const slideStyles = plainStyles({
   slideArea: { flex: 1, overflow: 'hidden' },
   slide: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { ripple } from '../shell/press-feedback';
+
+// The building blocks of the first screen and of the page stacks: a box, a text, a picture and a
+// touchable. On Android they are React Native's own views; the browser build draws them as
+// plain elements (see plain-views.web.tsx), because react-native-web's views cost the first
+// screen too much of its start-up.
+
+export interface BoxProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Keeps the box and all inside it from screen readers, as for a covered page. */
+  hiddenFromScreenReaders?: boolean;
+  children?: ReactNode;
+}
+
+export interface LabelProps {
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+export interface PictureProps {
+  source: ImageSourcePropType;
+  /** The picture keeps its proportions inside this box ("contain"). */
+  style?: StyleProp<ImageStyle>;
+}
+
+export interface TouchProps {
+  onPress: () => void;
+  /** What a screen reader calls the control; it is a button. */
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  /** Laid over `style` while a finger or the mouse is down on the control. */
+  pressedStyle?: StyleProp<ViewStyle>;
+  /** Android's ripple colour. */
+  rippleColor: string;
+  children?: ReactNode;
+}
+
+type PlainStyle = ViewStyle | TextStyle | ImageStyle;
+
+/**
+ * Styles for the plain views, written as React Native styles. They are plain objects on both
+ * platforms: the browser build turns each into element styles the first time it is drawn.
+ */
+export function plainStyles<T extends { [name: string]: PlainStyle }>(styles: T): T {
+  return StyleSheet.create(styles);
+}
+
+export function Box({ style, testID, hiddenFromScreenReaders, children }: BoxProps) {
+  return (
+    <View
+      style={style}
+      testID={testID}
+      aria-hidden={hiddenFromScreenReaders}
+      importantForAccessibility={hiddenFromScreenReaders ? 'no-hide-descendants' : undefined}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function Label({ style, children }: LabelProps) {
+  return <Text style={style}>{children}</Text>;
+}
+
+export function Picture({ source, style }: PictureProps) {
+  return (
+    <Image source={source} style={style} resizeMode="contain" accessibilityIgnoresInvertColors />
+  );
+}
+
+export function Touch({
+  onPress,
+  accessibilityLabel,
+  style,
+  pressedStyle,
+  rippleColor,
+  children,
+}: TouchProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={ripple(rippleColor)}
+      style={({ pressed }) => [style, pressed && pressedStyle]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      {children}
+    </Pressable>
+  );
+}

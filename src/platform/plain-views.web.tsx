@@ -1,0 +1,206 @@
+import { useState, type CSSProperties, type Ref } from 'react';
+import type { ImageSourcePropType, StyleProp } from 'react-native';
+
+import type { BoxProps, LabelProps, PictureProps, TouchProps } from './plain-views';
+
+// In the browser the plain views are plain elements with inline styles. react-native-web's
+// View, Text, Image and Pressable would do the same drawing, but each adds its hooks, its
+// responder set-up and a second component to every element, and their style sheets are
+// compiled into CSS rules while the first screen is being made: on a throttled phone that was
+// a tenth of the app's whole start-up.
+
+type StyleObject = Record<string, unknown>;
+
+// Numbers that are not lengths; every other number is a length in CSS pixels, as in React
+// Native. (React DOM would add "px" itself, but takes a bare line height as a multiple.)
+const plainNumbers = new Set(['flex', 'flexGrow', 'flexShrink', 'opacity', 'zIndex', 'fontWeight']);
+
+// React Native's two-sided shorthands, as the two sides they stand for.
+const twoSided: Record<string, readonly [string, string]> = {
+  paddingHorizontal: ['paddingLeft', 'paddingRight'],
+  paddingVertical: ['paddingTop', 'paddingBottom'],
+  marginHorizontal: ['marginLeft', 'marginRight'],
+  marginVertical: ['marginTop', 'marginBottom'],
+};
+
+type TransformStep = Record<string, number | string>;
+
+/** React Native's list of transforms as a CSS transform; shifts in numbers are pixels. */
+function transformOf(steps: readonly TransformStep[]): string {
+  return steps
+    .flatMap((step) =>
+      Object.entries(step).map(([fn, amount]) =>
+        typeof amount === 'number' && fn.startsWith('translate')
+          ? `${fn}(${amount}px)`
+          : `${fn}(${amount})`,
+      ),
+    )
+    .join(' ');
+}
+
+const converted = new WeakMap<object, CSSProperties>();
+
+/** One React Native style object as element styles; each object is converted once. */
+export function cssOf(style: object): CSSProperties {
+  let css = converted.get(style);
+  if (css === undefined) {
+    const out: StyleObject = {};
+    for (const [name, value] of Object.entries(style)) {
+      if (value === undefined || value === null) {
+        continue;
+      }
+      const cssValue =
+        name === 'transform' && Array.isArray(value)
+          ? transformOf(value as TransformStep[])
+          : typeof value === 'number' && !plainNumbers.has(name)
+            ? `${value}px`
+            : value;
+      const sides = twoSided[name];
+      if (sides) {
+        out[sides[0]] = cssValue;
+        out[sides[1]] = cssValue;
+      } else {
+        out[name] = cssValue;
+      }
+    }
+    css = out as CSSProperties;
+    converted.set(style, css);
+  }
+  return css;
+}
+
+/**
+ * A style prop as one set of element styles over `base`: later entries win, and false, null
+ * and undefined entries are skipped, as in React Native.
+ */
+export function flattenToCss(style: StyleProp<object>, base: CSSProperties): CSSProperties {
+  const out: CSSProperties = { ...base };
+  const add = (entry: StyleProp<object>) => {
+    if (Array.isArray(entry)) {
+      entry.forEach(add);
+    } else if (entry && typeof entry === 'object') {
+      Object.assign(out, cssOf(entry));
+    }
+  };
+  add(style);
+  return out;
+}
+
+// React Native's layout defaults, which the browser's do not share: every box is a flex
+// column that does not shrink, measured border-box.
+const boxDefaults: CSSProperties = {
+  alignContent: 'flex-start',
+  alignItems: 'stretch',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+  zIndex: 0,
+};
+
+// The system font at React Native's default size, in black, wrapping inside words if it must.
+const labelDefaults: CSSProperties = {
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+};
+
+const pictureDefaults: CSSProperties = { display: 'block', objectFit: 'contain' };
+
+// A button element that looks like a box until styled.
+const touchDefaults: CSSProperties = {
+  ...boxDefaults,
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+  font: 'inherit',
+  textAlign: 'inherit',
+};
+
+export function Box({
+  style,
+  testID,
+  hiddenFromScreenReaders,
+  children,
+  ref,
+}: BoxProps & { ref?: Ref<HTMLDivElement> }) {
+  return (
+    <div
+      ref={ref}
+      data-testid={testID}
+      aria-hidden={hiddenFromScreenReaders || undefined}
+      style={flattenToCss(style, boxDefaults)}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Label({ style, children }: LabelProps) {
+  return (
+    <div dir="auto" style={flattenToCss(style, labelDefaults)}>
+      {children}
+    </div>
+  );
+}
+
+/** The address a bundled or remote picture is served from. */
+export function pictureUri(source: ImageSourcePropType): string {
+  // The web build bundles an image as { uri, width, height }.
+  const first = Array.isArray(source) ? source[0] : source;
+  if (first && typeof first === 'object' && typeof first.uri === 'string') {
+    return first.uri;
+  }
+  throw new Error(`Not a picture this build can show: ${JSON.stringify(source)}`);
+}
+
+export function Picture({ source, style }: PictureProps) {
+  return (
+    // Decorative: the slide's title and texts say what it shows. Not draggable, so a drag that
+    // starts on it moves the slides instead of lifting the picture out of the page.
+    <img
+      src={pictureUri(source)}
+      alt=""
+      draggable={false}
+      style={flattenToCss(style, pictureDefaults)}
+    />
+  );
+}
+
+export function Touch({ onPress, accessibilityLabel, style, pressedStyle, children }: TouchProps) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      aria-label={accessibilityLabel}
+      onClick={onPress}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      style={flattenToCss(pressed ? [style, pressedStyle] : style, touchDefaults)}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** Plain objects: nothing is compiled until a view draws them. */
+export function plainStyles<T extends { [name: string]: object }>(styles: T): T {
+  return styles;
+}
