@@ -35,8 +35,24 @@ describe('React Native styles as element styles', () => {
     ['letter spacing in pixels', { letterSpacing: 0.8 }, { letterSpacing: '0.8px' }],
     [
       'numbers that are not lengths as they are',
-      { flex: 1, flexGrow: 2, flexShrink: 0, opacity: 0.85, zIndex: 3, fontWeight: '900' },
-      { flex: 1, flexGrow: 2, flexShrink: 0, opacity: 0.85, zIndex: 3, fontWeight: '900' },
+      {
+        flex: 1,
+        flexGrow: 2,
+        flexShrink: 0,
+        opacity: 0.85,
+        zIndex: 3,
+        fontWeight: '900',
+        aspectRatio: 1.5,
+      },
+      {
+        flex: 1,
+        flexGrow: 2,
+        flexShrink: 0,
+        opacity: 0.85,
+        zIndex: 3,
+        fontWeight: '900',
+        aspectRatio: 1.5,
+      },
     ],
     [
       'two-sided shorthands as both sides',

@@ -13,7 +13,15 @@ type StyleObject = Record<string, unknown>;
 
 // Numbers that are not lengths; every other number is a length in CSS pixels, as in React
 // Native. (React DOM would add "px" itself, but takes a bare line height as a multiple.)
-const plainNumbers = new Set(['flex', 'flexGrow', 'flexShrink', 'opacity', 'zIndex', 'fontWeight']);
+const plainNumbers = new Set([
+  'aspectRatio',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'opacity',
+  'zIndex',
+]);
 
 // React Native's two-sided shorthands, as the two sides they stand for.
 const twoSided: Record<string, readonly [string, string]> = {
