@@ -22,8 +22,10 @@ import { serveStatic } from './static-server.mjs';
 
 const root = resolve('.');
 const work = join(root, '.bench');
-// Run-to-run noise on a shared machine is some ±50 ms: 15 runs give a steady median.
-const runs = Number(process.env.BENCH_RUNS ?? 15);
+// Run-to-run noise on a shared machine is some ±50 ms per sample: medians of 15 runs still
+// moved the start-up ratio by ±0.04 from one bench to the next on the same build; 25 hold it
+// steadier.
+const runs = Number(process.env.BENCH_RUNS ?? 25);
 const throttle = 4;
 const budgets = { jsGzip: 1.6, interactive: 1.3 };
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
