@@ -88,12 +88,9 @@ describe('React Native styles as element styles', () => {
     expect(cssOf(style)).toBe(cssOf(style));
   });
 
-  it('flattens a style list over the defaults: later entries win, empty ones are skipped', () => {
-    const css = flattenToCss([{ width: 1, height: 2 }, false, [null, { width: 3 }], undefined], {
-      display: 'flex',
-      width: '0px',
-    });
-    expect(css).toEqual({ display: 'flex', width: '3px', height: '2px' });
+  it('flattens a style list: later entries win, empty ones are skipped', () => {
+    const css = flattenToCss([{ width: 1, height: 2 }, false, [null, { width: 3 }], undefined]);
+    expect(css).toEqual({ width: '3px', height: '2px' });
   });
 });
 
@@ -105,8 +102,10 @@ describe('plain views in the browser', () => {
     expect(box.tagName).toBe('DIV');
     expect(box.dataset.testid).toBe('footer');
     expect(box.getAttribute('aria-hidden')).toBe('true');
-    expect(box.style.display).toBe('flex');
-    expect(box.style.flexDirection).toBe('column');
+    // React Native's layout defaults come from the views' own style rules.
+    expect(getComputedStyle(box).display).toBe('flex');
+    expect(getComputedStyle(box).flexDirection).toBe('column');
+    expect(getComputedStyle(box).flexShrink).toBe('0');
     expect(box.style.paddingLeft).toBe('20px');
   });
 
@@ -119,7 +118,7 @@ describe('plain views in the browser', () => {
     expect(label.textContent).toBe('Water Saving Tips');
     expect(label.style.fontSize).toBe('20px');
     expect(label.style.lineHeight).toBe('24px');
-    expect(draw(<Label>x</Label>).style.fontSize).toBe('14px');
+    expect(getComputedStyle(draw(<Label>x</Label>)).fontSize).toBe('14px');
   });
 
   it('draws a bundled picture from its address, decorative and not draggable', () => {
@@ -132,7 +131,7 @@ describe('plain views in the browser', () => {
     expect(picture.getAttribute('src')).toBe('/assets/01.jpg');
     expect(picture.getAttribute('alt')).toBe('');
     expect(picture.getAttribute('draggable')).toBe('false');
-    expect(picture.style.objectFit).toBe('contain');
+    expect(getComputedStyle(picture).objectFit).toBe('contain');
   });
 
   it.each<[string, Parameters<typeof pictureUri>[0], string]>([

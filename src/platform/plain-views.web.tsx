@@ -78,11 +78,11 @@ export function cssOf(style: object): CSSProperties {
 }
 
 /**
- * A style prop as one set of element styles over `base`: later entries win, and false, null
- * and undefined entries are skipped, as in React Native.
+ * A style prop as one set of element styles: later entries win, and false, null and undefined
+ * entries are skipped, as in React Native.
  */
-export function flattenToCss(style: StyleProp<object>, base: CSSProperties): CSSProperties {
-  const out: CSSProperties = { ...base };
+export function flattenToCss(style: StyleProp<object>): CSSProperties {
+  const out: CSSProperties = {};
   const add = (entry: StyleProp<object>) => {
     if (Array.isArray(entry)) {
       entry.forEach(add);
@@ -94,50 +94,36 @@ export function flattenToCss(style: StyleProp<object>, base: CSSProperties): CSS
   return out;
 }
 
-// React Native's layout defaults, which the browser's do not share: every box is a flex
-// column that does not shrink, measured border-box.
-const boxDefaults: CSSProperties = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  zIndex: 0,
+// React Native's defaults, which the browser's do not share, as one rule for each kind of view:
+// a class costs the browser far less than the same dozen properties inline on every element.
+const defaultRules: Record<string, string> = {
+  // Every box is a flex column that does not shrink, measured border-box.
+  'plain-box':
+    'align-content: flex-start; align-items: stretch; border: 0 solid black; ' +
+    'box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column; ' +
+    'flex-shrink: 0; margin: 0; min-height: 0; min-width: 0; padding: 0; position: relative; ' +
+    'z-index: 0;',
+  // The system font at React Native's default size, in black, wrapping inside words if it must.
+  'plain-label':
+    'box-sizing: border-box; color: black; display: inline; ' +
+    'font: 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; ' +
+    'margin: 0; padding: 0; position: relative; text-align: start; white-space: pre-wrap; ' +
+    'overflow-wrap: break-word;',
+  'plain-picture': 'display: block; object-fit: contain;',
+  // A button element that looks like a box until styled.
+  'plain-touch':
+    'background-color: transparent; color: inherit; cursor: pointer; font: inherit; ' +
+    'text-align: inherit;',
 };
 
-// The system font at React Native's default size, in black, wrapping inside words if it must.
-const labelDefaults: CSSProperties = {
-  boxSizing: 'border-box',
-  color: 'black',
-  display: 'inline',
-  font: '14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-};
-
-const pictureDefaults: CSSProperties = { display: 'block', objectFit: 'contain' };
-
-// A button element that looks like a box until styled.
-const touchDefaults: CSSProperties = {
-  ...boxDefaults,
-  backgroundColor: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-  font: 'inherit',
-  textAlign: 'inherit',
-};
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.dataset.plainViews = '';
+  sheet.textContent = Object.entries(defaultRules)
+    .map(([name, rule]) => `.${name} { ${rule} }`)
+    .join('\n');
+  document.head.append(sheet);
+}
 
 export function Box({
   style,
@@ -151,7 +137,8 @@ export function Box({
       ref={ref}
       data-testid={testID}
       aria-hidden={hiddenFromScreenReaders || undefined}
-      style={flattenToCss(style, boxDefaults)}
+      className="plain-box"
+      style={flattenToCss(style)}
     >
       {children}
     </div>
@@ -160,7 +147,7 @@ export function Box({
 
 export function Label({ style, children }: LabelProps) {
   return (
-    <div dir="auto" style={flattenToCss(style, labelDefaults)}>
+    <div dir="auto" className="plain-label" style={flattenToCss(style)}>
       {children}
     </div>
   );
@@ -184,7 +171,8 @@ export function Picture({ source, style }: PictureProps) {
       src={pictureUri(source)}
       alt=""
       draggable={false}
-      style={flattenToCss(style, pictureDefaults)}
+      className="plain-picture"
+      style={flattenToCss(style)}
     />
   );
 }
@@ -201,7 +189,8 @@ export function Touch({ onPress, accessibilityLabel, style, pressedStyle, childr
       onPointerUp={release}
       onPointerLeave={release}
       onPointerCancel={release}
-      style={flattenToCss(pressed ? [style, pressedStyle] : style, touchDefaults)}
+      className="plain-box plain-touch"
+      style={flattenToCss(pressed ? [style, pressedStyle] : style)}
     >
       {children}
     </button>
