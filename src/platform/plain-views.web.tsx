@@ -165,8 +165,8 @@ export function pictureUri(source: ImageSourcePropType): string {
 
 export function Picture({ source, style }: PictureProps) {
   return (
-    // Decorative: the slide's title and texts say what it shows. Not draggable, so a drag that
-    // starts on it moves the slides instead of lifting the picture out of the page.
+    // Decorative: the texts beside each of the app's pictures say what it shows. Not draggable,
+    // so a drag that starts on it moves what holds it instead of lifting it out of the page.
     <img
       src={pictureUri(source)}
       alt=""
