@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import type { LaunchMode } from '../platform/link-launcher';
@@ -11,19 +11,12 @@ import { TabShell } from '../shell/tab-shell';
 import { HomeMenuPage } from './home-menu-page';
 import { homeMenuItems, servicesMenuItems } from './menu-tables';
 import { ServicesMenuPage } from './services-menu-page';
-import { renderInRootFrame } from '../shell/test-pages';
+import { NumberedPage, renderInRootFrame } from '../shell/test-pages';
 
 const mockLaunch = jest.fn<Promise<boolean>, [string, LaunchMode]>();
 jest.mock('../platform/link-launcher', () => ({
   launchAddress: (address: string, mode: LaunchMode) => mockLaunch(address, mode),
 }));
-
-let made = 0;
-/** A page that shows which instance it is, so a fresh page can be told from an old one. */
-function NumberedPage({ pageId }: { pageId: PageId }) {
-  const [instance] = useState(() => (made += 1));
-  return <Text>{`${pageId} #${instance}`}</Text>;
-}
 
 function table(pageId: PageId): ReactElement {
   switch (pageId) {
@@ -34,7 +27,7 @@ function table(pageId: PageId): ReactElement {
     case 'servicesMenuPage':
       return <ServicesMenuPage />;
     default:
-      return <NumberedPage pageId={pageId} />;
+      return <NumberedPage name={pageId} />;
   }
 }
 

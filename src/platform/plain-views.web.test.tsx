@@ -24,6 +24,18 @@ afterEach(() => {
   }
 });
 
+// Styles that come out as they went in.
+const plainNumbers = {
+  flex: 1,
+  flexGrow: 2,
+  flexShrink: 0,
+  opacity: 0.85,
+  zIndex: 3,
+  fontWeight: '900',
+  aspectRatio: 1.5,
+};
+const strings = { maxWidth: '100%', color: '#5D5D5D' };
+
 describe('React Native styles as element styles', () => {
   it.each<[string, object, Record<string, unknown>]>([
     [
@@ -33,27 +45,7 @@ describe('React Native styles as element styles', () => {
     ],
     ['a line height in pixels, not as a multiple', { lineHeight: 22.4 }, { lineHeight: '22.4px' }],
     ['letter spacing in pixels', { letterSpacing: 0.8 }, { letterSpacing: '0.8px' }],
-    [
-      'numbers that are not lengths as they are',
-      {
-        flex: 1,
-        flexGrow: 2,
-        flexShrink: 0,
-        opacity: 0.85,
-        zIndex: 3,
-        fontWeight: '900',
-        aspectRatio: 1.5,
-      },
-      {
-        flex: 1,
-        flexGrow: 2,
-        flexShrink: 0,
-        opacity: 0.85,
-        zIndex: 3,
-        fontWeight: '900',
-        aspectRatio: 1.5,
-      },
-    ],
+    ['numbers that are not lengths as they are', plainNumbers, plainNumbers],
     [
       'two-sided shorthands as both sides',
       { paddingHorizontal: 20, paddingVertical: 5, marginHorizontal: 1, marginVertical: 0 },
@@ -68,11 +60,7 @@ describe('React Native styles as element styles', () => {
         marginBottom: '0px',
       },
     ],
-    [
-      'strings untouched',
-      { maxWidth: '100%', color: '#5D5D5D' },
-      { maxWidth: '100%', color: '#5D5D5D' },
-    ],
+    ['strings untouched', strings, strings],
     [
       'a list of transforms as one transform',
       { transform: [{ translateX: 12.5 }, { scale: 2 }] },

@@ -47,6 +47,7 @@ function transformOf(steps: readonly TransformStep[]): string {
 }
 
 const converted = new WeakMap<object, CSSProperties>();
+const noStyle: CSSProperties = {};
 
 /** One React Native style object as element styles; each object is converted once. */
 export function cssOf(style: object): CSSProperties {
@@ -82,6 +83,9 @@ export function cssOf(style: object): CSSProperties {
  * entries are skipped, as in React Native.
  */
 export function flattenToCss(style: StyleProp<object>): CSSProperties {
+  if (!Array.isArray(style)) {
+    return style && typeof style === 'object' ? cssOf(style) : noStyle;
+  }
   const out: CSSProperties = {};
   const add = (entry: StyleProp<object>) => {
     if (Array.isArray(entry)) {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createWebViewController, getRequest, WebViewDisplay } from './web-view';
+import { WebViewDisplay } from './web-view';
+import { recordingController } from './web-view-test-support';
 
 // The library's view, as a recorder of the props it is given and of the scripts injected.
 const mockInjected: string[] = [];
@@ -23,15 +24,7 @@ jest.mock('./file-picker', () => ({ openPickedFile: () => null }));
 const address = 'https://main.example/tapline/obr/promotions%20_other_benefits.php';
 
 function setUp(withSelector: boolean) {
-  const events: string[] = [];
-  const controller = createWebViewController();
-  controller.setNavigationCallbacks({
-    onPageStarted: (a) => events.push(`started ${a}`),
-    onProgress: (n) => events.push(`progress ${n}`),
-    onPageFinished: (a) => events.push(`finished ${a}`),
-  });
-  controller.setJavaScriptMode('unrestricted');
-  controller.loadRequest(getRequest(address));
+  const { controller, events } = recordingController(address);
   if (withSelector) {
     controller.setFileSelector(async () => []);
   }

@@ -16,7 +16,7 @@ export {
   type WebViewController,
 } from './web-view-controller';
 
-interface WebViewDisplayProps {
+export interface WebViewDisplayProps {
   controller: WebViewController;
   /** What the content is, for screen readers. */
   title: string;

@@ -1,19 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createWebViewController, getRequest, WebViewDisplay } from './web-view';
+import { WebViewDisplay } from './web-view';
+import { recordingController } from './web-view-test-support';
 
 const address = 'https://chat.example/widget/show.html?appid=5f0c1a2b3c4d5e6f7a8b9c0d';
 
 function setUp() {
-  const events: string[] = [];
-  const controller = createWebViewController();
-  controller.setNavigationCallbacks({
-    onPageStarted: (a) => events.push(`started ${a}`),
-    onProgress: (n) => events.push(`progress ${n}`),
-    onPageFinished: (a) => events.push(`finished ${a}`),
-  });
-  controller.setJavaScriptMode('unrestricted');
-  controller.loadRequest(getRequest(address));
+  const { controller, events } = recordingController(address);
   render(<WebViewDisplay controller={controller} title="OBR Tapline Chat" />);
   return { controller, events };
 }

@@ -6,7 +6,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebViewController } from './web-view-controller';
+import type { WebViewDisplayProps } from './web-view';
 
 export {
   createWebViewController,
@@ -16,12 +16,6 @@ export {
   type NavigationCallbacks,
   type WebViewController,
 } from './web-view-controller';
-
-interface WebViewDisplayProps {
-  controller: WebViewController;
-  /** What the content is, for screen readers. */
-  title: string;
-}
 
 // No sandbox: the pages' scripts, forms and pop-ups must work as in a browser tab.
 const frameFeatures = 'clipboard-read; clipboard-write; fullscreen; autoplay';

@@ -19,7 +19,8 @@ import { TabShell } from './tab-shell';
 let made = 0;
 const nextInstance = () => (made += 1);
 
-function NumberedPage({ name }: { name: string }) {
+/** A page that shows which instance it is, so a fresh page can be told from an old one. */
+export function NumberedPage({ name }: { name: string }) {
   const [instance] = useState(nextInstance);
   return <Text>{`${name} #${instance}`}</Text>;
 }
