@@ -7,6 +7,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const testBuild = JSON.parse(readFileSync('e2e/support/test-settings.json', 'utf8'));
+// E2E_SITE_PORT and E2E_WEB_DIR move the stand-in site and the export, as e2e/support/test-build.ts
+// does, so that two runs on one machine do not meet.
+const sitePort = process.env.E2E_SITE_PORT ?? String(testBuild.sitePort);
+const webDir = process.env.E2E_WEB_DIR ?? testBuild.webDir;
+const webEnv = Object.fromEntries(
+  Object.entries(testBuild.env).map(([name, value]) => [
+    name,
+    value.replaceAll(`:${testBuild.sitePort}`, `:${sitePort}`),
+  ]),
+);
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 mkdirSync('.e2e', { recursive: true });
 
@@ -50,8 +60,8 @@ rmSync(androidOut, { recursive: true, force: true });
 const webBuilt = run(
   'web export',
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', testBuild.webDir],
-  { ...expoEnv, ...testBuild.env },
+  ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+  { ...expoEnv, ...webEnv },
 );
 if (webBuilt) {
   run(
