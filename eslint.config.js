@@ -3,6 +3,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The app's layers, lowest first. A folder may import from the folders before it, never from
+// those after it: the platform seam knows nothing of the app, the Material components know
+// nothing of navigation, and navigation opens pages by id without knowing any screen.
+const layers = [['platform'], ['ui'], ['navigation'], ['shell', 'menus', 'services', 'location']];
+
+function importsAbove(index) {
+  const above = layers.slice(index + 1).flat();
+  return above.map((folder) => ({
+    group: [`**/${folder}/*`, `**/${folder}`],
+    message: `${layers[index].join(', ')} sits below ${folder}: move the shared piece down instead.`,
+  }));
+}
+
+const testHelpers = {
+  group: ['**/test-support/*'],
+  message: 'Test helpers are for tests only.',
+};
+
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,4 +39,16 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  // Tests sit beside the code and may build what they test from any layer.
+  ...layers.map((folders, index) => ({
+    files: folders.map((folder) => `src/${folder}/**/*.{ts,tsx,js}`),
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...importsAbove(index), testHelpers] }],
+    },
+  })),
 ]);

@@ -4,9 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import type { LaunchMode } from '../platform/link-launcher';
 import type { MapViewProps } from '../platform/map-view';
 import { settings } from '../platform/settings';
-import type { PageId } from '../shell/page-ids';
+import type { PageId } from '../navigation/page-ids';
 import { OfficeMapPage } from './office-map-page';
-import { renderInRootFrame } from '../shell/test-pages';
+import { renderInRootFrame } from '../test-support/numbered-pages';
 
 const mockMapProps: MapViewProps[] = [];
 jest.mock('../platform/map-view', () => ({

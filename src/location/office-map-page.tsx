@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { MapView } from '../platform/map-view';
 import { settings } from '../platform/settings';
-import { ExtendedFab } from '../shell/extended-fab';
-import { pushPage, useNearestPageStack } from '../shell/page-stack';
-import { TopBar } from '../shell/top-bar';
+import { ExtendedFab } from '../ui/extended-fab';
+import { pushPage, useNearestPageStack } from '../navigation/page-stack';
+import { TopBar } from '../ui/top-bar';
 import { officeMapCamera, officeMapOptions, officeMarkers } from './office-map';
 import { runStreetViewAction, startOutsideAction } from './outside-links';
 

@@ -1,4 +1,4 @@
-import type { PageId } from '../shell/page-ids';
+import type { PageId } from '../navigation/page-ids';
 import type { MenuImageName } from './menu-images';
 
 /** What a tile does when tapped. */

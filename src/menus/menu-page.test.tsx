@@ -4,14 +4,18 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import type { LaunchMode } from '../platform/link-launcher';
 import { settings } from '../platform/settings';
-import { ApplicationFrame } from '../shell/application-frame';
-import type { PageId } from '../shell/page-ids';
-import { closeInnermostPage, NavigationRoot, type PageStackController } from '../shell/page-stack';
+import { ApplicationFrame } from '../navigation/application-frame';
+import type { PageId } from '../navigation/page-ids';
+import {
+  closeInnermostPage,
+  NavigationRoot,
+  type PageStackController,
+} from '../navigation/page-stack';
 import { TabShell } from '../shell/tab-shell';
 import { HomeMenuPage } from './home-menu-page';
 import { homeMenuItems, servicesMenuItems } from './menu-tables';
 import { ServicesMenuPage } from './services-menu-page';
-import { NumberedPage, renderInRootFrame } from '../shell/test-pages';
+import { NumberedPage, renderInRootFrame } from '../test-support/numbered-pages';
 
 const mockLaunch = jest.fn<Promise<boolean>, [string, LaunchMode]>();
 jest.mock('../platform/link-launcher', () => ({

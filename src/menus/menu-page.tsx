@@ -1,11 +1,11 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
-import { ApplicationFrame } from '../shell/application-frame';
-import { MaterialIcon } from '../shell/material-icon';
-import { pushPage, useNearestPageStack, type PagePosition } from '../shell/page-stack';
-import { RaisedButton } from '../shell/raised-button';
-import { primaryBlue, useFrameTheme } from '../shell/theme';
+import { ApplicationFrame } from '../navigation/application-frame';
+import { MaterialIcon } from '../ui/material-icon';
+import { pushPage, useNearestPageStack, type PagePosition } from '../navigation/page-stack';
+import { RaisedButton } from '../ui/raised-button';
+import { primaryBlue, useFrameTheme } from '../ui/theme';
 import { menuImages, type MenuImageName } from './menu-images';
 import type { MenuItem, MenuTileSpec, TileAction } from './menu-items';
 import { tileLabel } from './tile-labels';

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serviceCatalogue } from '../services/service-catalogue';
-import type { CatalogueRowNumber } from '../shell/page-ids';
+import { catalogueRowOf } from '../navigation/page-ids';
 import { menuImages, type MenuImageName } from './menu-images';
 import type { MenuItem } from './menu-items';
 import { homeMenuItems, servicesMenuItems } from './menu-tables';
@@ -120,8 +120,8 @@ describe.each(menus)('the %s menu column', (_name, items, column, catalogueName)
       }
       item.tiles.forEach((tile, place) => {
         const { action } = tile;
-        if (action.kind === 'openPage' && action.target.startsWith('servicePage')) {
-          const row = Number(action.target.slice('servicePage'.length)) as CatalogueRowNumber;
+        const row = action.kind === 'openPage' ? catalogueRowOf(action.target) : null;
+        if (row !== null) {
           const tileName = `${index + 1}${'abc'[place]}`;
           expect(serviceCatalogue[row].openedFrom).toBe(`${catalogueName}, tile ${tileName}`);
         }

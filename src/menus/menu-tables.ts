@@ -1,4 +1,4 @@
-import { servicePageId } from '../shell/page-ids';
+import { servicePageId } from '../navigation/page-ids';
 import { heading, onlineServicesHeadingInset, opens, spacer, type MenuItem } from './menu-items';
 
 // The two menus' columns, top to bottom. Each tile opens the copy of its page that belongs to

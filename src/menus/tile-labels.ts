@@ -1,5 +1,5 @@
 import { serviceCatalogue } from '../services/service-catalogue';
-import type { CatalogueRowNumber, PageId } from '../shell/page-ids';
+import { catalogueRowOf, type PageId } from '../navigation/page-ids';
 import type { TileAction } from './menu-items';
 
 // What a screen reader says for a tile: the words of the picture are pixels only. An open-page
@@ -20,8 +20,8 @@ export function tileLabel(action: TileAction): string {
     return outsideLinkLabels[action.action];
   }
   const { target } = action;
-  if (target.startsWith('servicePage')) {
-    const row = Number(target.slice('servicePage'.length)) as CatalogueRowNumber;
+  const row = catalogueRowOf(target);
+  if (row !== null) {
     return serviceCatalogue[row].title;
   }
   const label = otherPageLabels[target];

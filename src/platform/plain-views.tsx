@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ripple } from '../shell/press-feedback';
+import { ripple } from './press-feedback';
 
 // The building blocks of the first screen and of the page stacks: a box, a text, a picture and a
 // touchable. On Android they are React Native's own views; the browser build draws them as

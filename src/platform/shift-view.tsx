@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { MotionValue } from '../shell/motion-value';
+import type { MotionValue } from './motion-value';
 
 export interface ShiftViewProps {
   /** The value the view follows. */

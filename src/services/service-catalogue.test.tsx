@@ -3,17 +3,17 @@ import { Text } from 'react-native';
 
 import { settings } from '../platform/settings';
 import { createWebViewController, type WebViewController } from '../platform/web-view';
-import * as frames from '../shell/application-frame';
-import { servicePageId, type CatalogueRowNumber, type PageId } from '../shell/page-ids';
-import { closablePageCount, pushPage, useNearestPageStack } from '../shell/page-stack';
+import * as frames from '../navigation/application-frame';
+import { servicePageId, type CatalogueRowNumber, type PageId } from '../navigation/page-ids';
+import { closablePageCount, pushPage, useNearestPageStack } from '../navigation/page-stack';
 import { fileSelector } from './file-selector';
 import { buildCatalogue, serviceCatalogue } from './service-catalogue';
 import { ServicePage } from './service-page';
-import { renderInRootFrame } from '../shell/test-pages';
+import { renderInRootFrame } from '../test-support/numbered-pages';
 
 jest.mock('../platform/web-view', () =>
   jest
-    .requireActual<typeof import('./web-view-test-double')>('./web-view-test-double')
+    .requireActual<typeof import('../test-support/web-view')>('../test-support/web-view')
     .webViewModuleDouble(),
 );
 

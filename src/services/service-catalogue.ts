@@ -1,5 +1,5 @@
 import { settings } from '../platform/settings';
-import type { CatalogueRowNumber, PageId } from '../shell/page-ids';
+import type { CatalogueRowNumber, PageId } from '../navigation/page-ids';
 
 export type ServicePageKind = 'plain' | 'uploadForm';
 

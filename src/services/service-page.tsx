@@ -1,4 +1,4 @@
-import type { CatalogueRowNumber } from '../shell/page-ids';
+import type { CatalogueRowNumber } from '../navigation/page-ids';
 import { serviceCatalogue } from './service-catalogue';
 import { UploadFormPage } from './upload-form-page';
 import { WebServicePage } from './web-service-page';

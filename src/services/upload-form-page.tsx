@@ -1,4 +1,4 @@
-import { ApplicationFrame } from '../shell/application-frame';
+import { ApplicationFrame } from '../navigation/application-frame';
 import { fileSelector } from './file-selector';
 import type { CatalogueRow } from './service-catalogue';
 import { WebServicePage } from './web-service-page';

@@ -5,19 +5,19 @@ import { Pressable, Text } from 'react-native';
 import { logUncaughtError } from '../platform/log';
 import { createWebViewController, type WebViewController } from '../platform/web-view';
 import { WebViewController as WebViewControllerClass } from '../platform/web-view-controller';
-import { ApplicationFrame } from '../shell/application-frame';
-import { LinearProgressBar } from '../shell/linear-progress-bar';
-import type { PageId } from '../shell/page-ids';
-import { NavigationRoot } from '../shell/page-stack';
+import { ApplicationFrame } from '../navigation/application-frame';
+import { LinearProgressBar } from '../ui/linear-progress-bar';
+import type { PageId } from '../navigation/page-ids';
+import { NavigationRoot } from '../navigation/page-stack';
 import { uriScheme } from './uri-scheme';
 import { loadBarColor, loadBarHeight, WebServicePage } from './web-service-page';
-import { renderInRootFrame } from '../shell/test-pages';
+import { renderInRootFrame } from '../test-support/numbered-pages';
 
 jest.mock('../platform/log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
 
 jest.mock('../platform/web-view', () =>
   jest
-    .requireActual<typeof import('./web-view-test-double')>('./web-view-test-double')
+    .requireActual<typeof import('../test-support/web-view')>('../test-support/web-view')
     .webViewModuleDouble(),
 );
 

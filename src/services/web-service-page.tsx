@@ -9,10 +9,10 @@ import {
   type FileSelector,
   type WebViewController,
 } from '../platform/web-view';
-import type { PageId } from '../shell/page-ids';
-import { pushPage, useNearestPageStack } from '../shell/page-stack';
-import { LinearProgressBar } from '../shell/linear-progress-bar';
-import { TopBar } from '../shell/top-bar';
+import type { PageId } from '../navigation/page-ids';
+import { pushPage, useNearestPageStack } from '../navigation/page-stack';
+import { LinearProgressBar } from '../ui/linear-progress-bar';
+import { TopBar } from '../ui/top-bar';
 import { loadBarValue, nextLoadProgress, type NavigationEvent } from './load-progress';
 import { MissingSchemeError, uriScheme } from './uri-scheme';
 

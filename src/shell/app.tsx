@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { setHostTitle } from '../platform/host-title';
 import { ScreenArea } from '../platform/screen-area';
 import { reportClosablePages, subscribeSystemBack } from '../platform/system-back';
-import { appFrames, IntroFrame } from './app-frames';
+import { appFrames, IntroFrame } from '../navigation/app-frames';
 import { appPageTable, prefetchLaterPages } from './page-table';
 import {
   closablePageCount,
@@ -12,7 +12,7 @@ import {
   NavigationRoot,
   type PageStackController,
   type PageTable,
-} from './page-stack';
+} from '../navigation/page-stack';
 
 // Long enough for the first screen to settle; far shorter than any way to the splash page.
 const laterPagesDelayMs = 300;

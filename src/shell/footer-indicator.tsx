@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Box, plainStyles } from '../platform/plain-views';
 import { ShiftView } from '../platform/shift-view';
-import type { MotionValue } from './motion-value';
+import type { MotionValue } from '../platform/motion-value';
 
 interface FooterIndicatorProps {
   /** The pager's `Slide position` p; the moving dot follows it frame by frame. */

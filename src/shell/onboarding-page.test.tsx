@@ -3,10 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { OnboardingSlides } from './onboarding-page';
 import { onboardingSlideContents, onboardingSlideTable } from './onboarding-slides';
-import type { PageId } from './page-ids';
-import { pushPage } from './page-stack';
-import { layOutPager, shiftOf, touchOn, type RenderedView } from './pager-test-support';
-import { renderInRootFrame } from './test-pages';
+import type { PageId } from '../navigation/page-ids';
+import { pushPage } from '../navigation/page-stack';
+import { layOutPager, shiftOf, touchOn, type RenderedView } from '../test-support/pager-touches';
+import { renderInRootFrame } from '../test-support/numbered-pages';
 
 const width = 360;
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
 import { Box, Label, plainStyles, Touch } from '../platform/plain-views';
-import { ApplicationFrame } from './application-frame';
+import { ApplicationFrame } from '../navigation/application-frame';
 import { FooterIndicator } from './footer-indicator';
 import { onboardingSlideContents } from './onboarding-slides';
 import {
@@ -10,8 +10,8 @@ import {
   pushAndRemoveUntil,
   useNearestPageStack,
   type PagePosition,
-} from './page-stack';
-import { RaisedButton } from './raised-button';
+} from '../navigation/page-stack';
+import { RaisedButton } from '../ui/raised-button';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
 
 export const onboardingFrameTitle = 'Onboarding FooterIndicator 2';

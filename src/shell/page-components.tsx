@@ -1,9 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { IntroFrame, ShellFrame } from './app-frames';
+import { IntroFrame, ShellFrame } from '../navigation/app-frames';
 import { OnboardingSlides } from './onboarding-page';
-import type { CatalogueRowNumber, PageId } from './page-ids';
-import type { PageTable } from './page-stack';
+import { catalogueRowOf, type CatalogueRowNumber, type PageId } from '../navigation/page-ids';
+import type { PageTable } from '../navigation/page-stack';
 
 /** The components of the pages after the introduction, however the build delivers them. */
 export type NoProps = Record<string, never>;
@@ -32,8 +32,8 @@ export function makePageTable(later: LaterPageComponents): PageTable {
     officeMapPage: () => <OfficeMapPage />,
   };
   return function buildPage(pageId: PageId): ReactElement {
-    if (pageId.startsWith('servicePage')) {
-      const row = Number(pageId.slice('servicePage'.length)) as CatalogueRowNumber;
+    const row = catalogueRowOf(pageId);
+    if (row !== null) {
       return <ServicePage row={row} />;
     }
     return fixedPages[pageId as keyof typeof fixedPages]();

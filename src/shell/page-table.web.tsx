@@ -1,7 +1,7 @@
 import { use, type ComponentType } from 'react';
 
 import type * as LaterPages from './later-pages';
-import type { CatalogueRowNumber } from './page-ids';
+import type { CatalogueRowNumber } from '../navigation/page-ids';
 import { makePageTable, type LaterPageComponents, type NoProps } from './page-components';
 
 type LaterPagesModule = typeof LaterPages;

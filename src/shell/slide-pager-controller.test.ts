@@ -1,4 +1,4 @@
-import { FakeFrameClock } from './fake-frame-clock';
+import { FakeFrameClock } from '../test-support/frame-clock';
 import { SlidePagerController } from './slide-pager-controller';
 import { improperPageIndexMessage, snapDurationMs } from './slide-position';
 

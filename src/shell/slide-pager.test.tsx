@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { FakeFrameClock } from './fake-frame-clock';
+import { FakeFrameClock } from '../test-support/frame-clock';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
 import {
   countedSlides,
@@ -11,7 +11,7 @@ import {
   shiftOf as shiftOfView,
   touchOn,
   type RenderedView,
-} from './pager-test-support';
+} from '../test-support/pager-touches';
 
 const width = 360;
 

@@ -12,7 +12,7 @@ import {
 import { useFirstFrameDrawn } from '../platform/after-first-frame';
 import { Box, plainStyles } from '../platform/plain-views';
 import { ShiftView } from '../platform/shift-view';
-import { MotionValue } from './motion-value';
+import { MotionValue } from '../platform/motion-value';
 import { displayFrameClock, SlidePagerController, type FrameClock } from './slide-pager-controller';
 import { currentSlideIndex } from './slide-position';
 

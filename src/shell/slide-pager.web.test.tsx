@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FakeFrameClock } from './fake-frame-clock';
+import { FakeFrameClock } from '../test-support/frame-clock';
 import {
   countedSlides as slides,
   resetSlideRenders,
   slideLabels,
   slideRenders,
-} from './pager-test-support';
+} from '../test-support/pager-touches';
 import { SlidePager } from './slide-pager';
 
 // In the browser the first frame carries the first slide only; the rest follow it.

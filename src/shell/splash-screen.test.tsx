@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { requestAppExit } from '../platform/app-exit';
 import { appExitService } from './app-exit-service';
-import { ApplicationFrame } from './application-frame';
+import { ApplicationFrame } from '../navigation/application-frame';
 import {
   closeInnermostPage,
   makePageRoute,
   NavigationRoot,
   type PageStackController,
-} from './page-stack';
+} from '../navigation/page-stack';
 import { SplashScreen } from './splash-screen';
-import { renderInRootFrame, shellTestTable } from './test-pages';
+import { renderInRootFrame, shellTestTable } from '../test-support/numbered-pages';
 
 jest.mock('../platform/app-exit', () => ({ requestAppExit: jest.fn() }));
 

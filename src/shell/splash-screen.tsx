@@ -2,17 +2,17 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { appExitService } from './app-exit-service';
-import { ApplicationFrame } from './application-frame';
+import { ApplicationFrame } from '../navigation/application-frame';
 import {
   keepEveryPage,
   pushAndRemoveUntil,
   pushPage,
   useNearestPageStack,
   type PagePosition,
-} from './page-stack';
-import { TextButton } from './text-button';
-import { TopBar } from './top-bar';
-import { primaryBlue } from './theme';
+} from '../navigation/page-stack';
+import { TextButton } from '../ui/text-button';
+import { TopBar } from '../ui/top-bar';
+import { primaryBlue } from '../ui/theme';
 
 export const splashTexts = {
   frameTitle: '',

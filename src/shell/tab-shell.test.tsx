@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makePageRoute } from './page-stack';
+import { makePageRoute } from '../navigation/page-stack';
 import { tabLabelSizes, tabs } from './tab-shell';
-import { renderInRootFrame, shellTestTable } from './test-pages';
+import { renderInRootFrame, shellTestTable } from '../test-support/numbered-pages';
 
 function renderShell() {
   return renderInRootFrame(shellTestTable, 'tabShell');

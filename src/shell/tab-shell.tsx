@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomNavigationBar } from './bottom-navigation-bar';
-import type { MaterialIconName } from './material-icon';
-import type { PageId } from './page-ids';
-import { useNearestPageStack } from './page-stack';
-import { TopBar } from './top-bar';
-import { primaryBlue } from './theme';
+import { BottomNavigationBar } from '../ui/bottom-navigation-bar';
+import type { MaterialIconName } from '../ui/material-icon';
+import type { PageId } from '../navigation/page-ids';
+import { useNearestPageStack } from '../navigation/page-stack';
+import { TopBar } from '../ui/top-bar';
+import { primaryBlue } from '../ui/theme';
 
 interface Tab {
   key: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { ripple } from './press-feedback';
+import { ripple } from '../platform/press-feedback';
 import { useFrameTheme } from './theme';
 
 interface TextButtonProps {

@@ -13,7 +13,7 @@ import {
   pushPage,
   useNearestPageStack,
 } from './page-stack';
-import { renderInRootFrame } from './test-pages';
+import { renderInRootFrame } from '../test-support/numbered-pages';
 
 // A small tree of pages: "outer" pages push on the root stack, "framed" ones show a frame of
 // their own whose content pushes on the inner stack.

@@ -4,17 +4,17 @@ import { render } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { PageId } from './page-ids';
-import { ApplicationFrame } from './application-frame';
+import type { PageId } from '../navigation/page-ids';
+import { ApplicationFrame } from '../navigation/application-frame';
 import {
   NavigationRoot,
   type PageBuilder,
   type PageStackController,
   type PageTable,
-} from './page-stack';
-import { SplashScreen } from './splash-screen';
+} from '../navigation/page-stack';
+import { SplashScreen } from '../shell/splash-screen';
 import { StandInPage } from './stand-in-page';
-import { TabShell } from './tab-shell';
+import { TabShell } from '../shell/tab-shell';
 
 let made = 0;
 const nextInstance = () => (made += 1);

@@ -21,3 +21,11 @@ export type PageId =
 export function servicePageId(row: CatalogueRowNumber): ServicePageId {
   return `servicePage${row}`;
 }
+
+/** The catalogue row a service page shows, or null for every other page. */
+export function catalogueRowOf(pageId: PageId): CatalogueRowNumber | null {
+  if (!pageId.startsWith('servicePage')) {
+    return null;
+  }
+  return Number(pageId.slice('servicePage'.length)) as CatalogueRowNumber;
+}

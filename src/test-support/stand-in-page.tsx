@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApplicationFrame } from './application-frame';
-import { TextButton } from './text-button';
-import { makePageRoute, useNearestPageStack } from './page-stack';
+import { ApplicationFrame } from '../navigation/application-frame';
+import { TextButton } from '../ui/text-button';
+import { makePageRoute, useNearestPageStack } from '../navigation/page-stack';
 
 /**
  * A placeholder for a page that is not built yet: its own frame, and one button that pushes a

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { ripple } from './press-feedback';
+import { ripple } from '../platform/press-feedback';
 
 export interface BottomNavigationItem {
   key: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { ripple } from './press-feedback';
+import { ripple } from '../platform/press-feedback';
 import { useFrameTheme } from './theme';
 
 interface ExtendedFabProps {

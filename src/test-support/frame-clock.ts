@@ -1,4 +1,4 @@
-import type { FrameClock } from './slide-pager-controller';
+import type { FrameClock } from '../shell/slide-pager-controller';
 
 /** A display frame clock for tests: frames are drawn only when the test says so. */
 export class FakeFrameClock implements FrameClock {

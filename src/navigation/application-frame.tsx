@@ -1,6 +1,6 @@
 import type { PageId } from './page-ids';
 import { PageStack, type PageBuilder } from './page-stack';
-import { blueSwatchTheme, defaultTheme, FrameThemeContext, type FrameThemeName } from './theme';
+import { blueSwatchTheme, defaultTheme, FrameThemeContext, type FrameThemeName } from '../ui/theme';
 
 interface ApplicationFrameProps {
   /** The frame's label towards the host system; no page draws it. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ripple } from './press-feedback';
+import { ripple } from '../platform/press-feedback';
 import { useFrameTheme } from './theme';
 
 interface RaisedButtonProps {
