@@ -6,6 +6,11 @@ import type { MapViewProps } from '../platform/map-view';
 import { settings } from '../platform/settings';
 import type { PageId } from '../navigation/page-ids';
 import { OfficeMapPage } from './office-map-page';
+import {
+  describedCamera,
+  describedMapOptions,
+  describedMarker,
+} from '../test-support/described-values';
 import { renderInRootFrame } from '../test-support/numbered-pages';
 
 const mockMapProps: MapViewProps[] = [];
@@ -23,41 +28,6 @@ jest.mock('../platform/link-launcher', () => ({
 
 const office = settings.officePosition;
 
-// What the map is given, as the office map is meant to be set up.
-const expectedCamera = { center: office, zoom: 16, pitch: 0, heading: 0 };
-const expectedMarkers = [
-  {
-    identifier: 'vrel',
-    coordinate: office,
-    title: 'OBR Location',
-    anchor: { x: 0.5, y: 1 },
-    calloutAnchor: { x: 0.5, y: 0 },
-    opacity: 1,
-    rotation: 0,
-    zIndex: 0,
-    draggable: false,
-    flat: false,
-  },
-];
-const expectedOptions = {
-  mapType: 'standard',
-  showsCompass: true,
-  toolbarEnabled: true,
-  zoomControlEnabled: true,
-  zoomEnabled: true,
-  scrollEnabled: true,
-  rotateEnabled: true,
-  pitchEnabled: true,
-  liteMode: false,
-  showsUserLocation: false,
-  showsMyLocationButton: true,
-  showsTraffic: false,
-  showsIndoors: false,
-  showsBuildings: true,
-  mapPadding: { top: 0, right: 0, bottom: 0, left: 0 },
-  customMapStyle: [],
-};
-
 function renderMapPage() {
   const table = (pageId: PageId) =>
     pageId === 'officeMapPage' ? <OfficeMapPage /> : <Text>{`${pageId} page`}</Text>;
@@ -73,9 +43,9 @@ describe('office map page', () => {
   it('hands the map exactly the camera, the one marker and the options', () => {
     renderMapPage();
     const props = mockMapProps.at(-1)!;
-    expect(props.initialCamera).toEqual(expectedCamera);
-    expect(props.markers).toEqual(expectedMarkers);
-    expect(props.options).toEqual(expectedOptions);
+    expect(props.initialCamera).toEqual(describedCamera(office));
+    expect(props.markers).toEqual([describedMarker(office)]);
+    expect(props.options).toEqual(describedMapOptions);
     // The marker stands where the camera looks.
     expect(props.markers[0]!.coordinate).toEqual(props.initialCamera.center);
     expect(Object.keys(props).sort()).toEqual(

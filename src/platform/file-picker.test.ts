@@ -1,6 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { localPathOf, openPickedFile, pickFiles } from './file-picker';
+import { describedPickerRequest } from '../test-support/described-values';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -34,14 +35,7 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-const request = {
-  fileType: 'any',
-  allowMultiple: false,
-  allowedExtensions: null,
-  allowCompression: true,
-  compressionQuality: 30,
-  withData: false,
-} as const;
+const request = describedPickerRequest;
 
 const asset = (uri: string, name: string, mimeType?: string) => ({
   uri,

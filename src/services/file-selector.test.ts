@@ -1,3 +1,4 @@
+import { describedPickerRequest } from '../test-support/described-values';
 import { pickFiles, type FilePickerResult, type PickedFile } from '../platform/file-picker';
 import { logLine } from '../platform/log';
 import { fileSelector, fileUriFromPath } from './file-selector';
@@ -72,14 +73,7 @@ describe('the file selector', () => {
     await fileSelector(anyInput);
     expect(pickFiles).toHaveBeenCalledTimes(2);
     for (const [request] of jest.mocked(pickFiles).mock.calls) {
-      expect(request).toEqual({
-        fileType: 'any',
-        allowMultiple: false,
-        allowedExtensions: null,
-        allowCompression: true,
-        compressionQuality: 30,
-        withData: false,
-      });
+      expect(request).toEqual(describedPickerRequest);
     }
   });
 
