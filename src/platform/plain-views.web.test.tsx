@@ -71,6 +71,17 @@ describe('React Native styles as element styles', () => {
     expect(cssOf(style)).toEqual(css);
   });
 
+  it.each([
+    // Android draws these; the browser has no property of that name, or one that means otherwise.
+    ['elevation', { elevation: 4 }],
+    ['tintColor', { tintColor: '#2196F3' }],
+    ['shadowOffset', { shadowOffset: { width: 0, height: 2 } }],
+    ['textAlignVertical', { textAlignVertical: 'center' }],
+    ['resizeMode', { resizeMode: 'cover' }],
+  ])('refuses a style it has no conversion for, %s, naming it', (name, style) => {
+    expect(() => cssOf(style)).toThrow(`"${name}"`);
+  });
+
   it('converts each style object once', () => {
     const style = { width: 10 };
     expect(cssOf(style)).toBe(cssOf(style));

@@ -31,6 +31,81 @@ const twoSided: Record<string, readonly [string, string]> = {
   marginVertical: ['marginTop', 'marginBottom'],
 };
 
+// React Native styles that CSS takes under the same name and with the same meaning, numbers
+// as pixels. Anything else would vanish or change meaning in the browser, where a style that
+// works on Android must not quietly do nothing: such a style is an error while developing
+// and in tests (it needs a conversion here first), and passes through as it is in a release.
+const sameInCss = new Set([
+  'alignContent',
+  'alignItems',
+  'alignSelf',
+  'backgroundColor',
+  'borderBottomColor',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+  'borderBottomWidth',
+  'borderColor',
+  'borderLeftColor',
+  'borderLeftWidth',
+  'borderRadius',
+  'borderRightColor',
+  'borderRightWidth',
+  'borderStyle',
+  'borderTopColor',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderTopWidth',
+  'borderWidth',
+  'bottom',
+  'color',
+  'columnGap',
+  'display',
+  'flexBasis',
+  'flexDirection',
+  'flexWrap',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'gap',
+  'height',
+  'justifyContent',
+  'left',
+  'letterSpacing',
+  'lineHeight',
+  'margin',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginTop',
+  'maxHeight',
+  'maxWidth',
+  'minHeight',
+  'minWidth',
+  'overflow',
+  'padding',
+  'paddingBottom',
+  'paddingLeft',
+  'paddingRight',
+  'paddingTop',
+  'position',
+  'right',
+  'rowGap',
+  'textAlign',
+  'textDecorationLine',
+  'textTransform',
+  'top',
+  'width',
+  // Styles of the browser's own, for the web-only files of the platform seam.
+  'cursor',
+  'outline',
+  'overscrollBehavior',
+  'overscrollBehaviorX',
+  'touchAction',
+  'userSelect',
+]);
+
+const failOnUnknownStyles = process.env.NODE_ENV !== 'production';
+
 type TransformStep = Record<string, number | string>;
 
 /** React Native's list of transforms as a CSS transform; shifts in numbers are pixels. */
@@ -57,6 +132,17 @@ export function cssOf(style: object): CSSProperties {
     for (const [name, value] of Object.entries(style)) {
       if (value === undefined || value === null) {
         continue;
+      }
+      if (
+        failOnUnknownStyles &&
+        !sameInCss.has(name) &&
+        !plainNumbers.has(name) &&
+        !(name in twoSided) &&
+        name !== 'transform'
+      ) {
+        throw new Error(
+          `The style "${name}" has no meaning for the browser's plain views: convert it in plain-views.web.tsx`,
+        );
       }
       const cssValue =
         name === 'transform' && Array.isArray(value)
