@@ -5,6 +5,7 @@ import { MapView } from '../platform/map-view';
 import { settings } from '../platform/settings';
 import { ExtendedFab } from '../ui/extended-fab';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
+import { colors } from '../ui/theme';
 import { TopBar } from '../ui/top-bar';
 import { officeMapCamera, officeMapOptions, officeMarkers } from './office-map';
 import { runStreetViewAction, startOutsideAction } from './outside-links';
@@ -49,7 +50,7 @@ export function OfficeMapPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   streetView: {
     position: 'absolute',

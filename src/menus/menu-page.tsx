@@ -5,7 +5,7 @@ import { ApplicationFrame } from '../navigation/application-frame';
 import { MaterialIcon } from '../ui/material-icon';
 import { pushPage, useNearestPageStack, type PagePosition } from '../navigation/page-stack';
 import { RaisedButton } from '../ui/raised-button';
-import { primaryBlue, useFrameTheme } from '../ui/theme';
+import { colors, useFrameTheme } from '../ui/theme';
 import { menuImages, type MenuImageName } from './menu-images';
 import type { MenuItem, MenuTileSpec, TileAction } from './menu-items';
 import { tileLabel } from './tile-labels';
@@ -14,7 +14,11 @@ import { tileLabel } from './tile-labels';
 export const bannerSize = { width: 600, height: 240 } as const;
 export const tileCornerRadius = 18;
 export const headingStyle = { fontSize: 18, fontWeight: '700' } as const;
-export const headingIcon = { name: 'water-drop', color: primaryBlue, count: 3 } as const;
+export const headingIcon = {
+  name: 'water-drop',
+  color: colors.blueSwatchPrimary,
+  count: 3,
+} as const;
 export const spacerInset = 10;
 
 const outsideActions: Record<

@@ -1,6 +1,6 @@
 import type { PageId } from './page-ids';
 import { PageStack, type PageBuilder } from './page-stack';
-import { blueSwatchTheme, defaultTheme, FrameThemeContext, type FrameThemeName } from '../ui/theme';
+import { frameTheme, FrameThemeContext, type FrameThemeName } from '../ui/theme';
 
 interface ApplicationFrameProps {
   /** The frame's label towards the host system; no page draws it. */
@@ -17,8 +17,9 @@ interface ApplicationFrameProps {
  * discards its stack; a frame made again starts with its home page only. The title is only
  * shown to the host for the root frame (see host-title).
  */
-export function ApplicationFrame({ theme, home }: ApplicationFrameProps) {
-  const frameTheme = theme === 'blueSwatch' ? blueSwatchTheme : defaultTheme;
+export function ApplicationFrame({ home }: ApplicationFrameProps) {
+  // Given or not, the theme comes out the same: the toolkit's default is built from the Blue
+  // swatch too. The field stays so that each frame says what it was given.
   return (
     <FrameThemeContext.Provider value={frameTheme}>
       <PageStack home={home} />

@@ -12,12 +12,13 @@ import {
 import type { PageId } from '../navigation/page-ids';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
 import { LinearProgressBar } from '../ui/linear-progress-bar';
+import { colors } from '../ui/theme';
 import { TopBar } from '../ui/top-bar';
 import { loadBarValue, nextLoadProgress, type NavigationEvent } from './load-progress';
 import { MissingSchemeError, uriScheme } from './uri-scheme';
 
 /** Material Design Red 500. */
-export const loadBarColor = '#F44336';
+export const loadBarColor = colors.loadBarRed;
 /** The bar's standard thin height. */
 export const loadBarHeight = 4;
 
@@ -94,7 +95,7 @@ export function WebServicePage({ title, address, backTarget, fileSelector }: Web
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, overflow: 'hidden' },
   barLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Box, plainStyles } from '../platform/plain-views';
 import { ShiftView } from '../platform/shift-view';
 import type { MotionValue } from '../platform/motion-value';
+import { colors } from '../ui/theme';
 
 interface FooterIndicatorProps {
   /** The pager's `Slide position` p; the moving dot follows it frame by frame. */
@@ -15,7 +16,7 @@ export const dotRadius = 5;
 export const dotSpacing = 15;
 
 // Both paints are the default one: opaque black, filled.
-const dotColour = '#000000';
+const dotColour = colors.black;
 
 /**
  * A row of dots for the slides, drawn from a point of zero size towards the right: dot k is

@@ -12,6 +12,7 @@ import {
   type PagePosition,
 } from '../navigation/page-stack';
 import { RaisedButton } from '../ui/raised-button';
+import { colors, overlays } from '../ui/theme';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
 
 export const onboardingFrameTitle = 'Onboarding FooterIndicator 2';
@@ -24,13 +25,13 @@ export const onboardingTexts = {
 /** Skip always lands on the fifth slide, the last of this page. */
 const skipTarget = 4;
 
-const skipHighlight = 'rgba(255, 255, 255, 0.32)';
+const skipHighlight = overlays.pressOnGrey;
 
 const colours = {
-  white: '#FFFFFF',
-  black: '#000000',
-  skipSurface: '#5D5D5D',
-  enterSurface: '#585E93',
+  white: colors.white,
+  black: colors.black,
+  skipSurface: colors.skipSurfaceGrey,
+  enterSurface: colors.enterSurfaceIndigo,
 } as const;
 
 /**

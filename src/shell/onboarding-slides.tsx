@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { Box, Label, Picture, plainStyles } from '../platform/plain-views';
 import { ScrollBox } from '../platform/scroll-box';
+import { colors } from '../ui/theme';
 
 /** One introduction slide: a picture over a title and its paragraphs. */
 export interface OnboardingSlide {
@@ -99,8 +100,7 @@ function SlideContent({ slide }: { slide: OnboardingSlide }) {
   );
 }
 
-const black = '#000000';
-const white = '#FFFFFF';
+const { black, white } = colors;
 
 const styles = plainStyles({
   slide: {

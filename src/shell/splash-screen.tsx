@@ -12,7 +12,7 @@ import {
 } from '../navigation/page-stack';
 import { TextButton } from '../ui/text-button';
 import { TopBar } from '../ui/top-bar';
-import { primaryBlue } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 
 export const splashTexts = {
   frameTitle: '',
@@ -23,7 +23,7 @@ export const splashTexts = {
 /** The splash opens the tab shell by itself this long after it is first shown. */
 export const splashDelayMs = 1000;
 
-const white = '#FFFFFF';
+const { white } = colors;
 
 /**
  * The gate between the introduction and the app proper. Its pushes act on the stack that holds
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   pictureBox: { alignSelf: 'center', overflow: 'hidden', alignItems: 'flex-start' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  label: { fontSize: 25, color: primaryBlue },
+  label: { fontSize: typeSizes.splashButton, color: colors.blueSwatchPrimary },
 });

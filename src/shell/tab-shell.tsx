@@ -6,7 +6,7 @@ import type { MaterialIconName } from '../ui/material-icon';
 import type { PageId } from '../navigation/page-ids';
 import { useNearestPageStack } from '../navigation/page-stack';
 import { TopBar } from '../ui/top-bar';
-import { primaryBlue } from '../ui/theme';
+import { colors, sizes, typeSizes } from '../ui/theme';
 
 interface Tab {
   key: string;
@@ -35,15 +35,18 @@ export const tabs: readonly Tab[] = [
 ];
 
 export const tabShellColors = {
-  topBar: '#2E4EBB',
-  topBarText: '#FFFFFF',
-  barBackground: '#FFFFFF',
-  selectedItem: primaryBlue,
-  unselectedItem: 'rgba(0, 0, 0, 0.6)',
+  topBar: colors.tabShellBlue,
+  topBarText: colors.white,
+  barBackground: colors.white,
+  selectedItem: colors.blueSwatchPrimary,
+  unselectedItem: colors.mediumEmphasisText,
 } as const;
 
-export const tabIconSize = 24;
-export const tabLabelSizes = { selected: 14, unselected: 12 } as const;
+export const tabIconSize = sizes.icon;
+export const tabLabelSizes = {
+  selected: typeSizes.tabLabelSelected,
+  unselected: typeSizes.tabLabel,
+} as const;
 
 /**
  * The app's main page. It has no frame of its own: its body pages lie in the stack that holds
@@ -87,6 +90,6 @@ function TabBody({ pageId }: { pageId: PageId }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
 import { ripple } from '../platform/press-feedback';
+import { overlays, sizes } from './theme';
 
 export interface BottomNavigationItem {
   key: string;
@@ -41,7 +42,7 @@ export function BottomNavigationBar({
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onSelect(index)}
-            android_ripple={ripple('rgba(33, 150, 243, 0.12)', true)}
+            android_ripple={ripple(overlays.pressOnLight, true)}
             style={styles.item}
           >
             <MaterialIcon name={item.icon} color={color} size={iconSize} />
@@ -63,10 +64,10 @@ export function BottomNavigationBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    height: sizes.bar,
     flexDirection: 'row',
     elevation: 8,
-    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px -1px 4px ${overlays.bottomBarShadow}`,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   label: { marginTop: 2 },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
 import { ripple } from '../platform/press-feedback';
-import { useFrameTheme } from './theme';
+import { overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface ExtendedFabProps {
   icon: MaterialIconName;
@@ -20,7 +20,7 @@ export function ExtendedFab({ icon, label, onPress, style }: ExtendedFabProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={ripple('rgba(255, 255, 255, 0.3)')}
+      android_ripple={ripple(overlays.pressOnDark)}
       style={({ pressed }) => [
         styles.fab,
         { backgroundColor: theme.primary },
@@ -36,8 +36,8 @@ export function ExtendedFab({ icon, label, onPress, style }: ExtendedFabProps) {
 
 const styles = StyleSheet.create({
   fab: {
-    height: 48,
-    borderRadius: 24,
+    height: sizes.touchTarget,
+    borderRadius: sizes.touchTarget / 2,
     paddingLeft: 16,
     paddingRight: 20,
     flexDirection: 'row',
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     // The label and shadow are never cut off.
     overflow: 'visible',
   },
-  resting: { elevation: 6, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)' },
-  pressed: { elevation: 12, boxShadow: '0px 6px 12px rgba(0, 0, 0, 0.3)' },
-  label: { marginLeft: 8, fontSize: 14, fontWeight: '500', letterSpacing: 0.5 },
+  resting: { elevation: 6, boxShadow: `0px 3px 6px ${overlays.shadow}` },
+  pressed: { elevation: 12, boxShadow: `0px 6px 12px ${overlays.shadow}` },
+  label: { marginLeft: 8, fontSize: typeSizes.button, fontWeight: '500', letterSpacing: 0.5 },
 });

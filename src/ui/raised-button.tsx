@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ripple } from '../platform/press-feedback';
-import { useFrameTheme } from './theme';
+import { overlays, useFrameTheme } from './theme';
 
 interface RaisedButtonProps {
   onPress: () => void;
@@ -30,7 +30,7 @@ export function RaisedButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      android_ripple={ripple('rgba(255, 255, 255, 0.3)')}
+      android_ripple={ripple(overlays.pressOnDark)}
       style={({ pressed }) => [
         styles.button,
         { borderRadius, backgroundColor: backgroundColor ?? theme.primary },
@@ -45,6 +45,6 @@ export function RaisedButton({
 
 const styles = StyleSheet.create({
   button: { overflow: 'hidden', cursor: 'pointer' },
-  resting: { elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
-  pressed: { elevation: 8, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)', opacity: 0.85 },
+  resting: { elevation: 2, boxShadow: `0px 1px 3px ${overlays.shadow}` },
+  pressed: { elevation: 8, boxShadow: `0px 4px 8px ${overlays.shadow}`, opacity: 0.85 },
 });

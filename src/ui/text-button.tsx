@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { ripple } from '../platform/press-feedback';
-import { useFrameTheme } from './theme';
+import { typeSizes, useFrameTheme } from './theme';
 
 interface TextButtonProps {
   label: string;
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  label: { fontSize: 14, fontWeight: '500' },
+  label: { fontSize: typeSizes.button, fontWeight: '500' },
 });

@@ -16,6 +16,58 @@ export const blueSwatch = {
 
 export const primaryBlue = blueSwatch[500];
 
+/** The app's colours by name; components and pages take theirs from here. */
+export const colors = {
+  /** The Blue swatch's primary value: themed bars and buttons, headings' drops, splash labels. */
+  blueSwatchPrimary: primaryBlue,
+  /** The tab shell's top bar. */
+  tabShellBlue: '#2E4EBB',
+  /** The web service pages' load bar. */
+  loadBarRed: '#F44336',
+  /** The slides' skip button and enter button surfaces. */
+  skipSurfaceGrey: '#5D5D5D',
+  enterSurfaceIndigo: '#585E93',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Material's medium-emphasis text on a light surface: unselected tabs. */
+  mediumEmphasisText: 'rgba(0, 0, 0, 0.6)',
+  /** Material's light surface behind pages. */
+  lightBackground: '#FAFAFA',
+} as const;
+
+/** Press feedback and shadows, as Material draws them over a surface. */
+export const overlays = {
+  /** A ripple or highlight over a dark or coloured surface. */
+  pressOnDark: 'rgba(255, 255, 255, 0.3)',
+  pressOnDarkBorderless: 'rgba(255, 255, 255, 0.24)',
+  pressOnDarkHighlight: 'rgba(255, 255, 255, 0.16)',
+  pressOnGrey: 'rgba(255, 255, 255, 0.32)',
+  /** A ripple or highlight over a light surface, in the primary blue. */
+  pressOnLight: 'rgba(33, 150, 243, 0.12)',
+  shadow: 'rgba(0, 0, 0, 0.3)',
+  barShadow: 'rgba(0, 0, 0, 0.2)',
+  bottomBarShadow: 'rgba(0, 0, 0, 0.15)',
+} as const;
+
+/** Material's type scale, as far as the app uses it (sizes in dp). */
+export const typeSizes = {
+  topBarTitle: 20,
+  slideTitle: 20,
+  body: 14,
+  button: 14,
+  tabLabelSelected: 14,
+  tabLabel: 12,
+  splashButton: 25,
+} as const;
+
+/** Material's standard sizes (dp). */
+export const sizes = {
+  bar: 56,
+  icon: 24,
+  /** The smallest area a finger can be sure to hit. */
+  touchTarget: 48,
+} as const;
+
 /** The colours that the app's Material components take from their frame. */
 export interface FrameTheme {
   primary: string;
@@ -28,30 +80,24 @@ export interface FrameTheme {
   pressHighlight: string;
 }
 
-function themeFromSwatch(swatch: typeof blueSwatch): FrameTheme {
-  return {
-    primary: swatch[500],
-    onPrimary: '#FFFFFF',
-    background: '#FAFAFA',
-    text: '#000000',
-    // Material's light theme draws a progress track in the swatch's 200 shade.
-    progressTrack: swatch[200],
-    pressHighlight: 'rgba(33, 150, 243, 0.12)',
-  };
-}
-
-/** A frame given the Blue swatch. Light in both system modes: no frame has a dark variant. */
-export const blueSwatchTheme: FrameTheme = themeFromSwatch(blueSwatch);
-
 /**
- * A frame without a theme of its own gets the toolkit's default, which is built from the same
- * swatch; the two differ only in whether the frame passes the swatch itself.
+ * The one theme of every frame, built from the Blue swatch, light in both system modes (no frame
+ * has a dark variant). A frame without a theme of its own gets the toolkit's default, which is
+ * built from the same swatch, so frames differ only in whether they pass the swatch themselves.
  */
-export const defaultTheme: FrameTheme = themeFromSwatch(blueSwatch);
+export const frameTheme: FrameTheme = {
+  primary: blueSwatch[500],
+  onPrimary: colors.white,
+  background: colors.lightBackground,
+  text: colors.black,
+  // Material's light theme draws a progress track in the swatch's 200 shade.
+  progressTrack: blueSwatch[200],
+  pressHighlight: overlays.pressOnLight,
+};
 
 export type FrameThemeName = 'blueSwatch';
 
-export const FrameThemeContext = createContext<FrameTheme>(defaultTheme);
+export const FrameThemeContext = createContext<FrameTheme>(frameTheme);
 
 /** The theme of the innermost frame around the caller. */
 export function useFrameTheme(): FrameTheme {

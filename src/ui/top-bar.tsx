@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './material-icon';
 import { ripple } from '../platform/press-feedback';
-import { useFrameTheme } from './theme';
+import { colors, overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface TopBarProps {
   title: string;
@@ -15,13 +15,13 @@ interface TopBarProps {
 }
 
 /** The standard Material top app bar height on phones. */
-export const topBarHeight = 56;
+export const topBarHeight = sizes.bar;
 
 /**
  * The app's top bar. The app runs full screen and the root view keeps clear of the system's
  * insets, so no bar pads for a status bar, nested or not.
  */
-export function TopBar({ title, backgroundColor, color = '#FFFFFF', onBack }: TopBarProps) {
+export function TopBar({ title, backgroundColor, color = colors.white, onBack }: TopBarProps) {
   const theme = useFrameTheme();
   return (
     <View style={[styles.bar, { backgroundColor: backgroundColor ?? theme.primary }]}>
@@ -30,7 +30,7 @@ export function TopBar({ title, backgroundColor, color = '#FFFFFF', onBack }: To
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={onBack}
-          android_ripple={ripple('rgba(255, 255, 255, 0.24)', true)}
+          android_ripple={ripple(overlays.pressOnDarkBorderless, true)}
           style={({ pressed }) => [styles.backButton, pressed && styles.pressedOnBar]}
           hitSlop={4}
         >
@@ -55,17 +55,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     elevation: 4,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 2px 4px ${overlays.barShadow}`,
     zIndex: 1,
   },
   backButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    borderRadius: sizes.touchTarget / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressedOnBar: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', marginLeft: 12 },
+  pressedOnBar: { backgroundColor: overlays.pressOnDarkHighlight },
+  title: { flex: 1, fontSize: typeSizes.topBarTitle, fontWeight: '500', marginLeft: 12 },
   titleAfterButton: { marginLeft: 20 },
 });
