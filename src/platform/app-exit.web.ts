@@ -1,8 +1,10 @@
+import type { AppExitOptions } from './app-exit';
+
 /**
  * A browser tab can only be closed by script when script opened it; otherwise the browser
  * refuses and the page stays.
  */
-export async function requestAppExit(): Promise<string> {
+export async function requestAppExit(_options: AppExitOptions): Promise<string> {
   window.close();
   return window.closed ? 'Done' : 'Not closed';
 }

@@ -6,7 +6,7 @@ import { requestAppExit } from '../platform/app-exit';
  */
 export async function appExitService(): Promise<boolean> {
   try {
-    return (await requestAppExit()) === 'Done';
+    return (await requestAppExit({ killOnIos: true })) === 'Done';
   } catch {
     return false;
   }
