@@ -23,6 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: { package: 'com.corvane.obrtapline' },
   web: {
+    // The app speaks US English only; the web page's lang says so to browsers and screen readers.
+    lang: 'en-US',
     name: 'OBR Tapline',
     shortName: 'OBR Tapline',
     bundler: 'metro',
@@ -32,6 +34,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // at run time.
   plugins: [
     ['expo-status-bar', { hidden: true }],
+    // US English is the app's only locale: Android lists just it in the app's language settings
+    // and drops the other languages' resources of the libraries. A change of the phone's
+    // language still restarts the activity, as it did before.
+    ['expo-localization', { supportedLocales: ['en-US'], allowDynamicLocaleChangesAndroid: false }],
     // The Android map's key goes into the manifest from the build setting, never the repository.
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
   ],

@@ -18,6 +18,12 @@ describe('start-up and the tab shell', () => {
     expect(currentSession().pageErrors).toEqual([]);
   });
 
+  it('tells the browser and screen readers that the page is in US English', async () => {
+    const { page } = currentSession();
+    await page.getByText('SKIP >>>', { exact: true }).waitFor();
+    expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
+  });
+
   it('changes the title with the tab and closes the top page with the browser back button', async () => {
     const { page } = currentSession();
     await enterTabShell(page);
