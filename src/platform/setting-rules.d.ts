@@ -33,6 +33,8 @@ export declare class SettingError extends Error {
   readonly setting: SettingName;
 }
 
+/** Why a host[:port] is not an endpoint, or null when it is one. */
+export declare function endpointProblem(host: string): string | null;
 export declare function checkHost(name: SettingName, value: string): string;
 export declare function checkChatAccountId(name: SettingName, value: string): string;
 export declare function parseOfficePosition(name: SettingName, value: string): LatLng;

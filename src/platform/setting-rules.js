@@ -27,15 +27,57 @@ class SettingError extends Error {
   }
 }
 
-// A host name (letters, digits, dots and dashes) with an optional port.
-const hostPattern = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?$/;
 const chatIdPattern = /^[0-9a-fA-F]{24}$/;
 // Latitude and longitude with exactly seven decimals each, as the office's position is given.
 const positionPattern = /^(-?\d{1,3}\.\d{7}),(-?\d{1,3}\.\d{7})$/;
 
+const labelPattern = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+const ipv4Part = /^(?:0|[1-9][0-9]{0,2})$/;
+
+/**
+ * Why `host` (a name with an optional ":port", nothing else) is not an endpoint, or null when it
+ * is one. URL parsers are lenient here in ways that change the address: "0x7f.1", "2130706433"
+ * and "010.0.0.1" all become other IPv4 addresses, so a last label of digits must be four plain
+ * decimals, and everything else must be a name made of well-formed labels.
+ */
+function endpointProblem(host) {
+  if (/[\s]/.test(host)) return 'has a space in it';
+  if (host.includes('://')) return 'has a scheme (give the host alone)';
+  if (host.includes('@')) return 'has user info before the host';
+  if (/[/?#\\]/.test(host)) return 'has a path, query or fragment (give the host alone)';
+  const match = /^([^:]*)(?::([^:]*))?$/.exec(host);
+  if (!match) return 'has more than one ":"';
+  const [, name, port] = match;
+  if (port !== undefined) {
+    if (!/^[1-9][0-9]{0,4}$/.test(port) || Number(port) > 65535) {
+      return `has the port ${JSON.stringify(port)}, not a number from 1 to 65535`;
+    }
+  }
+  if (name.length === 0) return 'has no host name';
+  if (name.length > 253) return 'is longer than 253 characters';
+  const labels = name.split('.');
+  if (labels.some((label) => label.length === 0))
+    return 'has an empty label (".." or a dot at an end)';
+  if (/^[0-9]+$/.test(labels[labels.length - 1])) {
+    const isIpv4 =
+      labels.length === 4 && labels.every((part) => ipv4Part.test(part) && Number(part) <= 255);
+    return isIpv4 ? null : 'is not an IPv4 address of four decimals from 0 to 255';
+  }
+  const bad = labels.find((label) => !labelPattern.test(label));
+  if (bad !== undefined) {
+    return `has the label ${JSON.stringify(bad)}: labels are 1 to 63 letters, digits and hyphens, not starting or ending with a hyphen`;
+  }
+  return null;
+}
+
 function checkHost(name, value) {
-  if (!hostPattern.test(value)) {
-    throw new SettingError(name, value, 'is not a host name (optionally with :port)');
+  const problem = endpointProblem(value);
+  if (problem) {
+    throw new SettingError(
+      name,
+      value,
+      `is not a host name (optionally with :port): it ${problem}`,
+    );
   }
   return value;
 }
@@ -63,23 +105,24 @@ function parseOfficePosition(name, value) {
 
 /**
  * The place address must be an https Google Maps place page whose camera segment names the
- * office position: "/maps/place/<name>/@<lat>,<lng>,<view>…".
+ * office position: "https://<host>[:port]/maps/place/<name>/@<lat>,<lng>,<view>…", one URL with
+ * no spaces (so no words after it) and no user info before the host.
  */
 function checkOfficePlaceAddress(name, value, position) {
-  const match = /^https:\/\/[^/?#]+\/maps\/place\/[^/?#]+\/@(-?\d+\.\d+),(-?\d+\.\d+),/.exec(value);
+  const fail = (why) => {
+    throw new SettingError(name, value, why);
+  };
+  if (/\s/.test(value)) fail('has a space in it (give the address alone)');
+  const url = /^https:\/\/([^/?#]*)(\/[^?#]*)?(\?[^#]*)?(#.*)?$/.exec(value);
+  if (!url) fail('is not an https address');
+  const hostProblem = endpointProblem(url[1]);
+  if (hostProblem) fail(`has a host that ${hostProblem}`);
+  const match = /^\/maps\/place\/[^/]+\/@(-?\d+\.\d+),(-?\d+\.\d+),/.exec(url[2] ?? '');
   if (!match) {
-    throw new SettingError(
-      name,
-      value,
-      'is not an https Google Maps "/maps/place/<name>/@<lat>,<lng>,…" address',
-    );
+    fail('is not an https Google Maps "/maps/place/<name>/@<lat>,<lng>,…" address');
   }
   if (`${match[1]},${match[2]}` !== position) {
-    throw new SettingError(
-      name,
-      value,
-      `names the point ${match[1]},${match[2]}, not EXPO_PUBLIC_OFFICE_POSITION ${position}`,
-    );
+    fail(`names the point ${match[1]},${match[2]}, not EXPO_PUBLIC_OFFICE_POSITION ${position}`);
   }
   return value;
 }
@@ -116,6 +159,7 @@ module.exports = {
   placeholderPosition,
   settingDefaults,
   SettingError,
+  endpointProblem,
   checkHost,
   checkChatAccountId,
   parseOfficePosition,

@@ -1,4 +1,4 @@
-import { readSettings, settingDefaults, type SettingName } from './setting-rules';
+import { readSettings, SettingError, settingDefaults, type SettingName } from './setting-rules';
 
 describe('build settings', () => {
   it('reads the placeholder defaults when nothing is set', () => {
@@ -20,26 +20,83 @@ describe('build settings', () => {
     expect(settings.chatAccountId).toBe('5F0C1A2B3C4D5E6F7A8B9C0D');
   });
 
-  it.each<[SettingName, string]>([
-    ['EXPO_PUBLIC_MAIN_SITE_HOST', 'https://www.corvane.example'],
-    ['EXPO_PUBLIC_SECOND_HOST', 'apps.corvane.example/path'],
-    ['EXPO_PUBLIC_PAYMENT_HOST', 'pay corvane'],
-    ['EXPO_PUBLIC_CHAT_SERVICE_HOST', 'chat.example:port'],
-    ['EXPO_PUBLIC_CHAT_ACCOUNT_ID', '0123456789abcdef0123456'],
-    ['EXPO_PUBLIC_CHAT_ACCOUNT_ID', '0123456789abcdef0123456g'],
-    ['EXPO_PUBLIC_OFFICE_POSITION', '14.599512,120.9842195'],
-    ['EXPO_PUBLIC_OFFICE_POSITION', '14.5995124;120.9842195'],
-    ['EXPO_PUBLIC_OFFICE_POSITION', '94.5995124,120.9842195'],
-    [
-      'EXPO_PUBLIC_OFFICE_PLACE_ADDRESS',
-      'http://www.google.com/maps/place/X/@14.5995124,120.9842195,3a',
-    ],
-    [
-      'EXPO_PUBLIC_OFFICE_PLACE_ADDRESS',
-      'https://www.google.com/maps/place/X/@14.5995125,120.9842195,3a',
-    ],
-  ])('stops on a bad %s (%s) with a message that names it', (name, value) => {
-    expect(() => readSettings({ [name]: value })).toThrow(name);
+  const host = 'EXPO_PUBLIC_MAIN_SITE_HOST';
+  const place = 'EXPO_PUBLIC_OFFICE_PLACE_ADDRESS';
+  const camera = `@${settingDefaults.EXPO_PUBLIC_OFFICE_POSITION},3a,75y,282.61h,90t`;
+  const placeAt = (origin: string) => `${origin}/maps/place/OBR/${camera}/data=!3m7?entry=ttu`;
+
+  // Each row: the variable, its value, and whether the build takes it.
+  it.each<[SettingName, string, 'good' | 'bad']>([
+    [host, 'www.corvane.example', 'good'],
+    [host, 'main.tapline.test:47443', 'good'],
+    [host, 'a.b', 'good'],
+    [host, `${'a'.repeat(63)}.example`, 'good'],
+    [host, 'xn--bcher-kva.example:1', 'good'],
+    [host, 'host.example:65535', 'good'],
+    [host, '127.0.0.1:8443', 'good'],
+    [host, '0.0.0.0', 'good'],
+    [host, '255.255.255.255', 'good'],
+    [host, 'www.corvane.example:0', 'bad'],
+    [host, 'www.corvane.example:99999', 'bad'],
+    [host, 'www.corvane.example:65536', 'bad'],
+    [host, 'www.corvane.example:080', 'bad'],
+    [host, 'www.corvane.example:', 'bad'],
+    [host, 'chat.example:port', 'bad'],
+    [host, 'www..example.org', 'bad'],
+    [host, 'www.-example.org', 'bad'],
+    [host, 'www.example-.org', 'bad'],
+    [host, '.example.org', 'bad'],
+    [host, 'example.org.', 'bad'],
+    [host, `${'a'.repeat(64)}.example`, 'bad'],
+    [host, `${'abcdefghi.'.repeat(25)}example`, 'bad'],
+    [host, 'under_score.example', 'bad'],
+    [host, '999.999.999.999', 'bad'],
+    [host, '256.1.1.1', 'bad'],
+    [host, '0x7f.1', 'bad'],
+    [host, '2130706433', 'bad'],
+    [host, '010.0.0.1', 'bad'],
+    [host, '1.2.3', 'bad'],
+    [host, '1.2.3.4.5', 'bad'],
+    [host, 'https://www.corvane.example', 'bad'],
+    [host, 'user:pass@www.corvane.example', 'bad'],
+    [host, 'www.corvane.example/path', 'bad'],
+    [host, 'www.corvane.example?q=1', 'bad'],
+    [host, 'www.corvane.example#top', 'bad'],
+    [host, 'pay corvane', 'bad'],
+    [host, ' www.corvane.example', 'bad'],
+    [host, '[::1]:443', 'bad'],
+    [host, '', 'good'], // empty means unset: the placeholder default
+    ['EXPO_PUBLIC_SECOND_HOST', 'apps.corvane.example/path', 'bad'],
+    ['EXPO_PUBLIC_PAYMENT_HOST', 'pay..corvane.example', 'bad'],
+    ['EXPO_PUBLIC_CHAT_SERVICE_HOST', 'chat.example:0', 'bad'],
+    ['EXPO_PUBLIC_CHAT_ACCOUNT_ID', '5F0C1A2B3C4D5E6F7A8B9C0D', 'good'],
+    ['EXPO_PUBLIC_CHAT_ACCOUNT_ID', '0123456789abcdef0123456', 'bad'],
+    ['EXPO_PUBLIC_CHAT_ACCOUNT_ID', '0123456789abcdef0123456g', 'bad'],
+    ['EXPO_PUBLIC_OFFICE_POSITION', '14.599512,120.9842195', 'bad'],
+    ['EXPO_PUBLIC_OFFICE_POSITION', '14.5995124;120.9842195', 'bad'],
+    ['EXPO_PUBLIC_OFFICE_POSITION', '94.5995124,120.9842195', 'bad'],
+    [place, placeAt('https://www.google.com'), 'good'],
+    [place, placeAt('https://maps.tapline.test:47443'), 'good'],
+    [place, placeAt('http://www.google.com'), 'bad'],
+    [place, placeAt('https://www.google.com@evil.example'), 'bad'],
+    [place, placeAt('https://user:pw@www.google.com'), 'bad'],
+    [place, placeAt('https://www.goo gle.com'), 'bad'],
+    [place, placeAt('https://www.google.com:99999'), 'bad'],
+    [place, placeAt('https://www.google.com:0'), 'bad'],
+    [place, placeAt('https://www..google.com'), 'bad'],
+    [place, placeAt('https://2130706433'), 'bad'],
+    [place, `${placeAt('https://www.google.com')} and more words`, 'bad'],
+    [place, `${placeAt('https://www.google.com')}\n`, 'bad'],
+    [place, 'https://www.google.com/maps/place/X/@14.5995125,120.9842195,3a', 'bad'],
+    [place, `https://www.google.com/maps/search/${camera}`, 'bad'],
+  ])('%s = %j is %s', (name, value, verdict) => {
+    const read = () => readSettings({ [name]: value });
+    if (verdict === 'good') {
+      expect(read).not.toThrow();
+    } else {
+      expect(read).toThrow(SettingError);
+      expect(read).toThrow(new RegExp(`^${name}: `));
+    }
   });
 
   it('stops the app config with the variable named', () => {
