@@ -12,6 +12,21 @@ try {
   throw error;
 }
 
+/** Taken out of the Android manifest, even when a library's own manifest asks for them. */
+export const blockedAndroidPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+] as const;
+
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -21,7 +36,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   platforms: ['android', 'web'],
-  android: { package: 'com.corvane.obrtapline' },
+  android: {
+    package: 'com.corvane.obrtapline',
+    // The web views need the network and nothing else of the phone. Files come from the system's
+    // document picker (no storage permission), the app draws no overlays and never vibrates;
+    // the template and libraries ask for these by default, so they are taken out by name.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [...blockedAndroidPermissions],
+    // The web views' cookies are the user's sessions with the utility: they stay on the phone.
+    allowBackup: false,
+  },
   web: {
     // The app speaks US English only; the web page's lang says so to browsers and screen readers.
     lang: 'en-US',
