@@ -9,7 +9,7 @@ import {
   siteRequests,
   appSessionPerTest,
 } from './support/browser';
-import { uploadReceiverPath } from './support/site';
+import { escapePath, uploadReceiverPath } from './support/site';
 import { testEnv, testHosts } from './support/test-build';
 
 const currentSession = appSessionPerTest();
@@ -53,7 +53,15 @@ describe('the Chat tab', () => {
     await loadBar(page).waitFor({ state: 'detached' });
     await saveScreenshot(page, 'chat-loaded');
     expect(await page.locator('iframe').getAttribute('title')).toBe('OBR Tapline Chat');
-    expect(await page.locator('iframe').getAttribute('sandbox')).toBeNull();
+    expect((await page.locator('iframe').getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+      'allow-downloads',
+      'allow-forms',
+      'allow-modals',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(await siteRequests()).toContainEqual(
       expect.objectContaining({ host: testHosts.chatService, path: chatPath, method: 'GET' }),
     );
@@ -96,6 +104,66 @@ describe('the Chat tab', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await text(page, 'Hello, Vu-Rizar!').waitFor();
     expect(currentSession().pageErrors).toEqual([]);
+  });
+});
+
+describe('a service frame cannot replace the app', () => {
+  it.each([
+    ['a real click on a target="_top" link', 'link'],
+    ['a scripted top.location change', 'script'],
+  ])('%s leaves the app where it was', async (_name, how) => {
+    const { page, context } = currentSession();
+    await enterTabShell(page);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    const frame = page.frameLocator('iframe');
+    await frame.locator('#escape').waitFor({ timeout: 10000 });
+    const appUrl = page.url();
+    if (how === 'link') {
+      // A real tap, so even a gesture would not let the frame take the top window.
+      const frameBox = (await page.locator('iframe').boundingBox())!;
+      const link = await frame.locator('#escape').evaluate((el) => {
+        const rect = el.getBoundingClientRect();
+        return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+      });
+      await page.mouse.click(frameBox.x + link.x, frameBox.y + link.y);
+    } else {
+      await frame.locator('#escape').evaluate((el) => {
+        try {
+          window.top!.location.href = (el as HTMLAnchorElement).href;
+        } catch {
+          // the sandbox may refuse it with an error, or silently
+        }
+      });
+    }
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appUrl);
+    expect(context.pages()).toHaveLength(1);
+    await expect(
+      page.getByRole('tab', { name: 'Chat' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    await expect(frame.locator('#where').textContent()).resolves.toBe(
+      `${testHosts.chatService}${chatPath}`,
+    );
+    expect((await siteRequests()).filter((r) => r.path === escapePath)).toEqual([]);
+  });
+
+  it("serves the app's document with its security headers", async () => {
+    const { page } = currentSession();
+    const response = await page.goto(page.url());
+    const headers = response!.headers();
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['content-security-policy']).toContain('frame-src https:');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    // And the policy lets the app run: the tab shell comes up with no violation reported.
+    const violations: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+    });
+    await enterTabShell(page);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.frameLocator('iframe').locator('#where').waitFor({ timeout: 10000 });
+    expect(violations).toEqual([]);
   });
 });
 

@@ -1,10 +1,13 @@
 // A small static file server for the web export: index.html for every path that is not a
-// file, so a reload anywhere starts the app. Used by `npm run web`, the end-to-end tests and the
+// file, so a reload anywhere starts the app. The app's document carries its security headers
+// (security-headers.mjs). Used by `npm run web`, the end-to-end tests and the
 // benchmark.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { documentHeaders, fileHeaders } from './security-headers.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -38,7 +41,9 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
         file = join(base, 'index.html');
         info = await stat(file);
       }
+      const isDocument = file === join(base, 'index.html');
       response.writeHead(200, {
+        ...(isDocument ? documentHeaders : fileHeaders),
         'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'content-length': info.size,
         'cache-control': 'no-cache',

@@ -64,6 +64,9 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** Where the stand-in page's `target="_top"` link goes; a frame of the app must never get there. */
+export const escapePath = '/tapline/escaped.php';
+
 /** The page served for a path: its host and path in plain view, so a test can read where it is. */
 function standInPage(host: string, path: string): string {
   const where = `${host}${path}`;
@@ -74,6 +77,7 @@ function standInPage(host: string, path: string): string {
 <h1>Stand-in page</h1>
 <p id="where">${escapeHtml(where)}</p>
 <p><a id="next" href="/tapline/next.php">Next page</a></p>
+<p><a id="escape" href="${escapePath}" target="_top">Leave the frame</a></p>
 </body></html>`;
 }
 

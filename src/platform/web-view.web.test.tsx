@@ -14,10 +14,23 @@ function setUp() {
 const frame = () => screen.UNSAFE_root.findByType('iframe' as never);
 
 describe('the web view on the web', () => {
-  it('shows the address in an unsandboxed iframe named for screen readers', () => {
+  it('shows the address in a sandboxed iframe without top navigation, named for screen readers', () => {
     setUp();
     expect(frame().props).toMatchObject({ src: address, title: 'OBR Tapline Chat' });
-    expect(frame().props.sandbox).toBeUndefined();
+    const sandbox: string[] = frame().props.sandbox.split(' ');
+    expect(sandbox.sort()).toEqual(
+      [
+        'allow-downloads',
+        'allow-forms',
+        'allow-modals',
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+        'allow-same-origin',
+        'allow-scripts',
+      ].sort(),
+    );
+    expect(frame().props.allow).not.toContain('clipboard-read');
+    expect(frame().props.referrerPolicy).toBe('strict-origin-when-cross-origin');
     expect(frame().props.style).toMatchObject({ width: '100%', height: '100%' });
   });
 

@@ -17,8 +17,15 @@ export {
   type WebViewController,
 } from './web-view-controller';
 
-// No sandbox: the pages' scripts, forms and pop-ups must work as in a browser tab.
-const frameFeatures = 'clipboard-read; clipboard-write; fullscreen; autoplay';
+// The pages' scripts, forms, pop-ups, dialogs and downloads work as in a browser tab; what the
+// sandbox leaves out is navigating the top window, so a page in the frame (whatever origin a link
+// took it to) can never replace the app. Pop-ups escape the sandbox so that a payment or chat
+// window opened from the frame works as a normal tab.
+export const frameSandbox =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+// No clipboard reading: a page may put text there, not take what the user copied elsewhere.
+export const frameFeatures = 'clipboard-write; fullscreen; autoplay';
+export const frameReferrerPolicy = 'strict-origin-when-cross-origin';
 
 export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
   const { request } = useSyncExternalStore(
@@ -40,6 +47,8 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
         src={request.address}
         title={title}
         allow={frameFeatures}
+        sandbox={frameSandbox}
+        referrerPolicy={frameReferrerPolicy}
         allowFullScreen
         style={frameStyle}
         onLoad={() => controller.reportPageFinished(request.address)}

@@ -1,0 +1,40 @@
+// The headers the app's web build is served with: by `npm run web`, the end-to-end tests and the
+// benchmark (through static-server.mjs), and the ones a deployment should send (README).
+//
+// The policy lets the app's document load its own scripts and files, the Google Maps loader with
+// its tiles, fonts and workers, and frames of any https page (navigation inside a service frame
+// stays unfiltered: payment and chat flows cross origins). Styles inline, since react-native-web
+// and the frames set element styles. Nothing may frame the app itself.
+const googleMaps = [
+  'https://*.googleapis.com',
+  'https://*.gstatic.com',
+  'https://*.google.com',
+  'https://*.ggpht.com',
+  'https://*.googleusercontent.com',
+];
+
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  // The Maps JavaScript API evaluates code and starts blob: scripts of its own.
+  `script-src 'self' 'unsafe-eval' blob: ${googleMaps.join(' ')}`,
+  `style-src 'self' 'unsafe-inline' https://fonts.googleapis.com`,
+  `img-src 'self' data: blob: ${googleMaps.join(' ')}`,
+  `font-src 'self' data: https://fonts.gstatic.com`,
+  `connect-src 'self' data: blob: ${googleMaps.join(' ')}`,
+  'worker-src blob:',
+  'frame-src https:',
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Sent with every file: no guessing of types from the bytes. */
+export const fileHeaders = { 'x-content-type-options': 'nosniff' };
+
+/** Sent with the app's own document (index.html) only. */
+export const documentHeaders = {
+  ...fileHeaders,
+  'content-security-policy': contentSecurityPolicy,
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
