@@ -1,14 +1,17 @@
 // Android's web view has its own file chooser and no hook through which the app could answer a
-// page's file input itself. So on upload pages a script, injected before the page's own scripts
-// run, catches every way the page can open a file input, keeps the web view's chooser shut and
-// posts a request to the app. The app runs its file selector and hands the picked file back to
-// that very input, in chunks, as if the user had chosen it in the web view's own chooser.
+// page's file input itself. So on upload pages a script, injected when each page starts, catches
+// every way the page can open a file input, keeps the web view's chooser shut and posts a request
+// to the app. The app runs its file selector and hands the picked file back to that very input,
+// in chunks, as if the user had chosen it in the web view's own chooser.
 //
-// What the page may do is narrow: it can ask for a file, nothing more. A request names no path
-// (the app reads only the file that the user picked), carries a secret that only the injected
-// script knows, and every message over either direction is checked and capped; anything else
-// the page posts is ignored.
-import { logUncaughtError } from './log';
+// The page is outside content and may be hostile. The script works only in the top frame of the
+// upload page's own origin (anywhere else the web view's own chooser answers, as in a browser),
+// and the app checks the origin of every message too. On Android the script runs after the
+// page's own inline scripts can have run, so nothing in it is secret from the page; the rules
+// that matter are the app's: one picker at a time per web view, a second's rest after a picker
+// closes, no more pickers for a document after three in a row closed without a file, request
+// ids that only go up, answers only to the document that asked.
+import { logLine, logUncaughtError } from './log';
 import type { FileRequest, FileSelector } from './web-view-controller';
 
 /** Tags the bridge's messages, so that other messages the page posts are told apart. */
@@ -20,11 +23,18 @@ export const maxMessageLength = 4096;
 /** Raw bytes per chunk: 192 KiB, which makes 256 KiB of base64 per injected script. */
 export const chunkBytes = 192 * 1024;
 
+/** The largest file handed to a page: bigger ones would stall the web view for many seconds. */
+export const maxPickedFileBytes = 50 * 1024 * 1024;
+
+/** After a picker closes, requests are ignored this long, so a page cannot reopen it at once. */
+export const pickerCoolDownMs = 1000;
+
+/** Pickers in a row closed without a file, after which a document gets no more. */
+export const maxPickersWithoutFile = 3;
+
 const maxAcceptLength = 1024;
 const maxCaptureLength = 32;
 const maxNameLength = 255;
-/** Request ids remembered, so that a replayed request is not answered twice. */
-const maxRememberedIds = 256;
 
 /** One file that the user picked, opened for reading. */
 export interface PickedFileReader {
@@ -50,103 +60,185 @@ export type BridgeAnswer =
   | { kind: 'end'; chunks: number };
 
 /**
- * The page's half of the bridge, as a script to inject before content loads. It holds the
- * nonce in a closure that the page's own scripts cannot reach, and keeps its own references to
- * what it uses, so that a page redefining them later changes nothing. Plain ES2017: it runs in
- * the web view, not in the app's bundle.
+ * The origin (scheme, host and port, as `location.origin` writes it) of an http(s) address, or
+ * null for anything else. Written out, since the app's engine has no full URL parser.
  */
-export function fileInputBridgeScript(nonce: string): string {
-  const config = JSON.stringify({
-    tag: bridgeTag,
-    nonce,
-    maxChunkChars: (chunkBytes / 3) * 4,
-    maxNameLength,
-  });
+export function originOf(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#\\@\s]+)(?:[/?#]|$)/i.exec(address);
+  if (!match) {
+    return null;
+  }
+  const scheme = match[1]!.toLowerCase();
+  let host = match[2]!.toLowerCase();
+  if (
+    (scheme === 'https' && host.endsWith(':443')) ||
+    (scheme === 'http' && host.endsWith(':80'))
+  ) {
+    host = host.slice(0, host.lastIndexOf(':'));
+  }
+  return `${scheme}://${host}`;
+}
+
+interface ScriptConfig {
+  tag: string;
+  nonce: string;
+  /** The only origin the script works in. */
+  origin: string;
+  /** The window property that the answers reach the script through. */
+  slot: string;
+  maxChunkChars: number;
+  maxNameLength: number;
+  maxAcceptLength: number;
+  maxCaptureLength: number;
+}
+
+/**
+ * The page's half of the bridge, as a script to inject at each page start. It takes what it uses
+ * from the page's built-ins once, when it runs, so that a page redefining them later changes
+ * nothing, and builds its messages as objects without a prototype, so that nothing the page put
+ * on Object.prototype (a toJSON, say) is consulted. Plain ES2017: it runs in the web view, not in
+ * the app's bundle.
+ */
+export function fileInputBridgeScript(config: ScriptConfig): string {
   return `(function (config) {
   'use strict';
   var w = window;
+  // location and top cannot be redefined by the page.
+  if (w.location.origin !== config.origin || w.top !== w) { return; }
   var channel = w.ReactNativeWebView;
-  if (!channel || typeof channel.postMessage !== 'function' || w.__taplineFileBridge) { return; }
-  var post = channel.postMessage.bind(channel);
-  var stringify = JSON.stringify;
-  var decodeBase64 = w.atob.bind(w);
+  if (!channel || typeof channel.postMessage !== 'function') { return; }
+  var FunctionProto = w.Function.prototype;
+  var uncurry = FunctionProto.bind.bind(FunctionProto.call);
+  var bindTo = uncurry(FunctionProto.bind);
+  var O = w.Object;
+  var create = O.create;
+  var freeze = O.freeze;
+  var defineProperty = O.defineProperty;
+  var descriptor = O.getOwnPropertyDescriptor;
+  var getter = function (proto, name) { var d = descriptor(proto, name); return d && d.get ? uncurry(d.get) : null; };
+  var post = bindTo(channel.postMessage, channel);
+  var stringify = w.JSON.stringify;
+  var toText = w.String;
+  var slice = uncurry(w.String.prototype.slice);
+  var test = uncurry(w.RegExp.prototype.test);
+  var decodeBase64 = bindTo(w.atob, w);
+  var charCodeAt = uncurry(w.String.prototype.charCodeAt);
   var InputElement = w.HTMLInputElement;
   var FileType = w.File;
   var DataTransferType = w.DataTransfer;
   var EventType = w.Event;
+  var DOMExceptionType = w.DOMException;
   var Bytes = w.Uint8Array;
+  var Words = w.Uint32Array;
   var inputProto = InputElement.prototype;
-  var typeOf = Object.getOwnPropertyDescriptor(inputProto, 'type').get;
-  var setFiles = Object.getOwnPropertyDescriptor(inputProto, 'files').set;
-  var acceptOf = Object.getOwnPropertyDescriptor(inputProto, 'accept').get;
-  var multipleOf = Object.getOwnPropertyDescriptor(inputProto, 'multiple').get;
-  var disabledOf = Object.getOwnPropertyDescriptor(inputProto, 'disabled').get;
-  var getAttribute = w.Element.prototype.getAttribute;
-  var dispatch = w.EventTarget.prototype.dispatchEvent;
+  var typeOf = getter(inputProto, 'type');
+  var setFiles = uncurry(descriptor(inputProto, 'files').set);
+  var acceptOf = getter(inputProto, 'accept');
+  var multipleOf = getter(inputProto, 'multiple');
+  var disabledOf = getter(inputProto, 'disabled');
+  var getAttribute = uncurry(w.Element.prototype.getAttribute);
+  var dispatch = uncurry(w.EventTarget.prototype.dispatchEvent);
+  var listen = uncurry(w.EventTarget.prototype.addEventListener);
+  var preventDefault = uncurry(EventType.prototype.preventDefault);
+  var composedPath = uncurry(EventType.prototype.composedPath);
+  var itemsOf = getter(DataTransferType.prototype, 'items');
+  var filesOf = getter(DataTransferType.prototype, 'files');
+  var addItem = uncurry(w.DataTransferItemList.prototype.add);
+  var instanceOfInput = function (node) { return node instanceof InputElement; };
+  // The browser's transient user activation, through its own getter, taken now.
   var activation = w.navigator.userActivation;
-  var randomValues = w.crypto && w.crypto.getRandomValues ? w.crypto.getRandomValues.bind(w.crypto) : null;
+  var isActiveOf = activation && w.UserActivation ? getter(w.UserActivation.prototype, 'isActive') : null;
+  var randomValues = w.crypto && w.crypto.getRandomValues ? bindTo(w.crypto.getRandomValues, w.crypto) : null;
   var base64Shape = /^[A-Za-z0-9+/]*={0,2}$/;
   var typeShape = /^[A-Za-z0-9!#$&^_.+-]{1,127}\\/[A-Za-z0-9!#$&^_.+-]{1,127}$/;
-  var pending = new Map();
-  var count = 0;
+  var badName = /[\\/\\\\\\u0000-\\u001f]/;
 
-  function newId() {
-    count += 1;
-    var salt = '';
+  function randomToken() {
+    var text = '';
     if (randomValues) {
-      var words = randomValues(new w.Uint32Array(2));
-      salt = words[0].toString(36) + words[1].toString(36);
-    } else {
-      salt = Math.floor(Math.random() * 1e12).toString(36);
+      var words = randomValues(new Words(4));
+      for (var i = 0; i < 4; i += 1) { text += (words[i] + 0x100000000).toString(16).slice(1); }
+      return text;
     }
-    return 'f' + count + '-' + salt;
+    for (var j = 0; j < 4; j += 1) { text += Math.floor(Math.random() * 0x100000000).toString(16); }
+    return text;
   }
 
+  // This document's token: the app tells documents apart by it, since it hears of pushState,
+  // replaceState and hash changes exactly as of a new page.
+  var token = randomToken();
+  var nextId = 0;
+  // Inputs waiting for an answer, by request id; only the last few are kept.
+  var pending = create(null);
+  // Counts the user's own input events; a request uses up the one it came from.
+  var activations = 0;
+  var usedActivation = -1;
+
+  function message(kind) {
+    var m = create(null);
+    m.tag = config.tag;
+    m.nonce = config.nonce;
+    m.kind = kind;
+    m.token = token;
+    return m;
+  }
+
+  function send(m) { post(stringify(m)); }
+
   function isFileInput(node) {
-    return node instanceof InputElement && typeOf.call(node) === 'file';
+    return instanceOfInput(node) && typeOf(node) === 'file';
+  }
+
+  function onUserInput(event) {
+    // isTrusted lives on the event itself and cannot be redefined: only the browser sets it.
+    if (event.isTrusted) { activations += 1; }
+  }
+  var userInputs = ['pointerdown', 'mousedown', 'touchend', 'keydown', 'click'];
+  for (var k = 0; k < userInputs.length; k += 1) { listen(w, userInputs[k], onUserInput, true); }
+
+  function mayAsk(trustedClick) {
+    var active = isActiveOf ? isActiveOf(activation) === true : trustedClick;
+    if (!active || activations === usedActivation) { return false; }
+    usedActivation = activations;
+    return true;
   }
 
   function ask(input) {
-    var id = newId();
-    if (pending.size >= 16) {
-      pending.delete(pending.keys().next().value);
-    }
-    pending.set(id, { input: input, parts: null, name: '', type: '', size: 0, received: 0, next: 0 });
-    var capture = getAttribute.call(input, 'capture');
-    post(stringify({
-      tag: config.tag,
-      nonce: config.nonce,
-      kind: 'fileRequest',
-      id: id,
-      accept: String(acceptOf.call(input)).slice(0, 1024),
-      multiple: !!multipleOf.call(input),
-      capture: capture === null ? null : String(capture).slice(0, 32)
-    }));
+    nextId += 1;
+    var id = nextId;
+    delete pending[id - 8];
+    pending[id] = { input: input, parts: null, name: '', type: '', size: 0, received: 0, next: 0 };
+    var m = message('fileRequest');
+    m.id = id;
+    m.accept = slice(toText(acceptOf(input)), 0, config.maxAcceptLength);
+    m.multiple = multipleOf(input) === true;
+    var capture = getAttribute(input, 'capture');
+    m.capture = capture === null ? null : slice(toText(capture), 0, config.maxCaptureLength);
+    send(m);
   }
 
   // A direct click, a click on the input's label (the browser clicks the input for it), a
   // scripted click() and keyboard activation all reach the input as one click event; the
   // capture phase at the window sees it before any of the page's handlers.
-  w.addEventListener('click', function (event) {
-    var path = event.composedPath ? event.composedPath() : [];
+  listen(w, 'click', function (event) {
+    var path = composedPath(event);
     var target = path.length > 0 ? path[0] : event.target;
-    if (!isFileInput(target) || disabledOf.call(target)) { return; }
-    event.preventDefault();
-    // Like the web view's own chooser, a script may open it only from a user's gesture.
-    if (!event.isTrusted && activation && !activation.isActive) { return; }
-    ask(target);
+    if (!isFileInput(target) || disabledOf(target)) { return; }
+    preventDefault(event);
+    if (mayAsk(event.isTrusted === true)) { ask(target); }
   }, true);
 
   var originalShowPicker = inputProto.showPicker;
   if (typeof originalShowPicker === 'function') {
-    Object.defineProperty(inputProto, 'showPicker', {
+    var callShowPicker = uncurry(originalShowPicker);
+    defineProperty(inputProto, 'showPicker', {
       configurable: true,
       writable: true,
       value: function showPicker() {
-        if (!isFileInput(this)) { return originalShowPicker.apply(this, arguments); }
+        if (!isFileInput(this)) { return callShowPicker(this); }
         // The browser refuses it without a gesture, and so does the bridge.
-        if (disabledOf.call(this) || (activation && !activation.isActive)) {
-          throw new w.DOMException('showPicker() needs a user gesture', 'NotAllowedError');
+        if (disabledOf(this) || !mayAsk(false)) {
+          throw new DOMExceptionType('showPicker() needs a user gesture', 'NotAllowedError');
         }
         ask(this);
       }
@@ -156,25 +248,25 @@ export function fileInputBridgeScript(nonce: string): string {
   function toBytes(data) {
     var text = decodeBase64(data);
     var bytes = new Bytes(text.length);
-    for (var i = 0; i < text.length; i += 1) { bytes[i] = text.charCodeAt(i); }
+    for (var i = 0; i < text.length; i += 1) { bytes[i] = charCodeAt(text, i); }
     return bytes;
   }
 
   function wellFormedBegin(m) {
     return typeof m.name === 'string' && m.name.length > 0 && m.name.length <= config.maxNameLength &&
-      !/[\\/\\\\\\u0000-\\u001f]/.test(m.name) &&
-      typeof m.type === 'string' && (m.type === '' || typeShape.test(m.type)) &&
+      !test(badName, m.name) &&
+      typeof m.type === 'string' && (m.type === '' || test(typeShape, m.type)) &&
       typeof m.size === 'number' && m.size >= 0 && m.size <= Number.MAX_SAFE_INTEGER && m.size % 1 === 0;
   }
 
   function receive(m) {
-    if (!m || typeof m !== 'object' || m.nonce !== config.nonce || typeof m.id !== 'string') { return false; }
-    var entry = pending.get(m.id);
+    if (!m || typeof m !== 'object' || typeof m.id !== 'number') { return false; }
+    var entry = pending[m.id];
     if (!entry) { return false; }
     switch (m.kind) {
       case 'empty':
       case 'abort':
-        pending.delete(m.id);
+        delete pending[m.id];
         return true;
       case 'begin':
         if (entry.parts || !wellFormedBegin(m)) { return false; }
@@ -186,60 +278,90 @@ export function fileInputBridgeScript(nonce: string): string {
       case 'chunk':
         if (!entry.parts || m.index !== entry.next || typeof m.data !== 'string' ||
             m.data.length === 0 || m.data.length > config.maxChunkChars || m.data.length % 4 !== 0 ||
-            !base64Shape.test(m.data)) { return false; }
+            !test(base64Shape, m.data)) { return false; }
         var bytes = toBytes(m.data);
         if (entry.received + bytes.length > entry.size) { return false; }
-        entry.parts.push(bytes);
+        entry.parts[entry.next] = bytes;
         entry.received += bytes.length;
         entry.next += 1;
         return true;
       case 'end':
         if (!entry.parts || m.chunks !== entry.next || entry.received !== entry.size) { return false; }
-        pending.delete(m.id);
+        delete pending[m.id];
         var file = new FileType(entry.parts, entry.name, { type: entry.type });
         var transfer = new DataTransferType();
-        transfer.items.add(file);
-        setFiles.call(entry.input, transfer.files);
-        dispatch.call(entry.input, new EventType('input', { bubbles: true, composed: true }));
-        dispatch.call(entry.input, new EventType('change', { bubbles: true }));
+        addItem(itemsOf(transfer), file);
+        setFiles(entry.input, filesOf(transfer));
+        dispatch(entry.input, new EventType('input', { bubbles: true, composed: true }));
+        dispatch(entry.input, new EventType('change', { bubbles: true }));
         return true;
       default:
         return false;
     }
   }
 
-  Object.defineProperty(w, '__taplineFileBridge', {
-    value: Object.freeze({ receive: receive }),
-    writable: false,
-    configurable: false,
-    enumerable: false
-  });
-})(${config});
+  // Answers find the script here. The slot's name comes from the app, not from a flag the page
+  // could set first; if the page took it anyway, the script stays out of the way.
+  try {
+    defineProperty(w, config.slot, {
+      value: freeze({ token: token, receive: receive }),
+      writable: false,
+      configurable: false,
+      enumerable: false
+    });
+  } catch (error) {
+    return;
+  }
+  // A new document: the app ends whatever the previous one had asked for.
+  send(message('document'));
+})(${JSON.stringify(config)});
 true;`;
 }
 
-/** The script that hands one answer to the page's half of the bridge. */
-export function answerScript(nonce: string, id: string, answer: BridgeAnswer): string {
-  const message = JSON.stringify({ ...answer, nonce, id })
-    // Line separators are legal in JSON but ended string literals in older engines.
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `(function () { var b = window.__taplineFileBridge; if (b) { b.receive(${message}); } })(); true;`;
+/**
+ * The script that hands one answer to the document that asked. It checks the origin and the
+ * document's token before the message with the file's bytes is even made, so an answer that
+ * arrives after the page moved on reaches nothing.
+ */
+export function answerScript(
+  target: { origin: string; slot: string; token: string },
+  id: number,
+  answer: BridgeAnswer,
+): string {
+  const escape = (json: string) =>
+    json
+      // Line separators are legal in JSON but ended string literals in older engines.
+      .replace(/\u2028/g, '\\u2028')
+      .replace(/\u2029/g, '\\u2029');
+  const message = escape(JSON.stringify({ ...answer, id }));
+  return `(function () {
+  if (window.location.origin !== ${JSON.stringify(target.origin)}) { return; }
+  var b = window[${JSON.stringify(target.slot)}];
+  if (!b || b.token !== ${JSON.stringify(target.token)}) { return; }
+  b.receive(${message});
+})(); true;`;
 }
 
-interface ParsedRequest {
-  id: string;
-  request: FileRequest;
-}
+/** What the page's half posts: the start of a document, or a request for a file. */
+export type BridgeMessage =
+  | { kind: 'document'; token: string }
+  | { kind: 'fileRequest'; token: string; id: number; request: FileRequest };
 
-const requestKeys = ['accept', 'capture', 'id', 'kind', 'multiple', 'nonce', 'tag'];
-const idShape = /^f[0-9]{1,9}-[0-9a-z]{1,32}$/;
+const documentKeys = ['kind', 'nonce', 'tag', 'token'];
+const requestKeys = ['accept', 'capture', 'id', 'kind', 'multiple', 'nonce', 'tag', 'token'];
+const tokenShape = /^[0-9a-f]{16,64}$/;
+
+function hasExactly(fields: Record<string, unknown>, expected: string[]): boolean {
+  const keys = Object.keys(fields).sort();
+  return keys.length === expected.length && keys.every((key, i) => key === expected[i]);
+}
 
 /**
- * Reads one message from the page: a file request from the bridge (right tag, right nonce,
- * exactly the expected fields with the expected types and sizes), or null for anything else.
+ * Reads one message from the page: a document announcement or a file request from the bridge
+ * (right tag, right nonce, exactly the expected fields with the expected types and sizes), or
+ * null for anything else.
  */
-export function parseBridgeRequest(data: unknown, nonce: string): ParsedRequest | null {
+export function parseBridgeMessage(data: unknown, nonce: string): BridgeMessage | null {
   if (typeof data !== 'string' || data.length > maxMessageLength) {
     return null;
   }
@@ -253,17 +375,23 @@ export function parseBridgeRequest(data: unknown, nonce: string): ParsedRequest 
     return null;
   }
   const fields = message as Record<string, unknown>;
-  const keys = Object.keys(fields).sort();
-  if (keys.length !== requestKeys.length || keys.some((key, i) => key !== requestKeys[i])) {
+  const { tag, kind, token } = fields;
+  if (tag !== bridgeTag || fields.nonce !== nonce || typeof token !== 'string') {
     return null;
   }
-  const { tag, kind, id, accept, multiple, capture } = fields;
+  if (!tokenShape.test(token)) {
+    return null;
+  }
+  if (kind === 'document') {
+    return hasExactly(fields, documentKeys) ? { kind, token } : null;
+  }
+  const { id, accept, multiple, capture } = fields;
   if (
-    tag !== bridgeTag ||
-    fields.nonce !== nonce ||
     kind !== 'fileRequest' ||
-    typeof id !== 'string' ||
-    !idShape.test(id) ||
+    !hasExactly(fields, requestKeys) ||
+    typeof id !== 'number' ||
+    !Number.isSafeInteger(id) ||
+    id < 1 ||
     typeof accept !== 'string' ||
     accept.length > maxAcceptLength ||
     typeof multiple !== 'boolean' ||
@@ -272,6 +400,8 @@ export function parseBridgeRequest(data: unknown, nonce: string): ParsedRequest 
     return null;
   }
   return {
+    kind,
+    token,
     id,
     request: {
       acceptTypes: accept
@@ -328,7 +458,7 @@ export function mediaTypeForPage(type: string): string {
   return mediaTypeShape.test(type) ? type : '';
 }
 
-/** A secret for one bridge; the page's scripts never see it. */
+/** A random value for one bridge, in hexadecimal. */
 export function makeNonce(): string {
   const bytes = new Uint8Array(16);
   const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => void } }).crypto;
@@ -345,62 +475,146 @@ export function makeNonce(): string {
 
 const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
 interface FileInputBridgeOptions {
+  /** The upload page's own address: the bridge works for its origin only. */
+  pageAddress: string;
   fileSelector: FileSelector;
   /** Runs a script in the page's main frame. */
   inject: (script: string) => void;
   openPickedFile: OpenPickedFile;
+  /** Deletes the app's copy of a picked file once the page has it, or could not get it. */
+  discardPickedFile?: (uri: string) => void;
   nonce?: string;
   /** Lets the screen draw between chunks. */
   pause?: () => Promise<void>;
+  /** Milliseconds of a steady clock, for the pause after a picker closes. */
+  now?: () => number;
+}
+
+/** One document of the upload page's origin, as its script announced it. */
+interface PageDocument {
+  readonly token: string;
+  /** The highest request id seen: ids only go up. */
+  lastId: number;
+  /** Pickers in a row that closed without a file. */
+  withoutFile: number;
+  /** Set when the next document announced itself or the web view left the origin. */
+  gone: boolean;
 }
 
 /** The app's half of the bridge, one per web view. */
 export class FileInputBridge {
   readonly nonce: string;
+  readonly origin: string;
   readonly script: string;
-  private readonly answeredIds = new Set<string>();
-  /** Bumped when a new document loads or the view goes: deliveries under an old one stop. */
-  private generation = 0;
+  /** The window property through which answers reach the page's half. */
+  readonly slot: string;
+  private current: PageDocument | null = null;
+  /** An accepted request is between its picker and its last answer. */
+  private busy = false;
+  private pickerClosedAt = -Infinity;
   private disposed = false;
 
   constructor(private readonly options: FileInputBridgeOptions) {
+    const origin = originOf(options.pageAddress);
+    if (origin === null) {
+      throw new Error(`The file bridge needs an http(s) page address, not ${options.pageAddress}`);
+    }
+    this.origin = origin;
     this.nonce = options.nonce ?? makeNonce();
-    this.script = fileInputBridgeScript(this.nonce);
+    this.slot = `__tapline${makeNonce()}`;
+    this.script = fileInputBridgeScript({
+      tag: bridgeTag,
+      nonce: this.nonce,
+      origin,
+      slot: this.slot,
+      maxChunkChars: (chunkBytes / 3) * 4,
+      maxNameLength,
+      maxAcceptLength,
+      maxCaptureLength,
+    });
   }
 
-  /** A message the page posted; returns the answer's delivery, or null when it was ignored. */
-  handleMessage(data: unknown): Promise<void> | null {
-    if (this.disposed) {
+  /**
+   * A message the page posted, with the address the web view gives for its sender: the sending
+   * frame's origin, or the main frame's address. Returns the answer's delivery for an accepted
+   * request, or null when the message changed nothing or was ignored.
+   */
+  handleMessage(data: unknown, senderAddress: string | undefined): Promise<void> | null {
+    if (this.disposed || originOf(senderAddress ?? '') !== this.origin) {
       return null;
     }
-    const parsed = parseBridgeRequest(data, this.nonce);
-    if (!parsed || this.answeredIds.has(parsed.id)) {
+    const message = parseBridgeMessage(data, this.nonce);
+    if (!message) {
       return null;
     }
-    this.answeredIds.add(parsed.id);
-    if (this.answeredIds.size > maxRememberedIds) {
-      this.answeredIds.delete(this.answeredIds.values().next().value!);
+    if (message.kind === 'document') {
+      if (this.current?.token !== message.token) {
+        this.endDocument();
+        this.current = { token: message.token, lastId: 0, withoutFile: 0, gone: false };
+      }
+      return null;
     }
-    return this.answer(parsed.id, parsed.request);
+    const document = this.current;
+    if (!document || document.token !== message.token || message.id <= document.lastId) {
+      return null;
+    }
+    document.lastId = message.id;
+    if (
+      document.withoutFile >= maxPickersWithoutFile ||
+      this.busy ||
+      this.now() - this.pickerClosedAt < pickerCoolDownMs
+    ) {
+      return null;
+    }
+    this.busy = true;
+    return this.answer(document, message.id, message.request).finally(() => {
+      this.busy = false;
+    });
   }
 
-  /** A new document replaces the page: it holds no pending inputs of the old one. */
-  pageStarted(): void {
-    this.generation += 1;
+  /**
+   * The web view started a load or changed its address. pushState, replaceState and hash
+   * changes arrive here just like new documents, so this alone ends nothing on the upload
+   * page's origin (the next document's announcement does); on any other origin there is no
+   * document left to answer.
+   */
+  loadStarted(address: string): void {
+    if (originOf(address) !== this.origin) {
+      this.endDocument();
+    }
   }
 
   dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    this.endDocument();
   }
 
-  private async answer(id: string, request: FileRequest): Promise<void> {
-    const generation = this.generation;
-    const live = () => !this.disposed && generation === this.generation;
+  private now(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  private endDocument(): void {
+    if (this.current) {
+      this.current.gone = true;
+    }
+    this.current = null;
+  }
+
+  private async answer(document: PageDocument, id: number, request: FileRequest): Promise<void> {
+    const live = () => !this.disposed && !document.gone;
+    const target = { origin: this.origin, slot: this.slot, token: document.token };
     const send = (answer: BridgeAnswer) => {
       if (live()) {
-        this.options.inject(answerScript(this.nonce, id, answer));
+        this.options.inject(answerScript(target, id, answer));
       }
     };
     let uris: string[] = [];
@@ -410,14 +624,42 @@ export class FileInputBridge {
       // The selector answers every failure itself; this is only a guard for the page.
       logUncaughtError(error);
     }
-    if (!live()) {
-      return;
+    this.pickerClosedAt = this.now();
+    document.withoutFile = uris.length === 1 ? 0 : document.withoutFile + 1;
+    const picked = uris.length === 1 ? uris[0]! : null;
+    try {
+      if (!live()) {
+        return;
+      }
+      const file = picked === null ? null : this.options.openPickedFile(picked);
+      if (!file) {
+        send({ kind: 'empty' });
+        return;
+      }
+      try {
+        if (file.size > maxPickedFileBytes) {
+          logLine(
+            `Error picking file: ${fileNameForPage(file.name)} is ${megabytes(file.size)} (${file.size} bytes), more than the ${megabytes(maxPickedFileBytes)} that a form takes`,
+          );
+          send({ kind: 'empty' });
+          return;
+        }
+        await this.deliver(file, send, live);
+      } finally {
+        file.close();
+      }
+    } finally {
+      if (picked !== null) {
+        this.discard(picked);
+      }
     }
-    const file = uris.length === 1 ? this.options.openPickedFile(uris[0]!) : null;
-    if (!file) {
-      send({ kind: 'empty' });
-      return;
-    }
+  }
+
+  private async deliver(
+    file: PickedFileReader,
+    send: (answer: BridgeAnswer) => void,
+    live: () => boolean,
+  ): Promise<void> {
     const pause = this.options.pause ?? nextTick;
     try {
       send({
@@ -437,19 +679,29 @@ export class FileInputBridge {
         if (!live()) {
           return;
         }
+        sent += bytes.length;
+        if (sent > file.size) {
+          break;
+        }
         send({ kind: 'chunk', index, data: toBase64(bytes) });
         index += 1;
-        sent += bytes.length;
       }
       if (sent !== file.size) {
         throw new Error(`Read ${sent} bytes of a ${file.size}-byte file`);
       }
       send({ kind: 'end', chunks: index });
     } catch (error) {
-      logUncaughtError(error);
+      logLine(`Error picking file: ${errorText(error)}`);
       send({ kind: 'abort' });
-    } finally {
-      file.close();
+    }
+  }
+
+  private discard(uri: string): void {
+    try {
+      this.options.discardPickedFile?.(uri);
+    } catch (error) {
+      // A copy left in the cache is the system's to clear; the page has its answer.
+      logUncaughtError(error);
     }
   }
 }

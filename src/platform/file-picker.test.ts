@@ -1,7 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { localPathOf, openPickedFile, pickFiles } from './file-picker';
 import { describedPickerRequest } from '../test-support/described-values';
+import { discardPickedFile, localPathOf, openPickedFile, pickFiles } from './file-picker';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -22,6 +22,9 @@ jest.mock('expo-file-system', () => ({
     }
     get size() {
       return mockDisk[this.uri]!.length;
+    }
+    delete() {
+      delete mockDisk[this.uri];
     }
     open() {
       mockOpened.push(this.uri);
@@ -109,5 +112,20 @@ describe('the file picker', () => {
     expect(Array.from(reader.read(3))).toEqual([1, 2, 3]);
     expect(Array.from(reader.read(3))).toEqual([4, 5]);
     expect(reader.read(3)).toHaveLength(0);
+  });
+
+  it('deletes the cached copy of a picked file once handed over, and nothing it did not pick', async () => {
+    const picked = 'file:///cache/DocumentPicker/1f2e/water%20bill.pdf';
+    jest.mocked(getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [asset(picked, 'water bill.pdf', 'application/pdf')],
+    });
+    await pickFiles(request);
+    discardPickedFile('file:///cache/DocumentPicker/9a8b/other.txt');
+    expect('file:///cache/DocumentPicker/9a8b/other.txt' in mockDisk).toBe(true);
+    discardPickedFile(picked);
+    expect(picked in mockDisk).toBe(false);
+    // Gone from what may be read, too.
+    expect(openPickedFile(picked)).toBeNull();
   });
 });

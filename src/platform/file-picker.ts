@@ -66,6 +66,23 @@ export async function pickFiles(request: FilePickerRequest): Promise<FilePickerR
   };
 }
 
+/**
+ * Deletes the app's cached copy of a picked file once the page has it (or could not get it): the
+ * cache should not keep the user's documents. Only files the picker returned are touched.
+ */
+export function discardPickedFile(uri: string): void {
+  const path = localPathOf(uri);
+  const picked = path === null ? undefined : pickedFiles.get(path);
+  if (!picked || path === null) {
+    return;
+  }
+  pickedFiles.delete(path);
+  const file = new File(picked.uri);
+  if (file.exists) {
+    file.delete();
+  }
+}
+
 /** Opens a file that the picker returned, named by its "file" URI; null for anything else. */
 export function openPickedFile(uri: string): PickedFileReader | null {
   const path = localPathOf(uri);

@@ -19,3 +19,7 @@ export function openPickedFile(uri: string): PickedFileReader | null {
   void uri;
   return null;
 }
+
+export function discardPickedFile(uri: string): void {
+  void uri;
+}

@@ -46,8 +46,9 @@ describe('the native web view', () => {
     expect(view().props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
+      // window.open and target="_blank" load in this same web view.
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: false,
       scalesPageToFit: true,
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
@@ -84,30 +85,42 @@ describe('the native web view', () => {
     screen.unmount();
 
     setUp(true);
-    expect(view().props.injectedJavaScriptBeforeContentLoaded).toContain('__taplineFileBridge');
+    expect(view().props.injectedJavaScriptBeforeContentLoaded).toContain("'tapline-file-bridge'".slice(1, -1));
     expect(view().props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
     expect(typeof view().props.onMessage).toBe('function');
   });
 
-  it('answers a bridge request through the web view it came from', async () => {
+  it("answers a bridge request from the upload page's origin through the web view it came from", async () => {
     setUp(true);
     const script: string = view().props.injectedJavaScriptBeforeContentLoaded;
     const nonce = /"nonce":"([0-9a-f]+)"/.exec(script)![1];
-    const data = JSON.stringify({
-      tag: 'tapline-file-bridge',
-      nonce,
-      kind: 'fileRequest',
-      id: 'f1-zz',
-      accept: '',
-      multiple: false,
-      capture: null,
-    });
+    expect(script).toContain('"origin":"https://main.example"');
+    const token = 'c'.repeat(32);
+    const base = { tag: 'tapline-file-bridge', nonce, token };
+    const request = (id: number) =>
+      JSON.stringify({
+        ...base,
+        kind: 'fileRequest',
+        id,
+        accept: '',
+        multiple: false,
+        capture: null,
+      });
     await act(async () => {
-      view().props.onMessage({ nativeEvent: { data } });
+      // The listener path names the sender by its origin; another origin is not listened to.
+      view().props.onMessage({
+        nativeEvent: {
+          data: JSON.stringify({ ...base, kind: 'document' }),
+          url: 'https://main.example',
+        },
+      });
+      view().props.onMessage({ nativeEvent: { data: request(1), url: 'https://evil.example' } });
+      view().props.onMessage({ nativeEvent: { data: request(2), url: 'https://main.example' } });
     });
     expect(mockInjected).toHaveLength(1);
     expect(mockInjected[0]).toContain('"kind":"empty"');
-    expect(mockInjected[0]).toContain('"id":"f1-zz"');
+    expect(mockInjected[0]).toContain('"id":2');
+    expect(mockInjected[0]).toContain(`b.token !== "${token}"`);
   });
 
   it('puts a fresh web view on the same address when the renderer dies', () => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { FileInputBridge } from './file-input-bridge';
-import { openPickedFile } from './file-picker';
+import { discardPickedFile, openPickedFile } from './file-picker';
 import type { WebViewController } from './web-view-controller';
 
 export {
@@ -44,16 +44,19 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
 
   // The bridge reads the ref only when it sends an answer, long after this render.
   /* eslint-disable react-hooks/refs */
+  const pageAddress = request?.address;
   const bridge = useMemo(
     () =>
-      fileSelector
+      fileSelector && pageAddress
         ? new FileInputBridge({
+            pageAddress,
             fileSelector,
             openPickedFile,
+            discardPickedFile,
             inject: (script) => view.current?.injectJavaScript(script),
           })
         : null,
-    [fileSelector],
+    [fileSelector, pageAddress],
   );
   /* eslint-enable react-hooks/refs */
   useEffect(() => () => bridge?.dispose(), [bridge]);
@@ -71,8 +74,10 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
       source={source}
       javaScriptEnabled={javaScriptMode === 'unrestricted'}
       domStorageEnabled
-      javaScriptCanOpenWindowsAutomatically
-      setSupportMultipleWindows
+      // window.open and target="_blank" load in this web view: with multiple windows on, they
+      // went to a new web view that nothing showed, and the link did nothing.
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
       // Wide viewport with overview mode: desktop-width pages are scaled to fit.
       scalesPageToFit
       setBuiltInZoomControls
@@ -82,7 +87,7 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       onLoadStart={(event) => {
-        bridge?.pageStarted();
+        bridge?.loadStarted(event.nativeEvent.url);
         controller.reportPageStarted(event.nativeEvent.url);
       }}
       onLoadProgress={(event) =>
@@ -92,7 +97,15 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
       onRenderProcessGone={() => setRenderer((count) => count + 1)}
       injectedJavaScriptBeforeContentLoaded={bridge?.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      onMessage={bridge ? (event) => void bridge.handleMessage(event.nativeEvent.data) : undefined}
+      // This build of the library takes messages through the web view's message listener where
+      // the system web view has one (nativeEvent.url is then the sending frame's origin), and
+      // through a JavaScript interface otherwise (the main frame's address; the script's own
+      // top-frame check keeps sub-frames out there).
+      onMessage={
+        bridge
+          ? (event) => void bridge.handleMessage(event.nativeEvent.data, event.nativeEvent.url)
+          : undefined
+      }
     />
   );
 }
