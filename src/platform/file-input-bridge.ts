@@ -170,9 +170,10 @@ export function fileInputBridgeScript(config: ScriptConfig): string {
   var nextId = 0;
   // Inputs waiting for an answer, by request id; only the last few are kept.
   var pending = create(null);
-  // Counts the user's own input events; a request uses up the one it came from.
+  // Counts the user's own input events; a request uses up the one it came from, and none may
+  // come before the first.
   var activations = 0;
-  var usedActivation = -1;
+  var usedActivation = 0;
 
   function message(kind) {
     var m = create(null);
