@@ -85,7 +85,9 @@ describe('the native web view', () => {
     screen.unmount();
 
     setUp(true);
-    expect(view().props.injectedJavaScriptBeforeContentLoaded).toContain("'tapline-file-bridge'".slice(1, -1));
+    expect(view().props.injectedJavaScriptBeforeContentLoaded).toContain(
+      "'tapline-file-bridge'".slice(1, -1),
+    );
     expect(view().props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
     expect(typeof view().props.onMessage).toBe('function');
   });
