@@ -2,14 +2,22 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readSettings, SettingError, type SettingName } from './src/platform/setting-rules';
 
-// A bad setting stops the build here with a message that names the variable.
-try {
-  readSettings(process.env as Partial<Record<SettingName, string>>);
-} catch (error) {
-  if (error instanceof SettingError) {
-    throw new Error(`OBR Tapline build setting is invalid: ${error.message}`);
+// A bad setting stops the build with a message that names the variable. The check runs on every
+// read of the config, not once when this file is first loaded: the CLI loads this file before it
+// has read `.env` and keeps the module, so a check at the top would pass there and fail later,
+// inside the bundler, behind an unrelated transform error. The error is named ConfigError, which
+// the CLI prints as its message alone, without a stack trace.
+function checkSettings(): void {
+  try {
+    readSettings(process.env as Partial<Record<SettingName, string>>);
+  } catch (error) {
+    if (error instanceof SettingError) {
+      const invalid = new Error(`OBR Tapline build setting is invalid: ${error.message}`);
+      invalid.name = 'ConfigError';
+      throw invalid;
+    }
+    throw error;
   }
-  throw error;
 }
 
 /** Taken out of the Android manifest, even when a library's own manifest asks for them. */
@@ -27,43 +35,48 @@ export const blockedAndroidPermissions = [
   'android.permission.RECORD_AUDIO',
 ] as const;
 
-const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
-
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'OBR Tapline',
-  slug: 'obr-tapline',
-  version: '1.0.0',
-  orientation: 'portrait',
-  platforms: ['android', 'web'],
-  android: {
-    package: 'com.corvane.obrtapline',
-    // The web views need the network and nothing else of the phone. Files come from the system's
-    // document picker (no storage permission), the app draws no overlays and never vibrates;
-    // the template and libraries ask for these by default, so they are taken out by name.
-    permissions: ['android.permission.INTERNET'],
-    blockedPermissions: [...blockedAndroidPermissions],
-    // The web views' cookies are the user's sessions with the utility: they stay on the phone.
-    allowBackup: false,
-  },
-  web: {
-    // The app speaks US English only; the web page's lang says so to browsers and screen readers.
-    lang: 'en-US',
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkSettings();
+  const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+  return {
+    ...config,
     name: 'OBR Tapline',
-    shortName: 'OBR Tapline',
-    bundler: 'metro',
-    output: 'single',
-  },
-  // Full screen from the first frame: the status bar is hidden by the Android theme as well as
-  // at run time.
-  plugins: [
-    ['expo-status-bar', { hidden: true }],
-    // US English is the app's only locale: Android lists just it in the app's language settings
-    // and drops the other languages' resources of the libraries. A change of the phone's
-    // language still restarts the activity, as it did before.
-    ['expo-localization', { supportedLocales: ['en-US'], allowDynamicLocaleChangesAndroid: false }],
-    // The Android map's key goes into the manifest from the build setting, never the repository.
-    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
-  ],
-  extra: { googleMapsApiKey },
-});
+    slug: 'obr-tapline',
+    version: '1.0.0',
+    orientation: 'portrait',
+    platforms: ['android', 'web'],
+    android: {
+      package: 'com.corvane.obrtapline',
+      // The web views need the network and nothing else of the phone. Files come from the system's
+      // document picker (no storage permission), the app draws no overlays and never vibrates;
+      // the template and libraries ask for these by default, so they are taken out by name.
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: [...blockedAndroidPermissions],
+      // The web views' cookies are the user's sessions with the utility: they stay on the phone.
+      allowBackup: false,
+    },
+    web: {
+      // The app speaks US English only; the web page's lang says so to browsers and screen readers.
+      lang: 'en-US',
+      name: 'OBR Tapline',
+      shortName: 'OBR Tapline',
+      bundler: 'metro',
+      output: 'single',
+    },
+    // Full screen from the first frame: the status bar is hidden by the Android theme as well as
+    // at run time.
+    plugins: [
+      ['expo-status-bar', { hidden: true }],
+      // US English is the app's only locale: Android lists just it in the app's language settings
+      // and drops the other languages' resources of the libraries. A change of the phone's
+      // language still restarts the activity, as it did before.
+      [
+        'expo-localization',
+        { supportedLocales: ['en-US'], allowDynamicLocaleChangesAndroid: false },
+      ],
+      // The Android map's key goes into the manifest from the build setting, never the repository.
+      ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
+    ],
+    extra: { googleMapsApiKey },
+  };
+};

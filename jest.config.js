@@ -1,6 +1,7 @@
 // Unit and component tests run against the Android build of each module (the app's first
-// target); files named *.web.test.tsx run against the web build. End-to-end tests drive the web
-// export in Chromium and have a configuration of their own (e2e/jest.config.js).
+// target); files named *.web.test.tsx run against the web build. The developer tools' tests and
+// the app config's (scripts/*.test.ts, app.config.test.ts) run in plain Node. End-to-end tests
+// drive the web export in Chromium and have a configuration of their own (e2e/jest.config.js).
 const base = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
@@ -21,6 +22,13 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/*.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/'],
     },
   ],
 };

@@ -1,0 +1,42 @@
+import { spawnSync } from 'node:child_process';
+
+// The CLI reads the config through @expo/config more than once in one process, keeps this
+// module loaded between reads, and puts `.env` into the environment only after the first read:
+// the settings must be checked, and the map key read, on every read. Run in a Node process of
+// its own, as the CLI does (jest gives a test a copy of the environment that @expo/config,
+// loading the file through Node, never sees).
+function readTwice(changes: Record<string, string>): string[] {
+  const script = `
+    const { getConfig } = require('expo/config');
+    const read = () => getConfig(process.cwd(), { skipSDKVersionRequirement: true }).exp;
+    const report = (f) => { try { const exp = f(); return exp.name + ' ' + exp.extra.googleMapsApiKey; } catch (e) { return e.name + ': ' + e.message.split('\\n').pop(); } };
+    console.log(report(read));
+    Object.assign(process.env, ${JSON.stringify(changes)});
+    console.log(report(read));
+  `;
+  const { stdout, stderr, status } = spawnSync(process.execPath, ['-e', script], {
+    cwd: __dirname,
+    env: { PATH: process.env.PATH, NODE_ENV: 'production' },
+    encoding: 'utf8',
+    timeout: 20000,
+  });
+  if (status !== 0) throw new Error(stderr);
+  return stdout.trimEnd().split('\n');
+}
+
+describe('the app config, read as the Expo CLI reads it', () => {
+  it('checks a setting that arrived after the first read, as a ConfigError naming the variable', () => {
+    // The CLI prints a ConfigError as its message alone, with no stack trace.
+    expect(readTwice({ EXPO_PUBLIC_MAIN_SITE_HOST: 'https://www.example.org' })).toEqual([
+      'OBR Tapline ',
+      'ConfigError: OBR Tapline build setting is invalid: EXPO_PUBLIC_MAIN_SITE_HOST: "https://www.example.org" is not a host name (optionally with :port)',
+    ]);
+  });
+
+  it('takes the Google Maps key that arrived after the first read', () => {
+    expect(readTwice({ GOOGLE_MAPS_API_KEY: 'key-from-dotenv' })).toEqual([
+      'OBR Tapline ',
+      'OBR Tapline key-from-dotenv',
+    ]);
+  });
+});

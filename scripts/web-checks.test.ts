@@ -1,0 +1,164 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Env, portProblem, readServeAddress, settingsProblem } from './web-checks.mjs';
+
+const badHost = 'EXPO_PUBLIC_MAIN_SITE_HOST=https://www.example.org';
+const goodHost = 'EXPO_PUBLIC_MAIN_SITE_HOST=www.example.org';
+
+let project: string;
+beforeEach(() => {
+  project = mkdtempSync(join(tmpdir(), 'tapline-web-checks-'));
+});
+afterEach(() => rmSync(project, { recursive: true, force: true }));
+
+function writeEnvFiles(files: Record<string, string>): void {
+  for (const [name, text] of Object.entries(files)) {
+    writeFileSync(join(project, name), `${text}\n`);
+  }
+}
+
+function listen(port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+function portOf(server: Server): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('not listening on TCP');
+  return address.port;
+}
+
+describe('the build settings as a production export reads them', () => {
+  // Each row: the .env files of the project, the environment, and the source the message must
+  // name (null: the settings are good).
+  const cases: [string, Record<string, string>, Env, string | null][] = [
+    ['no files, no settings: the placeholders', {}, {}, null],
+    ['a bad value in .env', { '.env': badHost }, {}, '.env'],
+    ['a bad value in .env.local', { '.env.local': badHost }, {}, '.env.local'],
+    ['.env.production outranks .env', { '.env': badHost, '.env.production': goodHost }, {}, null],
+    [
+      '.env.local outranks .env.production',
+      { '.env.production': goodHost, '.env.local': badHost },
+      {},
+      '.env.local',
+    ],
+    ['.env.development is not read by an export', { '.env.development': badHost }, {}, null],
+    [
+      'the environment outranks every file',
+      { '.env.production.local': badHost },
+      { EXPO_PUBLIC_MAIN_SITE_HOST: 'www.example.org' },
+      null,
+    ],
+    [
+      'a bad value in the environment',
+      { '.env': goodHost },
+      { EXPO_PUBLIC_MAIN_SITE_HOST: 'https://x.example' },
+      'the environment',
+    ],
+    [
+      'a value expanded from another one',
+      { '.env': 'BASE=https://x.example\nEXPO_PUBLIC_SECOND_HOST=${BASE}' },
+      {},
+      '.env',
+    ],
+  ];
+
+  it.each(cases)('%s', (_, files, env, source) => {
+    writeEnvFiles(files);
+    const problem = settingsProblem(project, env);
+    if (source === null) {
+      expect(problem).toBeNull();
+    } else {
+      expect(problem).toMatch(
+        /^OBR Tapline build setting is invalid: EXPO_PUBLIC_(MAIN_SITE|SECOND)_HOST /,
+      );
+      expect(problem).toContain(`(from ${source}): "https://`);
+    }
+  });
+
+  it('passes on what Expo refuses to take from a .env file, in its own words', () => {
+    writeEnvFiles({ '.env': 'NODE_OPTIONS=--inspect' });
+    expect(settingsProblem(project, {})).toMatch(/\.env: NODE_OPTIONS/);
+  });
+});
+
+describe('the address to serve on', () => {
+  it.each([
+    [{}, { port: 8081, host: '127.0.0.1' }],
+    [{ PORT: '' }, { port: 8081, host: '127.0.0.1' }],
+    [{ PORT: '0' }, { port: 0, host: '127.0.0.1' }],
+    [
+      { PORT: '65535', HOST: '0.0.0.0' },
+      { port: 65535, host: '0.0.0.0' },
+    ],
+  ])('%j is %j', (env, address) => {
+    expect(readServeAddress(env)).toEqual(address);
+  });
+
+  it.each(['65536', 'abc', '-1', '80.5', ' 8081'])('PORT=%j is refused', (port) => {
+    expect(readServeAddress({ PORT: port })).toEqual({
+      problem: expect.stringContaining(`PORT=${port} is not a port number`),
+    });
+  });
+
+  it('says which port is taken and how to choose another', async () => {
+    const holder = await listen(0);
+    const port = portOf(holder);
+    try {
+      expect(await portProblem(port, '127.0.0.1')).toBe(
+        `Port ${port} on 127.0.0.1 is already in use. Choose another with PORT, for example: PORT=${port + 1} npm run web`,
+      );
+    } finally {
+      holder.close();
+    }
+    // Once free, the same port passes, and the check does not keep it.
+    expect(await portProblem(port, '127.0.0.1')).toBeNull();
+    (await listen(port)).close();
+  });
+});
+
+describe('npm run web stops before the export', () => {
+  function runWeb(env: Env) {
+    return spawnSync(process.execPath, [join(__dirname, 'web.mjs')], {
+      cwd: project,
+      env: { PATH: process.env.PATH, NODE_ENV: 'production', ...env },
+      encoding: 'utf8',
+      timeout: 20000,
+    });
+  }
+
+  function expectOneLine(result: ReturnType<typeof runWeb>, line: string | RegExp) {
+    expect(result.status).toBe(1);
+    expect(result.stdout).toBe('');
+    const lines = result.stderr.trimEnd().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(line);
+  }
+
+  it('on a busy port, with one line and no stack trace', async () => {
+    const holder = await listen(0);
+    try {
+      expectOneLine(
+        runWeb({ PORT: String(portOf(holder)) }),
+        /^Port \d+ on 127\.0\.0\.1 is already in use\. .*PORT=/,
+      );
+    } finally {
+      holder.close();
+    }
+  });
+
+  it('on a bad value in .env, naming the variable first', () => {
+    writeEnvFiles({ '.env': badHost });
+    expectOneLine(
+      runWeb({ PORT: '0' }),
+      'OBR Tapline build setting is invalid: EXPO_PUBLIC_MAIN_SITE_HOST (from .env): "https://www.example.org" is not a host name (optionally with :port)',
+    );
+  });
+});
