@@ -25,6 +25,7 @@ module.exports = {
     },
     {
       displayName: 'scripts',
+      setupFilesAfterEnv: base.setupFilesAfterEnv,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/*.test.ts'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
