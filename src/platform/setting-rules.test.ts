@@ -103,10 +103,13 @@ describe('build settings', () => {
     const saved = process.env.EXPO_PUBLIC_CHAT_ACCOUNT_ID;
     process.env.EXPO_PUBLIC_CHAT_ACCOUNT_ID = 'not-an-id';
     try {
-      // The config module checks the settings as it loads, as the Expo CLI loads it.
+      // The config checks the settings each time the Expo CLI reads it.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      expect(() => jest.isolateModules(() => require('../../app.config'))).toThrow(
-        'EXPO_PUBLIC_CHAT_ACCOUNT_ID',
+      const appConfig = require('../../app.config').default as (context: {
+        config: object;
+      }) => unknown;
+      expect(() => appConfig({ config: {} })).toThrow(
+        'OBR Tapline build setting is invalid: EXPO_PUBLIC_CHAT_ACCOUNT_ID',
       );
     } finally {
       if (saved === undefined) {
