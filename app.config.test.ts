@@ -29,7 +29,7 @@ describe('the app config, read as the Expo CLI reads it', () => {
     // The CLI prints a ConfigError as its message alone, with no stack trace.
     expect(readTwice({ EXPO_PUBLIC_MAIN_SITE_HOST: 'https://www.example.org' })).toEqual([
       'OBR Tapline ',
-      'ConfigError: OBR Tapline build setting is invalid: EXPO_PUBLIC_MAIN_SITE_HOST: "https://www.example.org" is not a host name (optionally with :port)',
+      'ConfigError: OBR Tapline build setting is invalid: EXPO_PUBLIC_MAIN_SITE_HOST: "https://www.example.org" is not a host name (optionally with :port): it has a scheme (give the host alone)',
     ]);
   });
 

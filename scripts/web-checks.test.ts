@@ -158,7 +158,7 @@ describe('npm run web stops before the export', () => {
     writeEnvFiles({ '.env': badHost });
     expectOneLine(
       runWeb({ PORT: '0' }),
-      'OBR Tapline build setting is invalid: EXPO_PUBLIC_MAIN_SITE_HOST (from .env): "https://www.example.org" is not a host name (optionally with :port)',
+      'OBR Tapline build setting is invalid: EXPO_PUBLIC_MAIN_SITE_HOST (from .env): "https://www.example.org" is not a host name (optionally with :port): it has a scheme (give the host alone)',
     );
   });
 });
