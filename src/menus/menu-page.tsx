@@ -1,7 +1,8 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
 import { ApplicationFrame } from '../navigation/application-frame';
+import { Picture } from '../platform/plain-views';
 import { MaterialIcon } from '../ui/material-icon';
 import { pushPage, useNearestPageStack, type PagePosition } from '../navigation/page-stack';
 import { RaisedButton } from '../ui/raised-button';
@@ -63,8 +64,11 @@ function MenuItemView({ item }: { item: MenuItem }) {
   }
 }
 
+// The menus' pictures are plain pictures: a new menu comes with every back arrow, and
+// react-native-web's Image measures itself after it is drawn by walking up every positioned box
+// above it, which costs more the deeper the stacks have grown.
 export function MenuBanner({ image }: { image: MenuImageName }) {
-  return <Image source={menuImages[image]} style={bannerSize} resizeMode="cover" />;
+  return <Picture source={menuImages[image]} style={bannerSize} fit="cover" />;
 }
 
 export function SectionHeading({ text, inset }: { text: string; inset: number }) {
@@ -112,7 +116,7 @@ export function MenuTile({ tile }: { tile: MenuTileSpec }) {
       onPress={() => runTileAction(tile.action, position)}
       borderRadius={tileCornerRadius}
     >
-      <Image source={menuImages[tile.image]} />
+      <Picture source={menuImages[tile.image]} atSourceSize />
     </RaisedButton>
   );
 }

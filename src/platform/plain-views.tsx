@@ -34,8 +34,15 @@ export interface LabelProps {
 
 export interface PictureProps {
   source: ImageSourcePropType;
-  /** The picture keeps its proportions inside this box ("contain"). */
+  /** The picture keeps its proportions inside this box. */
   style?: StyleProp<ImageStyle>;
+  /** "contain" (the default) shows all of the picture; "cover" fills the box and cuts the rest. */
+  fit?: 'contain' | 'cover';
+  /**
+   * Sizes the box from the source, as React Native does for a bundled picture, unless the style
+   * gives a width or height; otherwise a browser only knows the size once the file is in.
+   */
+  atSourceSize?: boolean;
 }
 
 export interface TouchProps {
@@ -77,10 +84,9 @@ export function Label({ style, children }: LabelProps) {
   return <Text style={style}>{children}</Text>;
 }
 
-export function Picture({ source, style }: PictureProps) {
-  return (
-    <Image source={source} style={style} resizeMode="contain" accessibilityIgnoresInvertColors />
-  );
+export function Picture({ source, style, fit = 'contain' }: PictureProps) {
+  // React Native's Image takes a bundled picture's size by itself.
+  return <Image source={source} style={style} resizeMode={fit} accessibilityIgnoresInvertColors />;
 }
 
 export function Touch({

@@ -133,6 +133,30 @@ describe('plain views in the browser', () => {
     expect(getComputedStyle(picture).objectFit).toBe('contain');
   });
 
+  it.each<[string, Partial<React.ComponentProps<typeof Picture>>, [string, string, string]]>([
+    ['contained, sized by the file', {}, ['', '', '']],
+    ['at its source size', { atSourceSize: true }, ['260px', '350px', '']],
+    [
+      'a style size wins over the source',
+      { atSourceSize: true, style: { width: 50 } },
+      ['50px', '', ''],
+    ],
+    [
+      'covering its box',
+      { fit: 'cover', style: { width: 600, height: 240 } },
+      ['600px', '240px', 'cover'],
+    ],
+  ])('draws a picture %s', (_name, props, [width, height, fit]) => {
+    const picture = draw(
+      <Picture source={{ uri: '/assets/01.jpg', width: 260, height: 350 }} {...props} />,
+    );
+    expect([picture.style.width, picture.style.height, picture.style.objectFit]).toEqual([
+      width,
+      height,
+      fit,
+    ]);
+  });
+
   it.each<[string, Parameters<typeof pictureUri>[0], string]>([
     ['a remote picture', { uri: 'https://example.org/a.jpg' }, 'https://example.org/a.jpg'],
     ['a bundled picture', { uri: '/assets/02.jpg' }, '/assets/02.jpg'],

@@ -245,15 +245,35 @@ export function Label({ style, children }: LabelProps) {
 
 /** The address a bundled or remote picture is served from. */
 export function pictureUri(source: ImageSourcePropType): string {
-  // The web build bundles an image as { uri, width, height }.
-  const first = Array.isArray(source) ? source[0] : source;
-  if (first && typeof first === 'object' && typeof first.uri === 'string') {
+  const first = pictureSource(source);
+  if (first && typeof first.uri === 'string') {
     return first.uri;
   }
   throw new Error(`Not a picture this build can show: ${JSON.stringify(source)}`);
 }
 
-export function Picture({ source, style }: PictureProps) {
+/** The web build bundles an image as { uri, width, height }. */
+function pictureSource(
+  source: ImageSourcePropType,
+): { uri?: unknown; width?: unknown; height?: unknown } | null {
+  const first = Array.isArray(source) ? source[0] : source;
+  return first && typeof first === 'object' ? first : null;
+}
+
+function sourceSize(source: ImageSourcePropType): CSSProperties {
+  const { width, height } = pictureSource(source) ?? {};
+  return typeof width === 'number' && typeof height === 'number' ? { width, height } : noStyle;
+}
+
+const coverFit: CSSProperties = { objectFit: 'cover' };
+
+export function Picture({ source, style, fit = 'contain', atSourceSize }: PictureProps) {
+  const own = flattenToCss(style);
+  const sized = atSourceSize && own.width === undefined && own.height === undefined;
+  const drawn =
+    sized || fit === 'cover'
+      ? { ...(sized ? sourceSize(source) : null), ...(fit === 'cover' ? coverFit : null), ...own }
+      : own;
   return (
     // Decorative: the texts beside each of the app's pictures say what it shows. Not draggable,
     // so a drag that starts on it moves what holds it instead of lifting it out of the page.
@@ -262,7 +282,7 @@ export function Picture({ source, style }: PictureProps) {
       alt=""
       draggable={false}
       className="plain-picture"
-      style={flattenToCss(style)}
+      style={drawn}
     />
   );
 }
