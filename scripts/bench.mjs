@@ -2,7 +2,8 @@
 // packages, measured side by side in one run. Prints, for both: time from navigation to the first
 // frame and to the first interactive screen in headless Chromium with 4x CPU throttling (medians
 // of several runs), the bytes fetched until then, the web JavaScript bundle (raw and gzip) and the
-// Android bundle. Then checks the budgets, as ratios to the blank app, and runs the drag benchmark.
+// Android bundle. Then checks the budgets, as ratios to the blank app, and runs the drag benchmark
+// and the cost of going round with back arrows (scripts/bench-rounds.mjs).
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -293,6 +294,13 @@ async function main() {
       stdio: 'inherit',
       env: { ...process.env, BENCH_WEB_DIR: targets.app.web },
     });
+  }
+
+  // Some 70 s on this machine; BENCH_SKIP_ROUNDS=1 leaves it out.
+  const rounds = join(root, 'scripts', 'bench-rounds.mjs');
+  if (existsSync(rounds) && !process.env.BENCH_SKIP_ROUNDS) {
+    console.log('\nGoing round with back arrows on the Home tab:');
+    spawnSync(process.execPath, [rounds, targets.app.web], { stdio: 'inherit' });
   }
 }
 
