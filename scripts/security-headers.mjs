@@ -38,3 +38,24 @@ export const documentHeaders = {
   'content-security-policy': contentSecurityPolicy,
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
+
+// The demo site's pages (service-site.mjs) are framed by the app on its own origin, so they allow
+// their own origin as a parent and nothing else. They run no script at all, post their forms
+// only to themselves, and load nothing from anywhere.
+export const servicePagePolicy = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  "img-src 'self' data:",
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/** Sent with every page of the demo site. */
+export const servicePageHeaders = {
+  ...fileHeaders,
+  'content-security-policy': servicePagePolicy,
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  // A page may show back what the sender uploaded: never keep it in a cache.
+  'cache-control': 'no-store',
+};

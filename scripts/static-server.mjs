@@ -1,10 +1,12 @@
 // A small static file server for the web export: index.html for every path that is not a
 // file, so a reload anywhere starts the app. The app's document carries its security headers
 // (security-headers.mjs). Used by `npm run web`, the end-to-end tests and the
-// benchmark.
+// benchmark. Over HTTPS when given a key pair, and with a handler that may answer a request
+// before the files do (the demo site's pages, which must win over the index fallback).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { documentHeaders, fileHeaders } from './security-headers.mjs';
@@ -25,10 +27,25 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves `root` on 127.0.0.1:`port` (0 picks a free port); resolves to the listening server. */
-export function serveStatic(root, port = 0, host = '127.0.0.1') {
+/**
+ * Serves `root` on `host`:`port` (0 picks a free port); resolves to the listening server.
+ * `options.tls` ({ key, cert }) serves over HTTPS; `options.before(request, response)` is asked
+ * first and resolves to true when it has answered.
+ */
+export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
   const base = resolve(root);
-  const server = createServer(async (request, response) => {
+  const handle = async (request, response) => {
+    try {
+      if (options.before && (await options.before(request, response))) {
+        return;
+      }
+    } catch {
+      if (!response.headersSent) {
+        response.writeHead(500);
+      }
+      response.end();
+      return;
+    }
     try {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       let file = normalize(join(base, path));
@@ -52,7 +69,8 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
     } catch {
       response.writeHead(404).end();
     }
-  });
+  };
+  const server = options.tls ? createSecureServer(options.tls, handle) : createServer(handle);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));

@@ -11,3 +11,8 @@ export declare function describeListenError(
   host: string,
 ): string;
 export declare function settingsProblem(projectRoot: string, systemEnv: Env): string | null;
+export declare const endpointSettingNames: readonly string[];
+export declare function givenEndpointSettings(projectRoot: string, systemEnv: Env): string[];
+export declare function readDemoHost(
+  env: Env,
+): { host: string; problem?: undefined } | { problem: string };

@@ -87,3 +87,52 @@ function source(name, files, paths, systemEnv) {
   );
   return index >= 0 ? `from ${files[index]}` : 'its default';
 }
+
+/** The four endpoint settings; with none of them given, `npm run web` serves the demo. */
+export const endpointSettingNames = [
+  'EXPO_PUBLIC_MAIN_SITE_HOST',
+  'EXPO_PUBLIC_SECOND_HOST',
+  'EXPO_PUBLIC_PAYMENT_HOST',
+  'EXPO_PUBLIC_CHAT_SERVICE_HOST',
+];
+
+/**
+ * The endpoint settings the export would see (the environment, then the `.env` files, as above),
+ * each with where it came from: [] when there are none. An empty value counts as not given, as
+ * it does for the build, which then uses the placeholder.
+ */
+export function givenEndpointSettings(projectRoot, systemEnv) {
+  const files = getEnvFiles({ mode: 'production', silent: true });
+  const paths = files.map((file) => join(projectRoot, file));
+  let fromFiles = {};
+  try {
+    fromFiles = parseEnvFiles(paths, { systemEnv }).env;
+  } catch {
+    // settingsProblem reports a refused .env file; here it just has no settings to give.
+  }
+  return endpointSettingNames
+    .filter((name) => (systemEnv[name] ?? fromFiles[name] ?? '') !== '')
+    .map((name) => `${name} (${source(name, files, paths, systemEnv)})`);
+}
+
+/**
+ * The host the demo's endpoints name: `localhost`, or DEMO_HOST, the machine's address on its
+ * network, for opening the demo from a phone. { host } or { problem }.
+ */
+export function readDemoHost(env) {
+  const given = env.DEMO_HOST ?? '';
+  if (given === '') {
+    return { host: 'localhost' };
+  }
+  if (given.includes(':')) {
+    return {
+      problem: `DEMO_HOST=${given} must be a host name or an IPv4 address alone (PORT sets the port), for example DEMO_HOST=192.168.1.20`,
+    };
+  }
+  const problem = rules.endpointProblem(given);
+  return problem
+    ? {
+        problem: `DEMO_HOST=${given} is not a host name or IPv4 address: it ${problem}. For example DEMO_HOST=192.168.1.20`,
+      }
+    : { host: given };
+}

@@ -1,13 +1,24 @@
 // `npm run web`: builds the web export into dist/ and serves it. The address and the build
 // settings are checked first, so a busy port or a bad value in `.env` is one clear line at once
 // instead of a failure after (or in the middle of) a minute of bundling.
+//
+// With no endpoint settings at all (the newcomer's `npm ci && npm run web`), the app is built
+// with its four endpoints at this server's own host and port and served over HTTPS together with
+// the demo site of the utility's services (service-site.mjs), so every tile opens a living page.
+// With endpoint settings, the app is served alone over http, as those hosts serve the pages.
 import { spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
+import { resolve } from 'node:path';
 
+import { folderCertificate } from './certificate.mjs';
+import { handleServiceSite, isServiceSitePath } from './service-site.mjs';
 import { serveStatic } from './static-server.mjs';
 import {
   describeListenError,
+  endpointSettingNames,
+  givenEndpointSettings,
   portProblem,
+  readDemoHost,
   readServeAddress,
   settingsProblem,
 } from './web-checks.mjs';
@@ -17,7 +28,29 @@ function fail(line) {
   process.exit(1);
 }
 
-const address = readServeAddress(process.env);
+function exportWeb(extraEnv = {}) {
+  const env = { ...process.env, ...extraEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (build.status !== 0) {
+    process.exit(build.status ?? 1);
+  }
+}
+
+const given = givenEndpointSettings(process.cwd(), process.env);
+const demo = given.length === 0;
+const demoHost = demo ? readDemoHost(process.env) : { host: 'localhost' };
+if (demoHost.problem) {
+  fail(demoHost.problem);
+}
+// A demo for a phone on the network listens on every interface, as HOST=0.0.0.0 does.
+const serveEnv =
+  demo && process.env.DEMO_HOST && !process.env.HOST
+    ? { ...process.env, HOST: '0.0.0.0' }
+    : process.env;
+const address = readServeAddress(serveEnv);
 if (address.problem) {
   fail(address.problem);
 }
@@ -27,24 +60,72 @@ if (problem) {
   fail(problem);
 }
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env,
-});
-if (build.status !== 0) {
-  process.exit(build.status ?? 1);
+if (demo) {
+  await serveDemo();
+} else {
+  console.log(`Endpoint settings given: ${given.join(', ')}. Serving the app alone.`);
+  exportWeb();
+  // Something else may have taken the port during the build; say so the same way.
+  const server = await serveStatic('dist', port, host).catch((error) =>
+    fail(describeListenError(error, port, host)),
+  );
+  const { port: actual } = server.address();
+  for (const url of addresses(host, actual)) {
+    console.log(`OBR Tapline is served at ${url}`);
+  }
+  console.log('Ctrl+C stops it.');
 }
 
-// Something else may have taken the port during the build; say so the same way.
-const server = await serveStatic('dist', port, host).catch((error) =>
-  fail(describeListenError(error, port, host)),
-);
-const { port: actual } = server.address();
-for (const url of addresses(host, actual)) {
-  console.log(`OBR Tapline is served at ${url}`);
+async function serveDemo() {
+  const endpointHost = demoHost.host;
+  const certDir = resolve(process.env.DEMO_CERT_DIR || '.demo-cert');
+  let tls;
+  try {
+    tls = folderCertificate(certDir, [...new Set([endpointHost, 'localhost', '127.0.0.1'])]);
+  } catch (error) {
+    fail(
+      `${error.message} It makes the demo's certificate; or give endpoint settings (see Settings in the README) to serve the app alone over http.`,
+    );
+  }
+  if (tls.made) {
+    console.log(`Made a certificate for ${endpointHost} in ${certDir}`);
+  }
+  // The server holds the port from the start, since the build needs to know it; until the build
+  // is done, the app's own files answer 503 rather than an older build's.
+  let built = false;
+  const server = await serveStatic('dist', port, host, {
+    tls,
+    before: async (request, response) => {
+      if (isServiceSitePath(request.url ?? '/')) {
+        return handleServiceSite(request, response);
+      }
+      if (!built) {
+        response.writeHead(503, {
+          'content-type': 'text/plain; charset=utf-8',
+          'retry-after': '5',
+        });
+        response.end('OBR Tapline is still being built. Reload in a moment.\n');
+        return true;
+      }
+      return false;
+    },
+  }).catch((error) => fail(describeListenError(error, port, host)));
+  const { port: actual } = server.address();
+  const endpoint = `${endpointHost}:${actual}`;
+  console.log(
+    `No endpoint settings: building the app with its service pages at https://${endpoint}, the demo site.`,
+  );
+  exportWeb(Object.fromEntries(endpointSettingNames.map((name) => [name, endpoint])));
+  built = true;
+  console.log(`OBR Tapline and the demo site are served at https://${endpoint}/`);
+  console.log(
+    'The certificate is made for this machine: accept it once in the browser (Advanced, then Proceed).',
+  );
+  if (host === '0.0.0.0' || host === '::') {
+    console.log('It listens on every network interface: anyone on the network can open it.');
+  }
+  console.log('Ctrl+C stops it.');
 }
-console.log('Ctrl+C stops it.');
 
 // On every interface, print each IPv4 address, so the one a phone on the same network can open
 // is there to copy.
