@@ -4,7 +4,14 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Env, portProblem, readServeAddress, settingsProblem } from './web-checks.mjs';
+import {
+  type Env,
+  givenEndpointSettings,
+  portProblem,
+  readDemoHost,
+  readServeAddress,
+  settingsProblem,
+} from './web-checks.mjs';
 
 const badHost = 'EXPO_PUBLIC_MAIN_SITE_HOST=https://www.example.org';
 const goodHost = 'EXPO_PUBLIC_MAIN_SITE_HOST=www.example.org';
@@ -89,6 +96,47 @@ describe('the build settings as a production export reads them', () => {
   });
 });
 
+describe('whether npm run web serves the demo: the endpoint settings given', () => {
+  // prettier-ignore
+  const cases: [string, Record<string, string>, Env, string[]][] = [
+    ['none at all', {}, {}, []],
+    ['only other settings', { '.env': 'EXPO_PUBLIC_CHAT_ACCOUNT_ID=5f0c1a2b3c4d5e6f7a8b9c0d' }, {}, []],
+    ['an empty value, which the build reads as the placeholder', { '.env': 'EXPO_PUBLIC_SECOND_HOST=' }, { EXPO_PUBLIC_PAYMENT_HOST: '' }, []],
+    ['one in .env', { '.env': goodHost }, {}, ['EXPO_PUBLIC_MAIN_SITE_HOST (from .env)']],
+    ['one in .env.local', { '.env.local': 'EXPO_PUBLIC_CHAT_SERVICE_HOST=chat.example.org' }, {}, ['EXPO_PUBLIC_CHAT_SERVICE_HOST (from .env.local)']],
+    ['one in the environment', {}, { EXPO_PUBLIC_PAYMENT_HOST: 'pay.example.org' }, ['EXPO_PUBLIC_PAYMENT_HOST (from the environment)']],
+    ['a bad one, which the settings check then reports', { '.env': badHost }, {}, ['EXPO_PUBLIC_MAIN_SITE_HOST (from .env)']],
+    ['.env.development, which an export does not read', { '.env.development': goodHost }, {}, []],
+  ];
+
+  it.each(cases)('%s', (_, files, env, given) => {
+    writeEnvFiles(files);
+    expect(givenEndpointSettings(project, env)).toEqual(given);
+  });
+});
+
+describe("the demo's host", () => {
+  it.each([
+    [{}, { host: 'localhost' }],
+    [{ DEMO_HOST: '' }, { host: 'localhost' }],
+    [{ DEMO_HOST: '192.168.1.20' }, { host: '192.168.1.20' }],
+    [{ DEMO_HOST: 'laptop.local' }, { host: 'laptop.local' }],
+  ])('%j is %j', (env, host) => {
+    expect(readDemoHost(env)).toEqual(host);
+  });
+
+  it.each([
+    ['192.168.1.20:8081', 'must be a host name or an IPv4 address alone (PORT sets the port)'],
+    ['https://192.168.1.20', 'must be a host name or an IPv4 address alone'],
+    ['192.168.1.300', 'is not a host name or IPv4 address: it is not an IPv4 address'],
+    ['my laptop', 'is not a host name or IPv4 address: it has a space in it'],
+  ])('DEMO_HOST=%j is refused', (given, why) => {
+    expect(readDemoHost({ DEMO_HOST: given })).toEqual({
+      problem: expect.stringContaining(`DEMO_HOST=${given} ${why}`),
+    });
+  });
+});
+
 describe('the address to serve on', () => {
   it.each([
     [{}, { port: 8081, host: '127.0.0.1' }],
@@ -152,6 +200,22 @@ describe('npm run web stops before the export', () => {
     } finally {
       holder.close();
     }
+  });
+
+  it('on a bad DEMO_HOST', () => {
+    expectOneLine(
+      runWeb({ PORT: '0', DEMO_HOST: '10.0.0.1:80' }),
+      /^DEMO_HOST=10\.0\.0\.1:80 must be a host name or an IPv4 address alone/,
+    );
+  });
+
+  it('without openssl for the demo, saying how to get it or to serve the app alone', () => {
+    const certDir = join(project, 'cert');
+    const result = runWeb({ PORT: '0', PATH: '', DEMO_CERT_DIR: certDir });
+    expectOneLine(
+      result,
+      /^The demo is served over HTTPS, and openssl, .* is not on PATH\. Install it .*apt-get install openssl.*, or give endpoint settings/,
+    );
   });
 
   it('on a bad value in .env, naming the variable first', () => {

@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
-import { folderCertificate } from './certificate.mjs';
+import { folderCertificate, MissingOpensslError } from './certificate.mjs';
 import { handleServiceSite, isServiceSitePath } from './service-site.mjs';
 import { serveStatic } from './static-server.mjs';
 import {
@@ -84,7 +84,9 @@ async function serveDemo() {
     tls = folderCertificate(certDir, [...new Set([endpointHost, 'localhost', '127.0.0.1'])]);
   } catch (error) {
     fail(
-      `${error.message} It makes the demo's certificate; or give endpoint settings (see Settings in the README) to serve the app alone over http.`,
+      error instanceof MissingOpensslError
+        ? 'The demo is served over HTTPS, and openssl, which makes its certificate, is not on PATH. Install it (on Debian: `apt-get install openssl`), or give endpoint settings (see Settings in the README) to serve the app alone over http.'
+        : `Cannot make the demo's certificate in ${certDir}: ${error.message}`,
     );
   }
   if (tls.made) {

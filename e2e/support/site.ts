@@ -1,13 +1,19 @@
 // The stand-in web site of the end-to-end tests: one HTTPS server on 127.0.0.1 that answers for
 // every endpoint host. It serves a small page for every path, records each request (host and the
 // raw path exactly as it came over the wire) and takes a few control requests, under "/__", that
-// the tests use to read the record or to make a path slow or fail.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// the tests use to read the record or to make a path slow or fail. Its pages are made for the
+// tests to read (where they are, every way a page can open a file input); the catalogue's
+// upload paths, the certificate and the body reading are those of the demo site that
+// `npm run web` serves (scripts/service-site.mjs), which has no such controls.
 import { createServer, type Server } from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { makeCertificate } from '../../scripts/certificate.mjs';
+import {
+  escapeHtml,
+  readBody,
+  uploadFormPaths as catalogueUploadPaths,
+} from '../../scripts/service-site.mjs';
 
 export interface RecordedRequest {
   host: string;
@@ -29,41 +35,6 @@ export interface PathRule {
   drop?: boolean;
 }
 
-/** A throwaway certificate for the stand-in hosts; Chromium is told to accept it. */
-function makeCertificate(): { key: Buffer; cert: Buffer } {
-  const dir = mkdtempSync(join(tmpdir(), 'tapline-cert-'));
-  try {
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '2',
-        '-subj',
-        '/CN=tapline.test',
-        '-addext',
-        'subjectAltName=DNS:*.tapline.test,IP:127.0.0.1',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** Where the stand-in page's `target="_top"` link goes; a frame of the app must never get there. */
 export const escapePath = '/tapline/escaped.php';
 
@@ -82,13 +53,7 @@ function standInPage(host: string, path: string): string {
 }
 
 /** The upload form pages of the catalogue, and one more for tests of the file bridge. */
-export const uploadFormPaths = new Set([
-  '/tapline/obr/apply_for_connection.php',
-  '/tapline/obr/promotions%20_other_benefits.php',
-  '/tapline/obr/textblast_esoa.php',
-  '/tapline/obr/online_support_ticket.php',
-  '/tapline/test/upload-form.php',
-]);
+export const uploadFormPaths = new Set([...catalogueUploadPaths, '/tapline/test/upload-form.php']);
 
 /** Where the stand-in form posts its files; the site records the body like any POST. */
 export const uploadReceiverPath = '/tapline/test/upload-receiver.php';
@@ -132,15 +97,6 @@ function standInFormPage(host: string, path: string): string {
 </body></html>`;
 }
 
-function readBody(request: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
-}
-
 export interface StandInSite {
   server: Server;
   close(): Promise<void>;
@@ -154,7 +110,8 @@ export async function startSite(port: number): Promise<StandInSite> {
     const host = request.headers.host ?? '';
     const rawPath = request.url ?? '/';
     const pathOnly = rawPath.split('?')[0] ?? rawPath;
-    const body = request.method === 'POST' ? await readBody(request) : Buffer.alloc(0);
+    const body =
+      request.method === 'POST' ? ((await readBody(request)) ?? Buffer.alloc(0)) : Buffer.alloc(0);
 
     if (pathOnly.startsWith('/__')) {
       response.setHeader('content-type', 'application/json');
@@ -204,12 +161,16 @@ export async function startSite(port: number): Promise<StandInSite> {
     response.end(standInPage(host, rawPath));
   };
 
-  const server = createServer(makeCertificate(), (request, response) => {
-    handle(request, response).catch(() => {
-      response.statusCode = 500;
-      response.end();
-    });
-  });
+  // A throwaway certificate for the stand-in hosts; Chromium is told to accept it.
+  const server = createServer(
+    makeCertificate(['*.tapline.test', '127.0.0.1']),
+    (request, response) => {
+      handle(request, response).catch(() => {
+        response.statusCode = 500;
+        response.end();
+      });
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());

@@ -1,0 +1,58 @@
+import { createPrivateKey, X509Certificate } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { certificateNames, folderCertificate, makeCertificate } from './certificate.mjs';
+
+let dir: string;
+beforeEach(() => {
+  dir = join(mkdtempSync(join(tmpdir(), 'tapline-cert-test-')), 'cert');
+});
+afterEach(() => rmSync(join(dir, '..'), { recursive: true, force: true }));
+
+describe("the demo's certificate folder", () => {
+  it('is made on first use for the names given, and kept for the next run', () => {
+    const first = folderCertificate(dir, ['192.168.1.20', 'localhost', '127.0.0.1']);
+    expect(first.made).toBe(true);
+    expect(certificateNames(first.cert)).toEqual([
+      'IP:192.168.1.20',
+      'DNS:localhost',
+      'IP:127.0.0.1',
+    ]);
+    // A year long, so the browser's exception outlives many runs.
+    const days = (Date.parse(new X509Certificate(first.cert).validTo) - Date.now()) / 86400000;
+    expect(Math.round(days)).toBe(365);
+    // Nothing but the pair stays in the folder.
+    expect(readdirSync(dir).sort()).toEqual(['cert.pem', 'key.pem']);
+
+    const again = folderCertificate(dir, ['localhost', '127.0.0.1']);
+    expect(again.made).toBe(false);
+    expect(again.cert.equals(first.cert)).toBe(true);
+  });
+
+  it.each([
+    ['another host is asked for', () => {}, ['10.0.0.7', 'localhost']],
+    [
+      'the certificate is not one',
+      () => writeFileSync(join(dir, 'cert.pem'), 'not a certificate'),
+      ['localhost'],
+    ],
+    [
+      'the key belongs to another certificate',
+      () => writeFileSync(join(dir, 'key.pem'), makeCertificate(['localhost']).key),
+      ['localhost'],
+    ],
+  ])('is made again when %s', (_, spoil, names) => {
+    const first = folderCertificate(dir, ['localhost', '127.0.0.1']);
+    spoil();
+    const next = folderCertificate(dir, names);
+    expect(next.made).toBe(true);
+    expect(next.cert.equals(first.cert)).toBe(false);
+    // The new pair belongs together, and names what was asked for.
+    const key = createPrivateKey(readFileSync(join(dir, 'key.pem')));
+    expect(new X509Certificate(next.cert).checkPrivateKey(key)).toBe(true);
+    const listed = names.map((name) => (/^\d/.test(name) ? `IP:${name}` : `DNS:${name}`));
+    expect(certificateNames(next.cert)).toEqual(expect.arrayContaining(listed));
+  });
+});
