@@ -125,6 +125,13 @@ async function serveDemo() {
   );
   if (host === '0.0.0.0' || host === '::') {
     console.log('It listens on every network interface: anyone on the network can open it.');
+    if (!process.env.DEMO_HOST) {
+      // The frames name localhost, which on a phone is the phone itself.
+      const own = addresses(host, actual).map((url) => new URL(url).hostname);
+      console.log(
+        `For a phone on the network, start it with DEMO_HOST set to this machine's address (${own.join(', ')}).`,
+      );
+    }
   }
   console.log('Ctrl+C stops it.');
 }
