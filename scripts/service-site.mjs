@@ -77,10 +77,14 @@ const style = `
   h2 { font-size: 1.0625rem; margin: 20px 0 4px; }
   .card { background: #fff; border: 1px solid #d6e2ec; border-radius: 8px; padding: 12px 16px;
     margin: 12px 0; }
+  .card > :first-child { margin-top: 0; } .card > :last-child { margin-bottom: 0; }
   label { display: block; font-weight: 600; margin: 12px 0 4px; }
   input, select, textarea { width: 100%; font: inherit; padding: 10px 12px; min-height: 48px;
     border: 1px solid #8aa4b8; border-radius: 6px; background: #fff; }
-  input[type=file] { padding: 10px 0; border: 0; background: none; }
+  input[type=file] { padding: 0; border: 0; background: none; }
+  input[type=file]::file-selector-button { font: inherit; min-height: 48px; padding: 10px 16px;
+    margin-right: 12px; border: 1px solid #1976d2; border-radius: 6px; color: #0d47a1;
+    background: #e3f2fd; }
   input[type=checkbox] { width: auto; min-height: 0; margin-right: 8px; }
   .check { font-weight: 400; display: flex; align-items: center; min-height: 48px; margin: 0; }
   button { font: inherit; font-weight: 600; color: #fff; background: #1976d2; border: 0;

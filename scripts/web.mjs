@@ -127,7 +127,10 @@ async function serveDemo() {
     console.log('It listens on every network interface: anyone on the network can open it.');
     if (!process.env.DEMO_HOST) {
       // The frames name localhost, which on a phone is the phone itself.
-      const own = addresses(host, actual).map((url) => new URL(url).hostname);
+      const own = Object.values(networkInterfaces())
+        .flat()
+        .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+        .map((entry) => entry.address);
       console.log(
         `For a phone on the network, start it with DEMO_HOST set to this machine's address (${own.join(', ')}).`,
       );
