@@ -20,6 +20,14 @@ const insetPadding = {
   paddingRight: 'env(safe-area-inset-right)',
 } as unknown as ViewStyle;
 
+// A sideways swipe that no box scrolls must not run on into the browser's back or forward
+// gesture: inside the app it would leave the app, or close pages, by accident.
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = 'html, body { overscroll-behavior-x: none; }';
+  document.head.append(sheet);
+}
+
 const styles = plainStyles({
   screen: { flex: 1, backgroundColor: '#FFFFFF', ...insetPadding },
 });

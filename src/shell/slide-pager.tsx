@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useFirstFrameDrawn } from '../platform/after-first-frame';
+import { horizontalDragsOwned } from '../platform/drag-axis';
 import { Box, plainStyles } from '../platform/plain-views';
 import { ShiftView } from '../platform/shift-view';
 import { MotionValue } from '../platform/motion-value';
@@ -85,7 +86,7 @@ export function SlidePager({
 
   return (
     <View
-      style={[styles.pager, noTextSelection]}
+      style={[styles.pager, noTextSelection, horizontalDragsOwned]}
       onLayout={onLayout}
       testID="slide-pager"
       {...binding.panHandlers}

@@ -1,0 +1,124 @@
+// The web build as people meet it: a phone's touch screen, a dense display, a desktop window.
+import type { Page } from 'playwright-core';
+
+import {
+  browserPerTestFile,
+  enterTabShell,
+  fingerDrag,
+  openApp,
+  saveScreenshot,
+  type AppSession,
+  type AppSessionOptions,
+} from './support/browser';
+
+const browser = browserPerTestFile();
+let sessions: AppSession[] = [];
+
+async function open(options: AppSessionOptions): Promise<AppSession> {
+  const session = await openApp(browser(), options);
+  sessions.push(session);
+  await session.page.getByTestId('slide-pager').waitFor();
+  return session;
+}
+
+afterEach(async () => {
+  await Promise.all(sessions.map((session) => session.context.close()));
+  sessions = [];
+});
+
+/** The slide whose left edge lies on the pager's left edge, or -1 when none does. */
+async function slideOnView(page: Page): Promise<number> {
+  const pagerBox = (await page.getByTestId('slide-pager').boundingBox())!;
+  for (let k = 0; k < 5; k += 1) {
+    const box = await page.getByTestId(`slide-${k}`).boundingBox();
+    if (box && Math.abs(box.x - pagerBox.x) < 0.5) {
+      return k;
+    }
+  }
+  return -1;
+}
+
+async function settledSlide(page: Page): Promise<number> {
+  await page.waitForTimeout(600);
+  return slideOnView(page);
+}
+
+/** Where a finger lands over slide k: on its picture, or on its scrolling texts. */
+async function spotOn(page: Page, k: number, over: 'picture' | 'texts'): Promise<number> {
+  const slide = page.getByTestId(`slide-${k}`);
+  const target = over === 'picture' ? slide.locator('img') : slide.getByTestId('slide-texts');
+  const box = (await target.boundingBox())!;
+  return box.y + box.height / 2;
+}
+
+/** A finger drag across the pager by `share` of its width (negative: to the left), at height y. */
+async function swipe(page: Page, share: number, y: number): Promise<void> {
+  const box = (await page.getByTestId('slide-pager').boundingBox())!;
+  const startX = box.x + (share < 0 ? box.width * 0.8 : box.width * 0.15);
+  await fingerDrag(page, { x: startX, y }, { x: startX + share * box.width, y });
+}
+
+describe('a finger on a phone', () => {
+  const phone = { hasTouch: true };
+
+  it.each(['picture', 'texts'] as const)(
+    'snaps back after a 49 %% swipe and moves on after a 51 %% one, over the %s',
+    async (over) => {
+      const { page, pageErrors } = await open(phone);
+      await swipe(page, -0.49, await spotOn(page, 0, over));
+      await expect(settledSlide(page)).resolves.toBe(0);
+      await swipe(page, -0.51, await spotOn(page, 0, over));
+      await expect(settledSlide(page)).resolves.toBe(1);
+      await swipe(page, 0.51, await spotOn(page, 1, over));
+      await expect(settledSlide(page)).resolves.toBe(0);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  it('moves the slide with the finger while it is down', async () => {
+    const { page } = await open(phone);
+    const box = (await page.getByTestId('slide-pager').boundingBox())!;
+    const y = await spotOn(page, 0, 'picture');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await touch('touchStart', box.x + 300);
+    for (let step = 1; step <= 8; step += 1) {
+      await touch('touchMove', box.x + 300 - (0.3 * box.width * step) / 8);
+    }
+    // Chromium hands touch moves to the page with the next frame.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    const second = (await page.getByTestId('slide-1').boundingBox())!;
+    expect(second.x - box.x).toBeCloseTo(0.7 * box.width, 0);
+    await touch('touchEnd');
+    await cdp.detach();
+    await expect(settledSlide(page)).resolves.toBe(0);
+  });
+
+  it('stays in the app after a long right swipe on slide 2 and on the Home tab', async () => {
+    // The tab had a page before the app: the browser's back gesture would show it.
+    const { page } = await open({ ...phone, pageBefore: 'data:text/html,<title>before</title>' });
+    const appAddress = page.url();
+    await swipe(page, -0.51, await spotOn(page, 0, 'picture'));
+    await expect(settledSlide(page)).resolves.toBe(1);
+    const y = await spotOn(page, 1, 'picture');
+    await fingerDrag(page, { x: 60, y }, { x: 300, y }, 16);
+    await page.waitForTimeout(800);
+    expect(page.url()).toBe(appAddress);
+    await expect(slideOnView(page)).resolves.toBe(0);
+
+    await enterTabShell(page);
+    for (const y of [200, 500]) {
+      await fingerDrag(page, { x: 10, y }, { x: 340, y }, 16);
+      await page.waitForTimeout(800);
+      expect(page.url()).toBe(appAddress);
+      await expect(page.getByText('Hello, Vu-Rizar!', { exact: true }).isVisible()).resolves.toBe(
+        true,
+      );
+    }
+    await saveScreenshot(page, 'touch-home-after-swipe');
+  });
+});
