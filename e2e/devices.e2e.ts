@@ -1,4 +1,7 @@
 // The web build as people meet it: a phone's touch screen, a dense display, a desktop window.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -10,6 +13,7 @@ import {
   type AppSession,
   type AppSessionOptions,
 } from './support/browser';
+import { webDir } from './support/test-build';
 
 const browser = browserPerTestFile();
 let sessions: AppSession[] = [];
@@ -120,5 +124,83 @@ describe('a finger on a phone', () => {
       );
     }
     await saveScreenshot(page, 'touch-home-after-swipe');
+  });
+});
+
+interface ShownPicture {
+  /** The file the element shows. */
+  file: string;
+  /** That file's own width in pixels. */
+  pixels: number;
+  /** The width it is drawn at, in CSS pixels. */
+  drawn: number;
+}
+
+/** The pixel width of the file each image element shows, and the width it is drawn at. */
+function pixelsAndDrawnWidth(page: Page, selector: string): Promise<ShownPicture[]> {
+  // Written out as plain promises: the test's transpiled async helpers do not exist in the page.
+  return page.locator(selector).evaluateAll((images) =>
+    Promise.all(
+      (images as HTMLImageElement[]).map((image) => {
+        const file = image.currentSrc || image.src;
+        // A fresh image of the same file, without srcset: its natural width is the file's own.
+        const probe = new Image();
+        probe.src = file;
+        return probe.decode().then(() => ({
+          file,
+          pixels: probe.naturalWidth,
+          drawn: image.getBoundingClientRect().width,
+        }));
+      }),
+    ),
+  );
+}
+
+describe('a dense screen', () => {
+  it('shows every slide picture from a file at least twice as wide as drawn at ratio 2', async () => {
+    const { page, pageErrors } = await open({ deviceScaleFactor: 2 });
+    // The four later slides go in after the first frame.
+    await page.getByTestId('slide-4').locator('img').waitFor({ state: 'attached' });
+    const pictures = await pixelsAndDrawnWidth(page, '[data-testid^="slide-"] img');
+    expect(pictures).toHaveLength(5);
+    for (const { file, pixels, drawn } of pictures) {
+      expect(file).toMatch(/@2x\.jpg$/);
+      expect(drawn).toBeGreaterThan(100);
+      expect(pixels).toBeGreaterThanOrEqual(2 * drawn);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('draws the Home tab pictures from their 2x files at ratio 2, at their size at ratio 1', async () => {
+    const drawnAt: Record<number, number[]> = {};
+    for (const ratio of [1, 2]) {
+      const { page, pageErrors } = await open({ deviceScaleFactor: ratio });
+      await enterTabShell(page);
+      const pictures = await pixelsAndDrawnWidth(page, '[data-testid="menu-column"] img');
+      expect(pictures.length).toBeGreaterThan(10);
+      drawnAt[ratio] = pictures.map((picture) => picture.drawn);
+      if (ratio === 2) {
+        for (const { file, pixels, drawn } of pictures) {
+          expect(file).toMatch(/@2x\.jpg$/);
+          expect(pixels).toBeGreaterThanOrEqual(2 * drawn);
+        }
+      }
+      expect(pageErrors).toEqual([]);
+    }
+    expect(drawnAt[2]).toEqual(drawnAt[1]);
+  });
+
+  it('has the 2x and 3x file of every exported picture beside its 1x file', () => {
+    const assets = join(process.cwd(), webDir, 'assets');
+    const files = readdirSync(assets, { recursive: true, encoding: 'utf8' });
+    const pictures = files.filter((file) => /\.(jpe?g|png)$/.test(file));
+    const plain = pictures.filter((file) => !/@\dx\./.test(file));
+    // The five slides, the splash, the banners and tiles.
+    expect(plain.length).toBeGreaterThanOrEqual(30);
+    for (const file of plain) {
+      for (const scale of [2, 3]) {
+        expect(pictures).toContain(file.replace(/(\.[a-z]+)$/, `@${scale}x$1`));
+      }
+    }
   });
 });

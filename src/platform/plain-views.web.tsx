@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type Ref } from 'react';
 import type { ImageSourcePropType, StyleProp } from 'react-native';
 
+import { denseSrcSet } from './picture-density.web';
 import type { BoxProps, LabelProps, PictureProps, TouchProps } from './plain-views';
 
 // In the browser the plain views are plain elements with inline styles. react-native-web's
@@ -274,11 +275,14 @@ export function Picture({ source, style, fit = 'contain', atSourceSize }: Pictur
     sized || fit === 'cover'
       ? { ...(sized ? sourceSize(source) : null), ...(fit === 'cover' ? coverFit : null), ...own }
       : own;
+  const uri = pictureUri(source);
   return (
     // Decorative: the texts beside each of the app's pictures say what it shows. Not draggable,
     // so a drag that starts on it moves what holds it instead of lifting it out of the page.
+    // A dense screen takes the @2x or @3x file, drawn at the 1× file's size.
     <img
-      src={pictureUri(source)}
+      src={uri}
+      srcSet={denseSrcSet(uri)}
       alt=""
       draggable={false}
       className="plain-picture"

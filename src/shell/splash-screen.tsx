@@ -13,6 +13,7 @@ import {
 import { TextButton } from '../ui/text-button';
 import { TopBar } from '../ui/top-bar';
 import { colors, typeSizes } from '../ui/theme';
+import { sharpSource } from '../platform/picture-density';
 
 export const splashTexts = {
   frameTitle: '',
@@ -24,6 +25,7 @@ export const splashTexts = {
 export const splashDelayMs = 1000;
 
 const { white } = colors;
+const splashPicture = require('../../assets/SPLASH.jpg');
 
 /**
  * The gate between the introduction and the app proper. Its pushes act on the stack that holds
@@ -51,7 +53,7 @@ function SplashContent({ own }: { own: PagePosition }) {
       <TopBar title="" backgroundColor={white} />
       <View style={styles.column}>
         <View style={styles.pictureBox}>
-          <Image source={require('../../assets/SPLASH.jpg')} accessibilityIgnoresInvertColors />
+          <Image source={sharpSource(splashPicture)} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.row}>
           <TextButton
