@@ -204,3 +204,114 @@ describe('a dense screen', () => {
     }
   });
 });
+
+/**
+ * How the control answers touches: whether some 48 × 48 square (or the face itself where that
+ * is larger) around its face lies wholly on it, and whether every point of its face does.
+ * A point counts for the control when the element the browser hits there is the control or
+ * lies inside it.
+ */
+async function touchArea(control: ReturnType<Page['getByRole']>) {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const face = element.getBoundingClientRect();
+    const answers = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit);
+    };
+    // Points along the edges and through the middle of a rectangle, 1 px inside it; not its
+    // very corners, which a rounded face leaves out.
+    const allAnswer = (left: number, top: number, width: number, height: number) => {
+      for (const fx of [0, 0.25, 0.5, 0.75, 1]) {
+        for (const fy of [0, 0.25, 0.5, 0.75, 1]) {
+          const corner = fx % 1 === 0 && fy % 1 === 0;
+          if (!corner && !answers(left + 1 + fx * (width - 2), top + 1 + fy * (height - 2))) {
+            return false;
+          }
+        }
+      }
+      return true;
+    };
+    const width = Math.max(face.width, 48);
+    const height = Math.max(face.height, 48);
+    const left = face.left + face.width / 2 - width / 2;
+    let square = false;
+    // Any vertical place of the square that still covers the whole face.
+    for (let top = face.bottom - height; top <= face.top && !square; top += 1) {
+      square = allAnswer(left, top, width, height);
+    }
+    return {
+      face: [Math.round(face.width), Math.round(face.height)],
+      square,
+      wholeFace: allAnswer(face.left, face.top, face.width, face.height),
+    };
+  });
+}
+
+describe('touch targets', () => {
+  const answersEverywhere = { square: true, wholeFace: true };
+
+  it('gives every control a 48 x 48 touch area that leaves the faces of the others alone', async () => {
+    const { page } = await open({ hasTouch: true });
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+
+    await expect(touchArea(button('SKIP >>>'))).resolves.toMatchObject(answersEverywhere);
+    await button('SKIP >>>').tap();
+    await expect(touchArea(button('Go to Tapline >>'))).resolves.toMatchObject(answersEverywhere);
+
+    await enterTabShell(page);
+    for (const name of ['Home', 'Services', 'Chat']) {
+      await expect(touchArea(tab(name))).resolves.toMatchObject(answersEverywhere);
+    }
+    await expect(touchArea(button('Application Status'))).resolves.toMatchObject(answersEverywhere);
+    await tab('Services').tap();
+    await button('OBR Google Map').tap();
+    await expect(touchArea(button('Back'))).resolves.toMatchObject(answersEverywhere);
+    await expect(touchArea(button('Street View'))).resolves.toMatchObject(answersEverywhere);
+
+    // Back past the map to the splash page under the tab shell, whose two buttons lie one
+    // right under the other.
+    await page.goBack();
+    await page.getByText('OBR Tapline Online Services', { exact: true }).waitFor();
+    await page.goBack();
+    const enter = button('Go to OBR Tapline >>');
+    const exit = button('<< LOGOUT >>');
+    await enter.waitFor();
+    for (const [name, control] of [
+      ['enter', enter],
+      ['exit', exit],
+    ] as const) {
+      const area = await touchArea(control);
+      expect(area.face[1]).toBeLessThan(48);
+      expect({ name, ...area }).toMatchObject({ name, ...answersEverywhere });
+    }
+    await saveScreenshot(page, 'touch-targets-splash');
+  });
+
+  it('answers a finger just outside the face of "SKIP >>>", and shows the tabs pressed', async () => {
+    const { page } = await open({ hasTouch: true });
+    const skip = (await page.getByRole('button', { name: 'SKIP >>>' }).boundingBox())!;
+    expect(skip.height).toBeLessThan(48);
+    // 4 px above the face: outside what is drawn, inside the 48-high touch area.
+    await page.touchscreen.tap(skip.x + skip.width / 2, skip.y - 4);
+    await page.getByRole('button', { name: 'Go to Tapline >>' }).waitFor();
+
+    await enterTabShell(page);
+    const services = page.getByRole('tab', { name: 'Services' });
+    const box = (await services.boundingBox())!;
+    const background = () => services.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const resting = await background();
+    const cdp = await page.context().newCDPSession(page);
+    const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await page.waitForTimeout(200);
+    const pressed = await background();
+    await saveScreenshot(page, 'tab-pressed');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    expect(pressed).not.toBe(resting);
+    await page.getByText('OBR Tapline Online Services', { exact: true }).waitFor();
+    await expect(background()).resolves.toBe(resting);
+  });
+});

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type Ref } from 'react';
 import type { ImageSourcePropType, StyleProp } from 'react-native';
 
 import { denseSrcSet } from './picture-density.web';
+import { TouchAreaExtension } from './touch-area.web';
 import type { BoxProps, LabelProps, PictureProps, TouchProps } from './plain-views';
 
 // In the browser the plain views are plain elements with inline styles. react-native-web's
@@ -307,6 +308,7 @@ export function Touch({ onPress, accessibilityLabel, style, pressedStyle, childr
       style={flattenToCss(pressed ? [style, pressedStyle] : style)}
     >
       {children}
+      <TouchAreaExtension />
     </button>
   );
 }

@@ -11,6 +11,7 @@ import {
   useNearestPageStack,
   type PagePosition,
 } from '../navigation/page-stack';
+import { touchAreaRoom } from '../platform/touch-area';
 import { RaisedButton } from '../ui/raised-button';
 import { colors, overlays } from '../ui/theme';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
@@ -95,7 +96,7 @@ function OnboardingFooter({ input, onLastSlide, onSkip, onEnter }: OnboardingFoo
 function SkipButton({ onPress }: { onPress: () => void }) {
   return (
     <Box style={styles.skipBox}>
-      <Box style={styles.skipSurface}>
+      <Box style={[styles.skipSurface, touchAreaRoom]}>
         <Touch
           onPress={onPress}
           rippleColor={skipHighlight}
@@ -118,7 +119,7 @@ function EnterButton({ onPress }: { onPress: () => void }) {
           onPress={onPress}
           accessibilityLabel={onboardingTexts.enter}
           backgroundColor={colours.white}
-          style={styles.enterButton}
+          style={[styles.enterButton, touchAreaRoom]}
         >
           <Text style={styles.enterLabel}>{onboardingTexts.enter}</Text>
         </RaisedButton>

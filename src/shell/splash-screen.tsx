@@ -59,6 +59,7 @@ function SplashContent({ own }: { own: PagePosition }) {
           <TextButton
             label={splashTexts.enter}
             labelStyle={styles.label}
+            touchAreaGrows="up"
             onPress={() => pushPage(own, 'tabShell')}
           />
         </View>
@@ -66,6 +67,7 @@ function SplashContent({ own }: { own: PagePosition }) {
           <TextButton
             label={splashTexts.exit}
             labelStyle={styles.label}
+            touchAreaGrows="down"
             onPress={() => void appExitService()}
           />
         </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ripple } from '../platform/press-feedback';
+import { TouchAreaExtension } from '../platform/touch-area';
 import { overlays, useFrameTheme } from './theme';
 
 interface RaisedButtonProps {
@@ -39,6 +40,7 @@ export function RaisedButton({
       ]}
     >
       {children}
+      <TouchAreaExtension />
     </Pressable>
   );
 }

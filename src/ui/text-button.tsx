@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { ripple } from '../platform/press-feedback';
+import { TouchAreaExtension, touchAreaRoom, type TouchAreaGrowth } from '../platform/touch-area';
 import { typeSizes, useFrameTheme } from './theme';
 
 interface TextButtonProps {
@@ -8,19 +9,26 @@ interface TextButtonProps {
   onPress: () => void;
   /** The label's text style; the frame's primary colour at the button's standard size else. */
   labelStyle?: StyleProp<TextStyle>;
+  /** Where its touch area grows past the 36-high face: away from a button right next to it. */
+  touchAreaGrows?: TouchAreaGrowth;
 }
 
 /** Material's flat text button. Its label is shown exactly as written, never upper-cased. */
-export function TextButton({ label, onPress, labelStyle }: TextButtonProps) {
+export function TextButton({ label, onPress, labelStyle, touchAreaGrows }: TextButtonProps) {
   const theme = useFrameTheme();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={ripple(theme.pressHighlight)}
-      style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.pressHighlight }]}
+      style={({ pressed }) => [
+        styles.button,
+        touchAreaRoom,
+        pressed && { backgroundColor: theme.pressHighlight },
+      ]}
     >
       <Text style={[styles.label, { color: theme.primary }, labelStyle]}>{label}</Text>
+      <TouchAreaExtension grows={touchAreaGrows} />
     </Pressable>
   );
 }

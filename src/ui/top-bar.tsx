@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './material-icon';
 import { ripple } from '../platform/press-feedback';
+import { TouchAreaExtension } from '../platform/touch-area';
 import { colors, overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface TopBarProps {
@@ -35,6 +36,8 @@ export function TopBar({ title, backgroundColor, color = colors.white, onBack }:
           hitSlop={4}
         >
           <MaterialIcon name="arrow-back" color={color} mirrorInRtl />
+          {/* The whole 48 × 48 square, not only the round highlight inside it. */}
+          <TouchAreaExtension />
         </Pressable>
       ) : null}
       <Text
