@@ -315,3 +315,100 @@ describe('touch targets', () => {
     await expect(background()).resolves.toBe(resting);
   });
 });
+
+describe('a desktop window', () => {
+  const desktop = { viewport: { width: 1280, height: 800 } };
+
+  /** The app's column: 480 wide, centred, the window's full height. */
+  async function column(page: Page) {
+    const box = (await page.getByTestId('screen-area').boundingBox())!;
+    expect(box).toEqual({ x: 400, y: 0, width: 480, height: 800 });
+    return box;
+  }
+
+  /** Every box lies within the column's left and right edges. */
+  function expectWithin(boxes: ({ x: number; width: number } | null)[], left: number) {
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const box of boxes) {
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(left - 0.5);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(left + 480 + 0.5);
+    }
+  }
+
+  it('draws the slides in one phone-wide column, moved by the mouse as on a phone', async () => {
+    const { page, pageErrors } = await open(desktop);
+    const { x } = await column(page);
+    await expect(
+      page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+    ).resolves.not.toBe('rgb(255, 255, 255)');
+    for (const k of [0, 1]) {
+      const slide = page.getByTestId(`slide-${k}`);
+      expectWithin(
+        [
+          await page.getByTestId('slide-pager').boundingBox(),
+          await slide.locator('img').boundingBox(),
+          await slide.getByTestId('slide-texts').boundingBox(),
+          await page.getByRole('button', { name: 'SKIP >>>' }).boundingBox(),
+          ...(await Promise.all(
+            (await page.getByTestId('footer-indicator-dot').all()).map((dot) => dot.boundingBox()),
+          )),
+        ],
+        x,
+      );
+      await saveScreenshot(page, `desktop-slide-${k + 1}`);
+      if (k === 0) {
+        // A 51 % drag of the column's width moves on, as on a phone.
+        await page.mouse.move(x + 400, 300);
+        await page.mouse.down();
+        await page.mouse.move(x + 400 - 0.51 * 480, 300, { steps: 12 });
+        await page.mouse.up();
+        await expect(settledSlide(page)).resolves.toBe(1);
+      }
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('draws the Home tab in the same column, its tiles and headings in their phone places', async () => {
+    const { page, pageErrors } = await open(desktop);
+    await enterTabShell(page);
+    const { x } = await column(page);
+    const buttons = await page.getByRole('button').filter({ visible: true }).all();
+    // A heading's row holds its words and, at the row's end, its three drops.
+    const headingRows = await page
+      .getByText(/^(OUR ONLINE SERVICES|WATER SERVICE ADVISORIES)$/)
+      .locator('..')
+      .all();
+    expect(headingRows).toHaveLength(2);
+    expectWithin(
+      await Promise.all(
+        [
+          page.getByTestId('menu-column'),
+          page.getByRole('tab', { name: 'Home' }),
+          page.getByRole('tab', { name: 'Chat' }),
+          page.getByText('Hello, Vu-Rizar!', { exact: true }),
+          ...buttons,
+          ...headingRows,
+        ].map((element) => element.boundingBox()),
+      ),
+      x,
+    );
+    // The tiles of a row sit as on a 480-wide phone: three abreast, with equal gaps.
+    const row = await Promise.all(
+      ['Online Bill Inquiry', 'Apply for Connection', 'Application Status'].map((name) =>
+        page.getByRole('button', { name, exact: true }).boundingBox(),
+      ),
+    );
+    const gaps = [row[0]!.x - x, row[1]!.x - (row[0]!.x + row[0]!.width)];
+    expect(gaps[0]).toBeLessThan(60);
+    expect(Math.abs(gaps[0]! - gaps[1]!)).toBeLessThan(1);
+    await saveScreenshot(page, 'desktop-home');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('leaves a phone-sized window as it was: the app fills it', async () => {
+    const { page } = await open({});
+    const box = (await page.getByTestId('screen-area').boundingBox())!;
+    expect(box).toEqual({ x: 0, y: 0, width: 360, height: 740 });
+  });
+});
