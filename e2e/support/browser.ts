@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
 
@@ -25,8 +25,15 @@ export interface AppSession {
   consoleLines: string[];
 }
 
-/** A fresh browser context on the phone-sized viewport, with the app loaded. */
-export async function openApp(browser: Browser, path = '/'): Promise<AppSession> {
+/**
+ * A fresh browser context on the phone-sized viewport, with the app loaded. `options` add to or
+ * replace the context's settings (reduced motion, another viewport).
+ */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: BrowserContextOptions = {},
+): Promise<AppSession> {
   const appUrl = process.env.E2E_APP_URL;
   if (!appUrl) {
     throw new Error('E2E_APP_URL is not set: run the end-to-end tests with e2e/jest.config.js');
@@ -35,6 +42,7 @@ export async function openApp(browser: Browser, path = '/'): Promise<AppSession>
     viewport: phoneViewport,
     deviceScaleFactor: 1,
     ignoreHTTPSErrors: true,
+    ...options,
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];

@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -347,7 +348,14 @@ interface RouteViewProps {
 const RouteView = memo(function RouteView({ route, stack, covered }: RouteViewProps) {
   const position = useMemo<PagePosition>(() => ({ stack, routeKey: route.key }), [stack, route]);
   const enclosingFocus = useContext(PageFocusContext);
-  const [focus] = useState(() => new PageFocus(enclosingFocus, route.key === stack.homeKey));
+  const [focus] = useState(() => new PageFocus(enclosingFocus));
+  const isHome = route.key === stack.homeKey;
+  useEffect(
+    () => (isHome && enclosingFocus ? enclosingFocus.adoptHome(focus) : undefined),
+    [isHome, enclosingFocus, focus],
+  );
+  // Before any effect that moves the focus looks at it.
+  useLayoutEffect(() => focus.setCovered(covered), [focus, covered]);
   useEffect(() => {
     if (covered) {
       return;

@@ -2,6 +2,9 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { FocusRef } from './focus';
 
+/** Only the browser tells keys from pointers (see wait-for-user.web.ts). */
+export function watchInputKind(): void {}
+
 /**
  * Watches whether a page that moves on by itself should wait for the user instead: on Android,
  * while a screen reader is on, since finding and reading the page's buttons takes longer than

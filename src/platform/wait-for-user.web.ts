@@ -5,11 +5,22 @@ import type { FocusRef } from './focus';
 // pressed while the page is on view. Such a user needs time to reach the page's buttons.
 
 let lastInputWasKey = false;
+let watchingInput = false;
 
-if (typeof window !== 'undefined') {
-  const options = { capture: true, passive: true };
-  window.addEventListener('keydown', () => (lastInputWasKey = true), options);
-  window.addEventListener('pointerdown', () => (lastInputWasKey = false), options);
+const onKeyInput = () => (lastInputWasKey = true);
+const onPointerInput = () => (lastInputWasKey = false);
+
+/**
+ * Starts telling keys from pointers, at start-up: the build loads this module only when it is
+ * first used, which would be too late to see how the user reached the page.
+ */
+export function watchInputKind(): void {
+  if (!watchingInput) {
+    watchingInput = true;
+    const options = { capture: true, passive: true };
+    window.addEventListener('keydown', onKeyInput, options);
+    window.addEventListener('pointerdown', onPointerInput, options);
+  }
 }
 
 /** Whether `page` is drawn: a covered page is not. */
@@ -24,6 +35,7 @@ function onView(page: FocusRef): boolean {
  * element) is on view. Calls `onNeedsTime` at most once; the returned function stops watching.
  */
 export function whenUserNeedsTime(page: FocusRef, onNeedsTime: () => void): () => void {
+  watchInputKind();
   if (lastInputWasKey) {
     onNeedsTime();
     return () => {};

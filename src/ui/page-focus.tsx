@@ -5,41 +5,57 @@ import { moveFocus, type FocusRef } from '../platform/focus';
 /**
  * Where the focus goes when a page comes to the front: its title, or on a page whose title is
  * empty, the control that stands in for it (the splash page's enter button). Each page of a
- * stack has one; the titles of a frame's home page count for the page that holds the frame too,
- * since that frame is all the outer page shows. A page with no title of its own (a menu page
- * opened by a back arrow) hands on to the page around it, whose title stays on view above it.
+ * stack has one. A page that shows a frame of its own counts the titles of that frame's home
+ * page as its own while the home page is on view, since that frame is all the page shows. A
+ * page with no title at all (a menu page opened by a back arrow) hands on to the page around
+ * it, whose title stays on view above it.
  */
 export class PageFocus {
   private readonly targets: FocusRef[] = [];
+  /** The home pages of frames this page shows. */
+  private readonly homes: PageFocus[] = [];
+  private covered = false;
 
-  constructor(
-    private readonly enclosing: PageFocus | null,
-    /** True for a frame's home page: its targets are its frame's page's as well. */
-    private readonly sharesWithEnclosing: boolean,
-  ) {}
+  constructor(private readonly enclosing: PageFocus | null) {}
 
   /** Adds a target, after those already there; the returned function takes it out again. */
   add(target: FocusRef): () => void {
-    this.targets.push(target);
-    const removeOuter = this.sharesWithEnclosing ? this.enclosing?.add(target) : undefined;
-    return () => {
-      const index = this.targets.indexOf(target);
-      if (index >= 0) {
-        this.targets.splice(index, 1);
-      }
-      removeOuter?.();
-    };
+    return addTo(this.targets, target);
+  }
+
+  /** Counts a frame's home page, inside this page, as part of it; returns the removal. */
+  adoptHome(home: PageFocus): () => void {
+    return addTo(this.homes, home);
+  }
+
+  /** A covered page is kept, not drawn: nothing in it can take the focus. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
 
   /** Focuses the page's first target that is there, else the enclosing page's; false if none. */
   focusPage(): boolean {
-    for (const target of this.targets) {
-      if (moveFocus(target)) {
-        return true;
-      }
-    }
-    return this.enclosing?.focusPage() ?? false;
+    return this.focusOwn() || (this.enclosing?.focusPage() ?? false);
   }
+
+  private focusOwn(): boolean {
+    if (this.covered) {
+      return false;
+    }
+    return (
+      this.targets.some((target) => moveFocus(target)) || this.homes.some((home) => home.focusOwn())
+    );
+  }
+}
+
+function addTo<T>(list: T[], item: T): () => void {
+  list.push(item);
+  return () => {
+    const index = list.indexOf(item);
+    if (index >= 0) {
+      list.splice(index, 1);
+    }
+  };
 }
 
 export const PageFocusContext = createContext<PageFocus | null>(null);
