@@ -172,6 +172,8 @@ class PagerBinding {
     showIndex: (index: number) => void,
   ) {
     this.width = width;
+    // Asked now, so that Android's answer, which comes asynchronously, is in by the first drag.
+    reducedMotion();
     this.controller = new SlidePagerController(
       slideCount,
       frameClock,
