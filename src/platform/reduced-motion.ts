@@ -5,8 +5,8 @@ import { AccessibilityInfo } from 'react-native';
 let reduced = false;
 let watching = false;
 
-/** Whether the user has asked the system for less motion. */
-export function reducedMotion(): boolean {
+/** Starts asking, so that the asynchronous first answer is in by the time it is needed. */
+export function watchReducedMotion(): void {
   if (!watching) {
     watching = true;
     AccessibilityInfo.isReduceMotionEnabled().then(
@@ -15,5 +15,10 @@ export function reducedMotion(): boolean {
     );
     AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => (reduced = enabled));
   }
+}
+
+/** Whether the user has asked the system for less motion. */
+export function reducedMotion(): boolean {
+  watchReducedMotion();
   return reduced;
 }

@@ -1,3 +1,6 @@
+/** The browser answers at once when asked: nothing to start. */
+export function watchReducedMotion(): void {}
+
 let query: MediaQueryList | null = null;
 
 /** Whether the user has asked the system for less motion (prefers-reduced-motion). */

@@ -14,7 +14,7 @@ import {
   type RenderedView,
 } from '../test-support/pager-touches';
 
-jest.mock('../platform/announce', () => ({ announce: jest.fn() }));
+jest.mock('../platform/announce', () => ({ announce: jest.fn(), prepareAnnouncements: jest.fn() }));
 
 const announced = jest.mocked(announce);
 

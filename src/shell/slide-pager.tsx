@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { useFirstFrameDrawn } from '../platform/after-first-frame';
-import { announce } from '../platform/announce';
+import { announce, prepareAnnouncements } from '../platform/announce';
 import { SlideArea, SlideStepper } from '../platform/pager-controls';
 import { plainStyles } from '../platform/plain-views';
-import { reducedMotion } from '../platform/reduced-motion';
+import { reducedMotion, watchReducedMotion } from '../platform/reduced-motion';
 import { ShiftView } from '../platform/shift-view';
 import { MotionValue } from '../platform/motion-value';
 import { displayFrameClock, SlidePagerController, type FrameClock } from './slide-pager-controller';
@@ -85,6 +85,11 @@ export function SlidePager({
   // it, are put in after that frame.
   const allSlidesIn = useFirstFrameDrawn();
   const { slidePosition } = binding;
+  useEffect(() => {
+    if (allSlidesIn) {
+      prepareAnnouncements();
+    }
+  }, [allSlidesIn]);
   const positionText = slidePositionText(shownIndex, slideCount);
   const announced = useRef(positionText);
   useEffect(() => {
@@ -173,7 +178,7 @@ class PagerBinding {
   ) {
     this.width = width;
     // Asked now, so that Android's answer, which comes asynchronously, is in by the first drag.
-    reducedMotion();
+    watchReducedMotion();
     this.controller = new SlidePagerController(
       slideCount,
       frameClock,
