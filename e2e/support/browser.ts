@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
 
@@ -33,6 +33,8 @@ export interface AppSessionOptions {
   hasTouch?: boolean;
   /** A page the tab showed before the app, so that leaving the app by history can be seen. */
   pageBefore?: string;
+  /** Further settings of the context (reduced motion, say); they win over the ones above. */
+  context?: BrowserContextOptions;
 }
 
 /** The app's address in the end-to-end run. */
@@ -56,6 +58,7 @@ export async function openApp(
     hasTouch: options.hasTouch ?? false,
     isMobile: false,
     ignoreHTTPSErrors: true,
+    ...options.context,
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];

@@ -229,6 +229,8 @@ export function Box({
       ref={ref}
       data-testid={testID}
       aria-hidden={hiddenFromScreenReaders || undefined}
+      // Hidden from screen readers means out of the tab order as well: nothing in it takes focus.
+      inert={hiddenFromScreenReaders || undefined}
       className="plain-box"
       style={flattenToCss(style)}
     >
