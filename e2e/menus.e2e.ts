@@ -179,10 +179,15 @@ describe('the office map page', () => {
     await onView(page, 'OBR Google Map').waitFor();
   }
 
-  it('shows the top bar, the no-key message and the Street View button in its place', async () => {
+  it('shows the top bar, a plain no-map message and the Street View button in its place', async () => {
     const { page } = currentSession();
     await openMap(page);
-    await page.getByText(/The map needs a Google Maps key/).waitFor();
+    await page.getByText(/^The map cannot be shown here\./).waitFor();
+    // The setting's name is for the developer: in the log, not on the screen.
+    await expect(page.locator('body').innerText()).resolves.not.toMatch(/GOOGLE_MAPS_API_KEY/);
+    expect(currentSession().consoleLines.join('\n')).toMatch(
+      /office map is not shown: .*GOOGLE_MAPS_API_KEY/,
+    );
     const button = page.getByRole('button', { name: 'Street View' });
     await expect(button.isVisible()).resolves.toBe(true);
     expect(await button.evaluate((el) => getComputedStyle(el).cursor)).toBe('pointer');

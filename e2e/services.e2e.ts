@@ -29,17 +29,32 @@ describe('the Chat tab', () => {
     await text(page, 'OBR Tapline Chat').waitFor();
 
     await loadBar(page).waitFor();
-    // Determinate and empty: a red fill of no width on the theme's light blue track.
-    const look = await loadBar(page).evaluate((el) => {
-      const track = el as HTMLElement;
-      const fill = track.firstElementChild as HTMLElement | null;
-      return {
-        track: getComputedStyle(track).backgroundColor,
-        fill: fill ? getComputedStyle(fill).backgroundColor : null,
-        width: fill ? getComputedStyle(fill).width : null,
-      };
+    // A cross-origin frame reports no progress: Material's indeterminate bar, red bars sweeping
+    // over the theme's light blue track, with no value for a screen reader.
+    const look = () =>
+      loadBar(page).evaluate((el) => {
+        const track = el as HTMLElement;
+        const bars = Array.from(track.querySelectorAll('[data-testid="indeterminate-bar"]'));
+        return {
+          track: getComputedStyle(track).backgroundColor,
+          fills: bars.map((bar) => getComputedStyle(bar.firstElementChild!).backgroundColor),
+          value: track.getAttribute('aria-valuenow'),
+          running: track.getAnimations({ subtree: true }).filter((a) => a.playState === 'running')
+            .length,
+          // Where the red is on the track, in pixels from its left edge.
+          red: bars.map((bar) => Math.round(bar.firstElementChild!.getBoundingClientRect().left)),
+        };
+      });
+    const first = await look();
+    expect(first).toMatchObject({
+      track: 'rgb(144, 202, 249)',
+      fills: ['rgb(244, 67, 54)', 'rgb(244, 67, 54)'],
+      value: null,
+      running: 4,
     });
-    expect(look).toEqual({ track: 'rgb(144, 202, 249)', fill: 'rgb(244, 67, 54)', width: '0px' });
+    await page.waitForTimeout(300);
+    // It moves while the frame is loading.
+    expect((await look()).red).not.toEqual(first.red);
     const bar = (await loadBar(page).boundingBox())!;
     const frame = (await page.locator('iframe').boundingBox())!;
     // Across the top of the body, over the frame, 4 px high.
@@ -65,6 +80,27 @@ describe('the Chat tab', () => {
     expect(await siteRequests()).toContainEqual(
       expect.objectContaining({ host: testHosts.chatService, path: chatPath, method: 'GET' }),
     );
+    expect(currentSession().pageErrors).toEqual([]);
+  });
+
+  it('steps back inside the frame with browser back first, then closes the page', async () => {
+    // What the README says of the browser's back button and a frame's own history entries.
+    const { page } = currentSession();
+    await enterTabShell(page);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await loadBar(page).waitFor({ state: 'detached' });
+    const frame = page.frames().find((f) => f !== page.mainFrame())!;
+    await frame.evaluate(() => {
+      window.location.href = '/elsewhere/page.html';
+    });
+    await frame.waitForURL(/\/elsewhere\/page\.html$/);
+    // Nothing of the frame's load shows as a start: no bar comes back.
+    await expect(loadBar(page).count()).resolves.toBe(0);
+    await page.evaluate(() => history.back());
+    await frame.waitForURL((url) => url.pathname === '/widget/show.html');
+    await expect(text(page, 'OBR Tapline Live Help Support').isVisible()).resolves.toBe(true);
+    await page.evaluate(() => history.back());
+    await text(page, 'Go to OBR Tapline >>').waitFor();
     expect(currentSession().pageErrors).toEqual([]);
   });
 

@@ -28,6 +28,9 @@ const work = join(root, '.bench');
 // steadier.
 const runs = Number(process.env.BENCH_RUNS ?? 25);
 const throttle = 4;
+// The device pixel ratio of the page (BENCH_SCALE): a dense screen fetches the @2x or @3x
+// pictures.
+const scale = Number(process.env.BENCH_SCALE ?? 1);
 const budgets = { jsGzip: 1.6, interactive: 1.3 };
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -149,7 +152,10 @@ const probe = ({ marker, tag }) => {
 };
 
 async function measureOnce(browser, url, marker) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: scale,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -271,7 +277,8 @@ async function main() {
     ]),
   ];
   console.log(
-    `\nStart-up, medians of ${runs} runs, headless Chromium, ${throttle}x CPU throttling, 360x740:`,
+    `\nStart-up, medians of ${runs} runs, headless Chromium, ${throttle}x CPU throttling, 360x740` +
+      ` at device pixel ratio ${scale}:`,
   );
   for (const [label, a, b, ratio] of lines) {
     const r = typeof ratio === 'number' ? `${ratio.toFixed(2)}x` : ratio;

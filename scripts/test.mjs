@@ -48,8 +48,6 @@ run('format', 'npx', ['prettier', '--check', '.']);
 run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile', '.e2e/jest-unit.json']);
 countJest('.e2e/jest-unit.json');
 
-run('Android manifest', 'node', ['scripts/check-android-manifest.mjs']);
-
 const androidOut = mkdtempSync(join(tmpdir(), 'tapline-android-'));
 run(
   'Android bundle',

@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
 
@@ -25,24 +25,79 @@ export interface AppSession {
   consoleLines: string[];
 }
 
-/** A fresh browser context on the phone-sized viewport, with the app loaded. */
-export async function openApp(browser: Browser, path = '/'): Promise<AppSession> {
-  const appUrl = process.env.E2E_APP_URL;
-  if (!appUrl) {
+export interface AppSessionOptions {
+  path?: string;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** A touch screen: the page sees touch events and a coarse pointer. */
+  hasTouch?: boolean;
+  /** A page the tab showed before the app, so that leaving the app by history can be seen. */
+  pageBefore?: string;
+  /** Further settings of the context (reduced motion, say); they win over the ones above. */
+  context?: BrowserContextOptions;
+}
+
+/** The app's address in the end-to-end run. */
+export function appUrl(path = '/'): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) {
     throw new Error('E2E_APP_URL is not set: run the end-to-end tests with e2e/jest.config.js');
   }
+  return new URL(path, url).toString();
+}
+
+/** A fresh browser context, on the phone-sized viewport unless told otherwise, with the app loaded. */
+export async function openApp(
+  browser: Browser,
+  options: AppSessionOptions = {},
+): Promise<AppSession> {
+  const address = appUrl(options.path);
   const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 1,
+    viewport: options.viewport ?? phoneViewport,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    hasTouch: options.hasTouch ?? false,
+    isMobile: false,
     ignoreHTTPSErrors: true,
+    ...options.context,
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-  await page.goto(new URL(path, appUrl).toString());
+  if (options.pageBefore) {
+    await page.goto(options.pageBefore);
+  }
+  await page.goto(address);
   return { context, page, pageErrors, consoleLines };
+}
+
+/**
+ * One finger drawn across the screen through Chromium's own touch input (CDP), in small steps
+ * like a hand: unlike Playwright's mouse, the browser may take such a drag for a pan, a scroll
+ * or its history gesture, as it would on a phone.
+ */
+export async function fingerDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from.x, y: from.y }],
+    });
+    for (let step = 1; step <= steps; step += 1) {
+      const x = from.x + ((to.x - from.x) * step) / steps;
+      const y = from.y + ((to.y - from.y) * step) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Saves a screenshot under .e2e/screenshots, for a person to look at. */
@@ -118,11 +173,11 @@ export function browserPerTestFile(): () => Browser {
  * One browser for a test file and, for each test, a reset stand-in site and a fresh app
  * session. Call at the top of the file; the returned function gives the current test's session.
  */
-export function appSessionPerTest(): () => AppSession {
+export function appSessionPerTest(options: AppSessionOptions = {}): () => AppSession {
   const browser = browserPerTestFile();
   let session: AppSession | undefined;
   beforeEach(async () => {
-    session = await openApp(browser());
+    session = await openApp(browser(), options);
   });
   afterEach(async () => {
     await session?.context.close();

@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -11,7 +12,10 @@ import {
   type ReactNode,
 } from 'react';
 
+import { moveFocus, type FocusRef } from '../platform/focus';
 import { Box, plainStyles } from '../platform/plain-views';
+import { currentPressOrigin } from '../platform/press-origin';
+import { PageFocus, PageFocusContext } from '../ui/page-focus';
 import type { PageId } from './page-ids';
 
 /** Builds a new instance of a page each time a route for it is made. */
@@ -49,11 +53,22 @@ type TreeListener = () => void;
  * The page stack of one application frame. It lives as long as its frame is on view; the
  * stacks of frames nested in its pages register under the route that holds them, which is how
  * system back finds the innermost stack on view.
+ *
+ * It also keeps the user's place: a pushed page takes the focus when it first shows, and
+ * closing a page gives the focus back to the control that opened it.
  */
 export class PageStackController {
   private routeList: readonly PageRoute[];
   private readonly listeners = new Set<() => void>();
   private readonly childStacks = new Map<string, PageStackController[]>();
+  /** The home page, made with the stack; pushed pages are all the others. */
+  readonly homeKey: string;
+  /** Pushed pages that have not yet been shown: they take the focus when they are. */
+  private readonly arriving = new Set<string>();
+  /** The control each pushed page was opened from, while the page is on the stack. */
+  private readonly openers = new Map<string, FocusRef>();
+  /** The page a close has just uncovered, and the control to give the focus back to. */
+  private uncovered: { routeKey: string; opener: FocusRef | null } | null = null;
 
   constructor(
     home: PageRoute,
@@ -61,6 +76,7 @@ export class PageStackController {
     readonly onTreeChange: TreeListener,
   ) {
     this.routeList = [home];
+    this.homeKey = home.key;
   }
 
   get routes(): readonly PageRoute[] {
@@ -73,6 +89,7 @@ export class PageStackController {
   }
 
   push(route: PageRoute): void {
+    this.noteArrival(route);
     this.setRoutes([...this.routeList, route]);
   }
 
@@ -82,6 +99,7 @@ export class PageStackController {
     while (kept > 0 && !keep(this.routeList[kept - 1]!)) {
       kept -= 1;
     }
+    this.noteArrival(route);
     this.setRoutes([...this.routeList.slice(0, kept), route]);
   }
 
@@ -90,8 +108,40 @@ export class PageStackController {
     if (this.routeList.length < 2) {
       return false;
     }
-    this.setRoutes(this.routeList.slice(0, -1));
+    const closed = this.top.key;
+    const rest = this.routeList.slice(0, -1);
+    this.uncovered = {
+      routeKey: rest[rest.length - 1]!.key,
+      opener: this.openers.get(closed) ?? null,
+    };
+    this.setRoutes(rest);
     return true;
+  }
+
+  /** True once for a pushed page, when it is first shown: it should take the focus. */
+  takeArrival(routeKey: string): boolean {
+    return this.arriving.delete(routeKey);
+  }
+
+  /**
+   * For the page a close has just uncovered, once: the control that opened the closed page
+   * (null when none did). Undefined for any other page.
+   */
+  takeUncovered(routeKey: string): FocusRef | null | undefined {
+    if (this.uncovered?.routeKey !== routeKey) {
+      return undefined;
+    }
+    const { opener } = this.uncovered;
+    this.uncovered = null;
+    return opener;
+  }
+
+  private noteArrival(route: PageRoute): void {
+    this.arriving.add(route.key);
+    const opener = currentPressOrigin();
+    if (opener) {
+      this.openers.set(route.key, opener);
+    }
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -124,11 +174,22 @@ export class PageStackController {
 
   private setRoutes(next: readonly PageRoute[]): void {
     this.routeList = next;
+    const gone = (key: string) => !next.some((route) => route.key === key);
     for (const key of [...this.childStacks.keys()]) {
-      if (!next.some((route) => route.key === key)) {
+      if (gone(key)) {
         // Pages leaving the stack take their nested stacks with them; they unregister on unmount,
         // but the tree must not count them in between.
         this.childStacks.delete(key);
+      }
+    }
+    for (const key of [...this.openers.keys()]) {
+      if (gone(key)) {
+        this.openers.delete(key);
+      }
+    }
+    for (const key of [...this.arriving]) {
+      if (gone(key)) {
+        this.arriving.delete(key);
       }
     }
     this.listeners.forEach((listener) => listener());
@@ -286,6 +347,26 @@ interface RouteViewProps {
 
 const RouteView = memo(function RouteView({ route, stack, covered }: RouteViewProps) {
   const position = useMemo<PagePosition>(() => ({ stack, routeKey: route.key }), [stack, route]);
+  const enclosingFocus = useContext(PageFocusContext);
+  const [focus] = useState(() => new PageFocus(enclosingFocus));
+  const isHome = route.key === stack.homeKey;
+  useEffect(
+    () => (isHome && enclosingFocus ? enclosingFocus.adoptHome(focus) : undefined),
+    [isHome, enclosingFocus, focus],
+  );
+  // Before any effect that moves the focus looks at it.
+  useLayoutEffect(() => focus.setCovered(covered), [focus, covered]);
+  useEffect(() => {
+    if (covered) {
+      return;
+    }
+    // Uncovered by a close: back to the control that opened the closed page, where it is still
+    // there; else to this page's title.
+    const opener = stack.takeUncovered(route.key);
+    if (opener !== undefined && !(opener && moveFocus(opener))) {
+      focus.focusPage();
+    }
+  }, [covered, stack, route, focus]);
   const childParent = useMemo<StackParent>(
     () => ({
       pageTable: stack.pageTable,
@@ -300,13 +381,38 @@ const RouteView = memo(function RouteView({ route, stack, covered }: RouteViewPr
     <Box style={covered ? styles.covered : styles.page} hiddenFromScreenReaders={covered}>
       <StackParentContext.Provider value={childParent}>
         <PagePositionContext.Provider value={position}>
-          {/* A page whose code is still on its way shows as blank until it arrives. */}
-          <Suspense fallback={null}>{page}</Suspense>
+          <PageFocusContext.Provider value={focus}>
+            {/* A page whose code is still on its way shows as blank until it arrives. */}
+            <Suspense fallback={null}>
+              {page}
+              <ArrivalFocus stack={stack} routeKey={route.key} focus={focus} />
+            </Suspense>
+          </PageFocusContext.Provider>
         </PagePositionContext.Provider>
       </StackParentContext.Provider>
     </Box>
   );
 });
+
+interface ArrivalFocusProps {
+  stack: PageStackController;
+  routeKey: string;
+  focus: PageFocus;
+}
+
+/**
+ * Gives a pushed page the focus when it first shows. It lies after the page inside the page's
+ * suspense boundary, so it runs once the page itself is drawn, its title included, even when
+ * the page's code had to be fetched first.
+ */
+function ArrivalFocus({ stack, routeKey, focus }: ArrivalFocusProps) {
+  useEffect(() => {
+    if (stack.takeArrival(routeKey)) {
+      focus.focusPage();
+    }
+  }, [stack, routeKey, focus]);
+  return null;
+}
 
 const styles = plainStyles({
   stack: { flex: 1, overflow: 'hidden' },

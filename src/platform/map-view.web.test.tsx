@@ -59,8 +59,9 @@ jest.mock('@googlemaps/js-api-loader', () => {
   };
 });
 
-const { MapView, missingKeyMessage } =
+const { MapView, missingKeyLogLine, missingKeyMessage } =
   jest.requireActual<typeof import('./map-view.web')>('./map-view.web');
+const { logLine } = jest.requireMock<{ logLine: jest.Mock }>('./log');
 
 /** The part of a rendered element these tests read. */
 interface TreeNode {
@@ -96,11 +97,21 @@ beforeEach(() => {
 });
 
 describe('map view (web)', () => {
-  it('without a key says so in the map area and loads nothing of Google', async () => {
+  it('without a key says in plain words that there is no map, names the setting only in the log, and loads nothing of Google', async () => {
     mockKey = '';
     const ready = await renderMap();
+    // The one text of the map area (the tree shows it on the Text and on its host element).
+    expect(new Set(textsShown())).toEqual(new Set([missingKeyMessage]));
+    expect(missingKeyMessage).toMatch(/^The map cannot be shown/);
+    expect(textsShown().join(' ')).not.toMatch(/GOOGLE_MAPS_API_KEY|key|build/i);
+    expect(logLine).toHaveBeenCalledTimes(1);
+    expect(logLine).toHaveBeenCalledWith(missingKeyLogLine);
+    expect(missingKeyLogLine).toMatch(/GOOGLE_MAPS_API_KEY/);
+    // A second map page in the same run says it again, and the log does not.
+    screen.unmount();
+    await renderMap();
     expect(textsShown()).toContain(missingKeyMessage);
-    expect(missingKeyMessage).toMatch(/needs a Google Maps key/);
+    expect(logLine).toHaveBeenCalledTimes(1);
     expect(mockGiven.imported).toEqual([]);
     expect(mockGiven.map).toBeUndefined();
     expect(ready).not.toHaveBeenCalled();

@@ -1,32 +1,51 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logLine } from './log';
 import type { MapViewProps } from './map-view';
 import { googleMapsApiKey } from './settings';
 
+/** What the map area tells the user in a build without a key: nothing of how builds are made. */
 export const missingKeyMessage =
-  'The map needs a Google Maps key. This build was made without one (GOOGLE_MAPS_API_KEY).';
+  'The map cannot be shown here. The Street View button still shows you the office.';
+
+/** What the log tells the developer instead. */
+export const missingKeyLogLine =
+  'The office map is not shown: this web build was made without GOOGLE_MAPS_API_KEY.';
+
+// Once per run: the page can be opened many times, and the reason stays the same.
+let missingKeyLogged = false;
 
 // The Maps JavaScript API adapter is a bundle of its own, fetched when the map first shows.
 const GoogleMapsJsMap = lazy(() => import('./google-maps-js.web'));
 
 /**
  * Google Maps in the browser. Without a key the API would only show Google's own error box after
- * fetching its script, so the map area says so itself and nothing is loaded.
+ * fetching its script, so the map area says in plain words that there is no map, the log says
+ * why, and nothing is loaded.
  */
 export function MapView(props: MapViewProps) {
   if (googleMapsApiKey === '') {
-    return (
-      <View style={[props.style, styles.noKey]}>
-        <Text style={styles.noKeyText}>{missingKeyMessage}</Text>
-      </View>
-    );
+    return <NoMap style={props.style} />;
   }
   return (
     <Suspense fallback={<View style={[props.style, styles.loading]} />}>
       <GoogleMapsJsMap {...props} apiKey={googleMapsApiKey} onLoadError={logLoadError} />
     </Suspense>
+  );
+}
+
+function NoMap({ style }: Pick<MapViewProps, 'style'>) {
+  useEffect(() => {
+    if (!missingKeyLogged) {
+      missingKeyLogged = true;
+      logLine(missingKeyLogLine);
+    }
+  }, []);
+  return (
+    <View style={[style, styles.noKey]}>
+      <Text style={styles.noKeyText}>{missingKeyMessage}</Text>
+    </View>
   );
 }
 

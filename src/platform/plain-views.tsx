@@ -22,7 +22,7 @@ import { ripple } from './press-feedback';
 export interface BoxProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** Keeps the box and all inside it from screen readers, as for a covered page. */
+  /** Keeps the box and all inside it from screen readers and from focus, as for a covered page. */
   hiddenFromScreenReaders?: boolean;
   children?: ReactNode;
 }

@@ -1,6 +1,8 @@
 import { useState, type CSSProperties, type Ref } from 'react';
 import type { ImageSourcePropType, StyleProp } from 'react-native';
 
+import { denseSrcSet } from './picture-density.web';
+import { TouchAreaExtension } from './touch-area.web';
 import type { BoxProps, LabelProps, PictureProps, TouchProps } from './plain-views';
 
 // In the browser the plain views are plain elements with inline styles. react-native-web's
@@ -227,6 +229,8 @@ export function Box({
       ref={ref}
       data-testid={testID}
       aria-hidden={hiddenFromScreenReaders || undefined}
+      // Hidden from screen readers means out of the tab order as well: nothing in it takes focus.
+      inert={hiddenFromScreenReaders || undefined}
       className="plain-box"
       style={flattenToCss(style)}
     >
@@ -274,11 +278,14 @@ export function Picture({ source, style, fit = 'contain', atSourceSize }: Pictur
     sized || fit === 'cover'
       ? { ...(sized ? sourceSize(source) : null), ...(fit === 'cover' ? coverFit : null), ...own }
       : own;
+  const uri = pictureUri(source);
   return (
     // Decorative: the texts beside each of the app's pictures say what it shows. Not draggable,
     // so a drag that starts on it moves what holds it instead of lifting it out of the page.
+    // A dense screen takes the @2x or @3x file, drawn at the 1× file's size.
     <img
-      src={pictureUri(source)}
+      src={uri}
+      srcSet={denseSrcSet(uri)}
       alt=""
       draggable={false}
       className="plain-picture"
@@ -303,6 +310,7 @@ export function Touch({ onPress, accessibilityLabel, style, pressedStyle, childr
       style={flattenToCss(pressed ? [style, pressedStyle] : style)}
     >
       {children}
+      <TouchAreaExtension />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import type { PressableAndroidRippleConfig } from 'react-native';
+import type { PressableAndroidRippleConfig, ViewStyle } from 'react-native';
 
 /**
  * Material press feedback: Android draws its own ripple from `android_ripple`; the web has no
@@ -6,4 +6,12 @@ import type { PressableAndroidRippleConfig } from 'react-native';
  */
 export function ripple(color: string, borderless = false): PressableAndroidRippleConfig {
   return { color, borderless, foreground: true };
+}
+
+/**
+ * For a control whose only press feedback is its ripple: the web's flat highlight while it is
+ * pressed. Android has the ripple: nothing more.
+ */
+export function rippleStandIn(_color: string, _pressed: boolean): ViewStyle | null {
+  return null;
 }

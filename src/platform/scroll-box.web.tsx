@@ -1,5 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
+import { horizontalDragsOwned } from './drag-axis.web';
 import { Box, plainStyles } from './plain-views.web';
 import type { ScrollBoxProps } from './scroll-box';
 
@@ -21,5 +22,7 @@ export function ScrollBox({ contentStyle, children }: ScrollBoxProps) {
 const scrollsWhenTaller = { overflowX: 'hidden', overflowY: 'auto' } as unknown as ViewStyle;
 
 const styles = plainStyles({
-  box: { flexGrow: 1, flexShrink: 1, flexBasis: 0, ...scrollsWhenTaller },
+  // A scrolling box starts a new touch-action scope: the pager's own rule does not reach the
+  // texts inside it, so a sideways drag over them would be the browser's again.
+  box: { flexGrow: 1, flexShrink: 1, flexBasis: 0, ...scrollsWhenTaller, ...horizontalDragsOwned },
 });

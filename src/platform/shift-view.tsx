@@ -10,6 +10,8 @@ export interface ShiftViewProps {
   shiftOf: (value: number) => number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Keeps the view and all inside it from screen readers and from focus, as for a slide out of view. */
+  hiddenFromScreenReaders?: boolean;
   children?: ReactNode;
 }
 
@@ -17,14 +19,26 @@ export interface ShiftViewProps {
  * A view shifted sideways as a motion value changes, without a render of its own. On Android an
  * animated value carries the shift to the native view.
  */
-export function ShiftView({ motion, shiftOf, style, testID, children }: ShiftViewProps) {
+export function ShiftView({
+  motion,
+  shiftOf,
+  style,
+  testID,
+  hiddenFromScreenReaders,
+  children,
+}: ShiftViewProps) {
   const [shift] = useState(() => new Animated.Value(shiftOf(motion.get())));
   useEffect(() => {
     shift.setValue(shiftOf(motion.get()));
     return motion.subscribe((value) => shift.setValue(shiftOf(value)));
   }, [motion, shiftOf, shift]);
   return (
-    <Animated.View testID={testID} style={[style, { transform: [{ translateX: shift }] }]}>
+    <Animated.View
+      testID={testID}
+      style={[style, { transform: [{ translateX: shift }] }]}
+      accessibilityElementsHidden={hiddenFromScreenReaders}
+      importantForAccessibility={hiddenFromScreenReaders ? 'no-hide-descendants' : undefined}
+    >
       {children}
     </Animated.View>
   );

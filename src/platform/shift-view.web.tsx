@@ -8,7 +8,14 @@ import type { ShiftViewProps } from './shift-view';
  * browser the shift is written straight to the element's transform: react-native-web's Animated
  * would do the same, at the cost of some 100 KB of script in the start-up bundle.
  */
-export function ShiftView({ motion, shiftOf, style, testID, children }: ShiftViewProps) {
+export function ShiftView({
+  motion,
+  shiftOf,
+  style,
+  testID,
+  hiddenFromScreenReaders,
+  children,
+}: ShiftViewProps) {
   const view = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = view.current;
@@ -24,6 +31,7 @@ export function ShiftView({ motion, shiftOf, style, testID, children }: ShiftVie
     <Box
       ref={view}
       testID={testID}
+      hiddenFromScreenReaders={hiddenFromScreenReaders}
       style={[style, { transform: [{ translateX: shiftOf(motion.get()) }] }]}
     >
       {children}

@@ -9,6 +9,7 @@ import {
   type FileSelector,
   type WebViewController,
 } from '../platform/web-view';
+import { webViewReportsProgress } from '../platform/web-view-progress';
 import type { PageId } from '../navigation/page-ids';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
 import { LinearProgressBar } from '../ui/linear-progress-bar';
@@ -86,7 +87,14 @@ export function WebServicePage({ title, address, backTarget, fileSelector }: Web
         {setUp.controller ? <WebViewDisplay controller={setUp.controller} title={title} /> : null}
         {barValue === null ? null : (
           <View style={styles.barLayer} pointerEvents="none">
-            <LinearProgressBar value={barValue} color={loadBarColor} height={loadBarHeight} />
+            {/* Where nothing reports progress (the web), Material's sweeping bar runs from
+                set-up until the frame's first load event, rather than an empty bar. */}
+            <LinearProgressBar
+              value={barValue}
+              indeterminate={!webViewReportsProgress}
+              color={loadBarColor}
+              height={loadBarHeight}
+            />
           </View>
         )}
       </View>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { setHostTitle } from '../platform/host-title';
 import { ScreenArea } from '../platform/screen-area';
 import { reportClosablePages, subscribeSystemBack } from '../platform/system-back';
+import { watchInputKind } from '../platform/wait-for-user';
 import { appFrames, IntroFrame } from '../navigation/app-frames';
 import { appPageTable, prefetchLaterPages } from './page-table';
 import {
@@ -41,6 +42,8 @@ export function App({ pageTable = appPageTable }: AppProps) {
     [],
   );
   useEffect(() => setHostTitle(appFrames.introFrame.title), []);
+  // From the start: the splash page waits for a user who reached it from the keyboard.
+  useEffect(watchInputKind, []);
   useEffect(() => {
     // Once the first slide is up, not before: its start-up comes first.
     const timer = setTimeout(prefetchLaterPages, laterPagesDelayMs);

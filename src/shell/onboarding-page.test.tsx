@@ -1,12 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { moveFocus } from '../platform/focus';
 import { OnboardingSlides } from './onboarding-page';
 import { onboardingSlideContents, onboardingSlideTable } from './onboarding-slides';
 import type { PageId } from '../navigation/page-ids';
 import { pushPage } from '../navigation/page-stack';
 import { layOutPager, shiftOf, touchOn, type RenderedView } from '../test-support/pager-touches';
 import { renderInRootFrame } from '../test-support/numbered-pages';
+
+jest.mock('../platform/focus', () => ({
+  moveFocus: jest.fn((target: { current: unknown }) => target.current !== null),
+}));
+
+const focusCalls = jest.mocked(moveFocus);
 
 const width = 360;
 
@@ -115,6 +122,24 @@ describe('the onboarding page', () => {
     fireEvent.press(enter()!);
     expect(stack().routes.map((route) => route.pageId)).toEqual(['splashScreen']);
     expect(screen.getByText('page splashScreen')).toBeTruthy();
+  });
+
+  it('hands the focus from skip to the enter button that replaces it, and only after skip', () => {
+    const { pager } = renderOnboarding();
+    focusCalls.mockClear();
+    // Reaching the last slide by dragging moves no focus: the user's finger is on the slides.
+    for (let k = 0; k < 4; k += 1) {
+      dragBy(pager, -0.6);
+      settle();
+    }
+    expect(enter()).not.toBeNull();
+    expect(focusCalls).not.toHaveBeenCalled();
+    dragBy(pager, 0.6);
+    settle();
+    fireEvent.press(skip()!);
+    expect(focusCalls).toHaveBeenCalledTimes(1);
+    const view = focusCalls.mock.calls[0]![0].current as { props: { accessibilityLabel: string } };
+    expect(view.props.accessibilityLabel).toBe('Go to Tapline >>');
   });
 
   it('draws the slides from one list made once for the run', () => {

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
-import { Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
+import { moveFocus } from '../platform/focus';
 import { Box, Label, plainStyles, Touch } from '../platform/plain-views';
 import { ApplicationFrame } from '../navigation/application-frame';
 import { FooterIndicator } from './footer-indicator';
@@ -11,6 +12,7 @@ import {
   useNearestPageStack,
   type PagePosition,
 } from '../navigation/page-stack';
+import { touchAreaRoom } from '../platform/touch-area';
 import { RaisedButton } from '../ui/raised-button';
 import { colors, overlays } from '../ui/theme';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
@@ -52,19 +54,28 @@ export function OnboardingSlides() {
 function OnboardingContent({ own }: { own: PagePosition }) {
   // The slide the page believes is on view; it picks the footer's button.
   const [currentSlide, setCurrentSlide] = useState(0);
+  // Skip takes its own button away: the focus goes on to the enter button that replaces it.
+  const focusEnterWhenShown = useRef(false);
+  const takeEnterFocus = useCallback(() => {
+    const wanted = focusEnterWhenShown.current;
+    focusEnterWhenShown.current = false;
+    return wanted;
+  }, []);
   const footer = useCallback(
     (input: SlideFooterInput) => (
       <OnboardingFooter
         input={input}
         onLastSlide={currentSlide === input.slideCount - 1}
         onSkip={() => {
+          focusEnterWhenShown.current = true;
           setCurrentSlide(skipTarget);
           input.setSlide(skipTarget);
         }}
         onEnter={() => pushAndRemoveUntil(own, 'splashScreen', keepNoPage)}
+        takeEnterFocus={takeEnterFocus}
       />
     ),
-    [currentSlide, own],
+    [currentSlide, own, takeEnterFocus],
   );
   return (
     <SlidePager slides={onboardingSlideContents()} footer={footer} onPageChange={setCurrentSlide} />
@@ -77,13 +88,25 @@ interface OnboardingFooterProps {
   onLastSlide: boolean;
   onSkip: () => void;
   onEnter: () => void;
+  /** True once after skip: the enter button then takes the focus as it appears. */
+  takeEnterFocus: () => boolean;
 }
 
-function OnboardingFooter({ input, onLastSlide, onSkip, onEnter }: OnboardingFooterProps) {
+function OnboardingFooter({
+  input,
+  onLastSlide,
+  onSkip,
+  onEnter,
+  takeEnterFocus,
+}: OnboardingFooterProps) {
   return (
     <Box style={styles.footer}>
       <Box style={styles.row}>
-        {onLastSlide ? <EnterButton onPress={onEnter} /> : <SkipButton onPress={onSkip} />}
+        {onLastSlide ? (
+          <EnterButton onPress={onEnter} takeFocus={takeEnterFocus} />
+        ) : (
+          <SkipButton onPress={onSkip} />
+        )}
         <Box style={styles.indicatorPlace}>
           <FooterIndicator slidePosition={input.slidePosition} slideCount={input.slideCount} />
         </Box>
@@ -95,7 +118,7 @@ function OnboardingFooter({ input, onLastSlide, onSkip, onEnter }: OnboardingFoo
 function SkipButton({ onPress }: { onPress: () => void }) {
   return (
     <Box style={styles.skipBox}>
-      <Box style={styles.skipSurface}>
+      <Box style={[styles.skipSurface, touchAreaRoom]}>
         <Touch
           onPress={onPress}
           rippleColor={skipHighlight}
@@ -110,15 +133,28 @@ function SkipButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function EnterButton({ onPress }: { onPress: () => void }) {
+interface EnterButtonProps {
+  onPress: () => void;
+  /** Asked once, as the button appears: true when it should take the focus. */
+  takeFocus: () => boolean;
+}
+
+function EnterButton({ onPress, takeFocus }: EnterButtonProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (takeFocus()) {
+      moveFocus(ref);
+    }
+  }, [takeFocus]);
   return (
     <Box style={styles.enterBox}>
       <Box style={styles.enterSurface}>
         <RaisedButton
+          controlRef={ref}
           onPress={onPress}
           accessibilityLabel={onboardingTexts.enter}
           backgroundColor={colours.white}
-          style={styles.enterButton}
+          style={[styles.enterButton, touchAreaRoom]}
         >
           <Text style={styles.enterLabel}>{onboardingTexts.enter}</Text>
         </RaisedButton>

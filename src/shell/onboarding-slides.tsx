@@ -80,7 +80,7 @@ function SlideContent({ slide }: { slide: OnboardingSlide }) {
         {/* At its own size; only a screen too narrow for it scales it down. */}
         <Picture source={slide.picture} style={styles.picture} />
       </Box>
-      <Box style={styles.textBox}>
+      <Box style={styles.textBox} testID="slide-texts">
         <ScrollBox contentStyle={styles.texts}>
           <Label style={styles.title}>{slide.title}</Label>
           {slide.paragraphs.map((paragraph, index) => (

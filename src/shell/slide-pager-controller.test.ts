@@ -6,7 +6,7 @@ const n = 5;
 const width = 360;
 const frameMs = 1000 / 60;
 
-function makePager(startSlide = 0) {
+function makePager(startSlide = 0, { reducedMotion = false } = {}) {
   const clock = new FakeFrameClock();
   const positions: number[] = [];
   const pageChanges: number[] = [];
@@ -14,7 +14,7 @@ function makePager(startSlide = 0) {
     n,
     clock,
     { position: (p) => positions.push(p), pageChange: (index) => pageChanges.push(index) },
-    startSlide,
+    { startSlide, reducedMotion: () => reducedMotion },
   );
   return { clock, pager, positions, pageChanges };
 }
@@ -147,5 +147,67 @@ describe('the slide pager controller', () => {
     expect(pager.snapping).toBe(false);
     clock.frame();
     expect(pager.position).toBe(0.8);
+  });
+  it('steps to a neighbour exactly as a drag released over it: the same snap and page change', () => {
+    const stepped = makePager(1);
+    const dragged = makePager(1);
+    stepped.pager.step(1);
+    // A drag from slide 2 far enough to land on slide 3.
+    dragBy(dragged.pager, -0.6);
+    expect(stepped.pageChanges).toEqual([2]);
+    expect(stepped.pager.snapping).toBe(true);
+    for (let i = 0; i < 30; i += 1) {
+      stepped.clock.frame();
+      dragged.clock.frame();
+    }
+    expect(stepped.pager.position).toBe(0.4);
+    expect(stepped.pager.position).toBe(dragged.pager.position);
+    // The snap takes its 300 ms from the first frame: at 150 ms the step is half-way.
+    const half = makePager(1);
+    half.pager.step(-1);
+    half.clock.frame();
+    half.clock.frame(snapDurationMs / 2);
+    expect(half.pager.position).toBeCloseTo(0.1, 12);
+    expect(half.pageChanges).toEqual([0]);
+  });
+
+  it.each([
+    ['back from the first slide', 0, -1],
+    ['on from the last slide', 4, 1],
+  ] as const)('does nothing on a step %s', (_, start, delta) => {
+    const { clock, pager, positions, pageChanges } = makePager(start);
+    pager.step(delta);
+    expect(positions).toEqual([]);
+    expect(pageChanges).toEqual([]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('counts a step during a snap from the slide the snap goes to, so quick steps add up', () => {
+    const { clock, pager, pageChanges } = makePager();
+    pager.step(1);
+    clock.frame();
+    clock.frame(20);
+    // Still nearer slide 1 than slide 2, but going to slide 2: the next step goes to slide 3.
+    pager.step(1);
+    expect(pageChanges).toEqual([1, 2]);
+    for (let i = 0; i < 30; i += 1) clock.frame();
+    expect(pager.position).toBe(0.4);
+  });
+
+  it('with less motion asked for, lands a drag end or a step at once and tells the page change once', () => {
+    const { clock, pager, positions, pageChanges } = makePager(0, { reducedMotion: true });
+    dragBy(pager, -0.6);
+    expect(pager.position).toBe(0.2);
+    expect(positions.at(-1)).toBe(0.2);
+    expect(pageChanges).toEqual([1]);
+    expect(clock.pending).toBe(0);
+    pager.step(1);
+    expect(pager.position).toBe(0.4);
+    expect(pageChanges).toEqual([1, 2]);
+    // A short drag lands back where it began, just as at once.
+    dragBy(pager, -0.3);
+    expect(pager.position).toBe(0.4);
+    expect(pageChanges).toEqual([1, 2, 2]);
+    expect(clock.pending).toBe(0);
   });
 });

@@ -25,8 +25,17 @@ export const displayFrameClock: FrameClock = {
 export interface SlidePagerEvents {
   /** Every change of the position, from drags, snap ticks and set slide. */
   readonly position: (p: number) => void;
-  /** The slide a released drag settles on, once per drag end, as its snap starts. */
+  /** The slide a released drag (or a step) settles on, once per drag end, as its snap starts. */
   readonly pageChange: (index: number) => void;
+}
+
+export interface SlidePagerOptions {
+  startSlide?: number;
+  /**
+   * Asked at each drag end: true when the user has asked the system for less motion. The snap
+   * then jumps to its slide at once instead of moving there in 300 ms.
+   */
+  reducedMotion?: () => boolean;
 }
 
 /**
@@ -44,14 +53,16 @@ export class SlidePagerController {
   /** Time of the snap's first frame; its ticks count from there. */
   private snapStartTime: number | null = null;
   private pendingFrame: number | null = null;
+  private readonly reducedMotion: () => boolean;
 
   constructor(
     readonly slideCount: number,
     private readonly clock: FrameClock,
     private readonly events: SlidePagerEvents,
-    startSlide = 0,
+    { startSlide = 0, reducedMotion = () => false }: SlidePagerOptions = {},
   ) {
     this.p = positionOfSlide(startSlide, slideCount);
+    this.reducedMotion = reducedMotion;
   }
 
   get position(): number {
@@ -84,11 +95,24 @@ export class SlidePagerController {
   }
 
   dragEnd(): void {
-    this.snapFrom = this.p;
-    this.snapTo = snapTarget(this.p, this.slideCount);
-    this.startSnap();
-    this.events.pageChange(this.currentSlideIndex);
+    this.settleOn(snapTarget(this.p, this.slideCount));
   }
+
+  /**
+   * One slide on (1) or back (−1), exactly as a drag released over that neighbour: the same snap
+   * and the same page change. During a snap the neighbour is that of the slide it is going to,
+   * so quick steps add up. At the first or last slide a step away from the slides does nothing.
+   */
+  readonly step = (delta: 1 | -1): void => {
+    const from = this.snapping
+      ? currentSlideIndex(this.snapTo, this.slideCount)
+      : this.currentSlideIndex;
+    const target = from + delta;
+    if (target < 0 || target >= this.slideCount) {
+      return;
+    }
+    this.settleOn(positionOfSlide(target, this.slideCount));
+  };
 
   /** Jumps to `index` at once; throws "Enter a proper page index" for an index it does not have. */
   readonly setSlide = (index: number): void => {
@@ -104,6 +128,20 @@ export class SlidePagerController {
   /** Stops the ticker; the pager is going away. */
   dispose(): void {
     this.stopSnap();
+  }
+
+  /** Snaps from where the position is to `target`, then tells the slide it settles on. */
+  private settleOn(target: number): void {
+    this.snapFrom = this.p;
+    this.snapTo = target;
+    if (this.reducedMotion()) {
+      // No motion: the position is at its slide at once, and no ticker runs.
+      this.stopSnap();
+      this.setPosition(target);
+    } else {
+      this.startSnap();
+    }
+    this.events.pageChange(currentSlideIndex(target, this.slideCount));
   }
 
   private startSnap(): void {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { announce } from '../platform/announce';
 import { FakeFrameClock } from '../test-support/frame-clock';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
 import {
@@ -12,6 +13,10 @@ import {
   touchOn,
   type RenderedView,
 } from '../test-support/pager-touches';
+
+jest.mock('../platform/announce', () => ({ announce: jest.fn(), prepareAnnouncements: jest.fn() }));
+
+const announced = jest.mocked(announce);
 
 const width = 360;
 
@@ -127,5 +132,74 @@ describe('the slide pager', () => {
     const { setSlide } = footerInputs.at(-1)!;
     expect(() => setSlide(5)).toThrow('Enter a proper page index');
     expect(shiftOf(3)).toBe(0);
+  });
+
+  describe('for screen readers on Android', () => {
+    beforeEach(() => announced.mockClear());
+
+    /** The slides TalkBack can reach: those not hidden with their descendants. */
+    const openSlides = () =>
+      [0, 1, 2, 3, 4].filter(
+        (k) =>
+          screen.getByTestId(`slide-${k}`, { includeHiddenElements: true }).props
+            .importantForAccessibility !== 'no-hide-descendants',
+      );
+
+    const stepper = () => screen.getByRole('adjustable');
+
+    it('hides every slide but the one on view, and follows the slide on view', () => {
+      const { pager, settle } = renderPager();
+      expect(openSlides()).toEqual([0]);
+      // Hidden with its descendants: none of its texts is reached either.
+      expect(screen.queryByText('two')).toBeNull();
+      drag(pager, -0.6);
+      settle();
+      expect(openSlides()).toEqual([1]);
+      expect(screen.getByText('two')).toBeTruthy();
+    });
+
+    it('makes the footer an adjustable control that says which slide is on view', () => {
+      renderPager();
+      const control = stepper();
+      expect(control.props.accessible).toBe(true);
+      expect(control.props.accessibilityLabel).toBe('Slides');
+      expect(control.props.accessibilityValue).toEqual({ text: 'Slide 1 of 5' });
+      expect(control.props.accessibilityActions).toEqual([
+        { name: 'increment' },
+        { name: 'decrement' },
+      ]);
+      // The footer lies inside it, its buttons still their own controls.
+      expect(screen.getByTestId('footer-index')).toHaveTextContent('0');
+    });
+
+    it.each([
+      ['increment moves one slide on', 2, 'increment', 3],
+      ['decrement moves one slide back', 2, 'decrement', 1],
+      ['decrement on the first slide does nothing', 0, 'decrement', 0],
+    ])('%s, with the snap and page change of a drag', (_, start, action, settled) => {
+      const { pageChanges, footerInputs, clock, settle } = renderPager();
+      act(() => footerInputs.at(-1)!.setSlide(start));
+      fireEvent(stepper(), 'accessibilityAction', { nativeEvent: { actionName: action } });
+      expect(pageChanges).toEqual(settled === start ? [] : [settled]);
+      if (settled !== start) {
+        expect(clock.pending).toBe(1);
+      }
+      settle();
+      expect(shiftOf(settled)).toBe(0);
+      expect(stepper().props.accessibilityValue).toEqual({ text: `Slide ${settled + 1} of 5` });
+    });
+
+    it('announces each change of slide, and nothing when the page opens', () => {
+      const { pager, footerInputs, settle } = renderPager();
+      expect(announced).not.toHaveBeenCalled();
+      drag(pager, -0.6);
+      settle();
+      expect(announced.mock.calls).toEqual([['Slide 2 of 5']]);
+      // A drag that snaps back changes nothing and says nothing.
+      drag(pager, -0.3);
+      settle();
+      act(() => footerInputs.at(-1)!.setSlide(4));
+      expect(announced.mock.calls).toEqual([['Slide 2 of 5'], ['Slide 5 of 5']]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Dimensions,
   PanResponder,
@@ -10,7 +10,11 @@ import {
 } from 'react-native';
 
 import { useFirstFrameDrawn } from '../platform/after-first-frame';
-import { Box, plainStyles } from '../platform/plain-views';
+import { horizontalDragsOwned } from '../platform/drag-axis';
+import { announce, prepareAnnouncements } from '../platform/announce';
+import { SlideArea, SlideStepper } from '../platform/pager-controls';
+import { plainStyles } from '../platform/plain-views';
+import { reducedMotion, watchReducedMotion } from '../platform/reduced-motion';
 import { ShiftView } from '../platform/shift-view';
 import { MotionValue } from '../platform/motion-value';
 import { displayFrameClock, SlidePagerController, type FrameClock } from './slide-pager-controller';
@@ -28,6 +32,14 @@ export interface SlideFooterInput {
 }
 
 export type SlideFooterBuilder = (input: SlideFooterInput) => ReactNode;
+
+/** What assistive technology calls the pager. */
+export const slidePagerLabel = 'Slides';
+
+/** Which slide is on view, as a screen reader says it. */
+export function slidePositionText(index: number, slideCount: number): string {
+  return `Slide ${index + 1} of ${slideCount}`;
+}
 
 interface SlidePagerProps {
   /** The slide contents in order, handed in as made: the pager shifts them, never rebuilds them. */
@@ -52,6 +64,11 @@ const noTextSelection: TextStyle = { userSelect: 'none' };
  * A horizontal pager of fixed slides. The slides lie side by side in a clipped area and move
  * only by their shifts, which follow the position through a motion value, outside React's
  * render; the footer under them is built by the pager's user.
+ *
+ * Only the slide on view is open to screen readers and to focus; the others, drawn beside it
+ * out of sight, are hidden from both. A change of slide is announced ("Slide 2 of 5"). The arrow
+ * keys in the browser, and on Android the adjustable footer's swipes, step one slide as a drag
+ * released over the neighbour would.
  */
 export function SlidePager({
   slides,
@@ -69,6 +86,20 @@ export function SlidePager({
   // it, are put in after that frame.
   const allSlidesIn = useFirstFrameDrawn();
   const { slidePosition } = binding;
+  useEffect(() => {
+    if (allSlidesIn) {
+      prepareAnnouncements();
+    }
+  }, [allSlidesIn]);
+  const positionText = slidePositionText(shownIndex, slideCount);
+  const announced = useRef(positionText);
+  useEffect(() => {
+    // Changes only: the first slide is there when the page opens, nothing to announce.
+    if (announced.current !== positionText) {
+      announced.current = positionText;
+      announce(positionText);
+    }
+  }, [positionText]);
 
   const shifts = useMemo(
     () =>
@@ -85,12 +116,16 @@ export function SlidePager({
 
   return (
     <View
-      style={[styles.pager, noTextSelection]}
+      style={[styles.pager, noTextSelection, horizontalDragsOwned]}
       onLayout={onLayout}
       testID="slide-pager"
       {...binding.panHandlers}
     >
-      <Box style={slideStyles.slideArea}>
+      <SlideArea
+        style={slideStyles.slideArea}
+        label={slidePagerLabel}
+        onStep={binding.controller.step}
+      >
         {slides.map((slide, k) => (
           <ShiftView
             // The slides are a fixed list: the index is their identity.
@@ -99,17 +134,24 @@ export function SlidePager({
             motion={slidePosition}
             shiftOf={shifts[k]!}
             style={slideStyles.slide}
+            hiddenFromScreenReaders={k !== shownIndex}
           >
             {allSlidesIn || k === 0 ? slide : null}
           </ShiftView>
         ))}
-      </Box>
-      {footer({
-        slidePosition,
-        slideCount,
-        currentSlideIndex: shownIndex,
-        setSlide: binding.controller.setSlide,
-      })}
+      </SlideArea>
+      <SlideStepper
+        label={slidePagerLabel}
+        positionText={positionText}
+        onStep={binding.controller.step}
+      >
+        {footer({
+          slidePosition,
+          slideCount,
+          currentSlideIndex: shownIndex,
+          setSlide: binding.controller.setSlide,
+        })}
+      </SlideStepper>
     </View>
   );
 }
@@ -136,18 +178,25 @@ class PagerBinding {
     showIndex: (index: number) => void,
   ) {
     this.width = width;
-    this.controller = new SlidePagerController(slideCount, frameClock, {
-      position: (p) => {
-        this.slidePosition.set(p);
-        const index = currentSlideIndex(p, slideCount);
-        if (index !== this.shownIndex) {
-          // The only render a move causes: the footer follows the current slide.
-          this.shownIndex = index;
-          showIndex(index);
-        }
+    // Asked now, so that Android's answer, which comes asynchronously, is in by the first drag.
+    watchReducedMotion();
+    this.controller = new SlidePagerController(
+      slideCount,
+      frameClock,
+      {
+        position: (p) => {
+          this.slidePosition.set(p);
+          const index = currentSlideIndex(p, slideCount);
+          if (index !== this.shownIndex) {
+            // The only render a move causes: the footer follows the current slide.
+            this.shownIndex = index;
+            showIndex(index);
+          }
+        },
+        pageChange: (index) => this.pageChange(index),
       },
-      pageChange: (index) => this.pageChange(index),
-    });
+      { reducedMotion },
+    );
     const endDrag = () => this.controller.dragEnd();
     this.panHandlers = PanResponder.create({
       onStartShouldSetPanResponderCapture: (event) => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { requestAppExit } from '../platform/app-exit';
+import { moveFocus, type FocusRef } from '../platform/focus';
+import { whenUserNeedsTime } from '../platform/wait-for-user';
 import { appExitService } from './app-exit-service';
 import { ApplicationFrame } from '../navigation/application-frame';
 import {
@@ -13,6 +15,32 @@ import { SplashScreen } from './splash-screen';
 import { renderInRootFrame, shellTestTable } from '../test-support/numbered-pages';
 
 jest.mock('../platform/app-exit', () => ({ requestAppExit: jest.fn() }));
+// By default nobody needs more time: the page moves on after its second.
+jest.mock('../platform/wait-for-user', () => ({ whenUserNeedsTime: jest.fn(() => () => {}) }));
+jest.mock('../platform/focus', () => ({
+  moveFocus: jest.fn((target: { current: unknown }) => target.current !== null),
+}));
+
+const needsTimeWatch = jest.mocked(whenUserNeedsTime);
+const focusCalls = jest.mocked(moveFocus);
+/** The words inside a rendered node's children. */
+function wordsOf(node: unknown): string {
+  if (typeof node === 'string') {
+    return node;
+  }
+  if (Array.isArray(node)) {
+    return node.map(wordsOf).join('');
+  }
+  const props = (node as { props?: { children?: unknown } } | null)?.props;
+  return props ? wordsOf(props.children) : '';
+}
+
+/** The label of the control or the words of the text that the focus was last sent to. */
+const lastFocused = () => {
+  const view = focusCalls.mock.calls.at(-1)?.[0].current as
+    { props: { accessibilityLabel?: string; children?: unknown } } | undefined;
+  return view?.props.accessibilityLabel ?? wordsOf(view?.props.children);
+};
 
 const exitRequest = jest.mocked(requestAppExit);
 
@@ -122,6 +150,56 @@ describe('app exit service', () => {
     const error = jest.spyOn(console, 'error');
     await expect(appExitService()).resolves.toBe(expected);
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('splash page for screen reader and keyboard users', () => {
+  /** Lets the page watch, and answers the function that says the user needs time. */
+  function watchWithUserNeedingTime(): { tell: () => void; stopped: jest.Mock } {
+    let onNeedsTime: () => void = () => {};
+    const stopped = jest.fn();
+    needsTimeWatch.mockImplementationOnce((_page: FocusRef, callback: () => void) => {
+      onNeedsTime = callback;
+      return stopped;
+    });
+    return { tell: () => onNeedsTime(), stopped };
+  }
+
+  it('waits for the enter button once the user turns out to need time', () => {
+    const { tell, stopped } = watchWithUserNeedingTime();
+    const root = renderRoot();
+    // The screen reader's answer comes a little after the page is up.
+    advance(200);
+    act(tell);
+    advance(5000);
+    expect(pageIds(root())).toEqual(['splashScreen']);
+    // The exit stays within reach, and the enter button does what it always does.
+    expect(onView('<< LOGOUT >>')).not.toBeNull();
+    fireEvent.press(screen.getByText('Go to OBR Tapline >>'));
+    expect(pageIds(root())).toEqual(['splashScreen', 'tabShell']);
+    expect(stopped).not.toHaveBeenCalled();
+  });
+
+  it('stops watching once the second is up and the page has moved on', () => {
+    const { tell, stopped } = watchWithUserNeedingTime();
+    const root = renderRoot();
+    advance(1000);
+    expect(stopped).toHaveBeenCalledTimes(1);
+    act(tell);
+    expect(pageIds(root())).toEqual(['splashScreen', 'tabShell']);
+  });
+
+  it('sends the focus to its enter button when pushed, and on to the tab shell title', () => {
+    const root = renderRoot('introFrame');
+    focusCalls.mockClear();
+    act(() => root().push(makePageRoute('splashScreen', () => shellTestTable('splashScreen'))));
+    expect(lastFocused()).toBe('Go to OBR Tapline >>');
+    advance(1000);
+    expect(lastFocused()).toBe('Hello, Vu-Rizar!');
+    // System back: no control opened the tab shell, so the splash page's own stand-in for a
+    // title, its enter button, takes the focus again.
+    act(() => void closeInnermostPage(root()));
+    expect(lastFocused()).toBe('Go to OBR Tapline >>');
   });
 });
 

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { whenUserNeedsTime } from '../platform/wait-for-user';
 import { appExitService } from './app-exit-service';
 import { ApplicationFrame } from '../navigation/application-frame';
 import {
@@ -10,9 +11,11 @@ import {
   useNearestPageStack,
   type PagePosition,
 } from '../navigation/page-stack';
+import { usePageFocusTarget } from '../ui/page-focus';
 import { TextButton } from '../ui/text-button';
 import { TopBar } from '../ui/top-bar';
 import { colors, typeSizes } from '../ui/theme';
+import { sharpSource } from '../platform/picture-density';
 
 export const splashTexts = {
   frameTitle: '',
@@ -24,46 +27,71 @@ export const splashTexts = {
 export const splashDelayMs = 1000;
 
 const { white } = colors;
+const splashPicture = require('../../assets/SPLASH.jpg');
 
 /**
  * The gate between the introduction and the app proper. Its pushes act on the stack that holds
  * the page, not on the stack of its own frame.
+ *
+ * It moves on by itself after a second, unless the user needs longer to reach its buttons: a
+ * screen reader user could not get to "<< LOGOUT >>" in a second, nor could a keyboard user.
+ * For them the page waits for the enter button (see platform/wait-for-user).
  */
 export function SplashScreen() {
   const own = useNearestPageStack();
+  const pageRef = useRef<View>(null);
   useEffect(() => {
     // Once per instance: coming back to a covered splash page starts no second timer. Leaving
     // the stack unmounts the page, and then the timer pushes nothing.
-    const timer = setTimeout(
-      () => pushAndRemoveUntil(own, 'tabShell', keepEveryPage),
-      splashDelayMs,
-    );
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      stopWatching();
+      pushAndRemoveUntil(own, 'tabShell', keepEveryPage);
+    }, splashDelayMs);
+    const stopWatching = whenUserNeedsTime(pageRef, () => clearTimeout(timer));
+    return () => {
+      clearTimeout(timer);
+      stopWatching();
+    };
   }, [own]);
   return (
-    <ApplicationFrame title={splashTexts.frameTitle} home={() => <SplashContent own={own} />} />
+    <ApplicationFrame
+      title={splashTexts.frameTitle}
+      home={() => <SplashContent own={own} pageRef={pageRef} />}
+    />
   );
 }
 
-function SplashContent({ own }: { own: PagePosition }) {
+interface SplashContentProps {
+  own: PagePosition;
+  /** The page's outermost view. */
+  pageRef: RefObject<View | null>;
+}
+
+function SplashContent({ own, pageRef }: SplashContentProps) {
+  // The top bar's title is empty: the enter button stands in for it when the page comes up.
+  const enterRef = useRef<View>(null);
+  usePageFocusTarget(enterRef);
   return (
-    <View style={styles.page}>
+    <View ref={pageRef} style={styles.page}>
       <TopBar title="" backgroundColor={white} />
       <View style={styles.column}>
         <View style={styles.pictureBox}>
-          <Image source={require('../../assets/SPLASH.jpg')} accessibilityIgnoresInvertColors />
+          <Image source={sharpSource(splashPicture)} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.row}>
           <TextButton
             label={splashTexts.enter}
             labelStyle={styles.label}
+            touchAreaGrows="up"
             onPress={() => pushPage(own, 'tabShell')}
+            controlRef={enterRef}
           />
         </View>
         <View style={styles.row}>
           <TextButton
             label={splashTexts.exit}
             labelStyle={styles.label}
+            touchAreaGrows="down"
             onPress={() => void appExitService()}
           />
         </View>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { ripple } from '../platform/press-feedback';
+import { ripple, rippleStandIn } from '../platform/press-feedback';
 import { overlays, sizes } from './theme';
 
 export interface BottomNavigationItem {
@@ -43,7 +43,7 @@ export function BottomNavigationBar({
             aria-selected={selected}
             onPress={() => onSelect(index)}
             android_ripple={ripple(overlays.pressOnLight, true)}
-            style={styles.item}
+            style={({ pressed }) => [styles.item, rippleStandIn(overlays.pressOnLight, pressed)]}
           >
             <MaterialIcon name={item.icon} color={color} size={iconSize} />
             <Text

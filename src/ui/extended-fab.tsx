@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
 import { ripple } from '../platform/press-feedback';
+import { TouchAreaExtension } from '../platform/touch-area';
 import { overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface ExtendedFabProps {
@@ -30,6 +31,7 @@ export function ExtendedFab({ icon, label, onPress, style }: ExtendedFabProps) {
     >
       <MaterialIcon name={icon} color={theme.onPrimary} />
       <Text style={[styles.label, { color: theme.onPrimary }]}>{label}</Text>
+      <TouchAreaExtension />
     </Pressable>
   );
 }

@@ -1,33 +1,54 @@
 import { StyleSheet, View } from 'react-native';
 
+import { IndeterminateFill } from '../platform/indeterminate-fill';
 import { useFrameTheme } from './theme';
 
 interface LinearProgressBarProps {
-  /** How much is done, from 0 to 1; always determinate. */
+  /** How much is done, from 0 to 1. */
   value: number;
+  /**
+   * Nothing tells how far it has come: Material's sweeping fill instead of `value`. Only the web
+   * draws it; Android's bars are determinate.
+   */
+  indeterminate?: boolean;
   /** The filled part. */
   color: string;
   /** Thickness in logical pixels; Material's standard thin bar is 4. */
   height?: number;
 }
 
-/** A determinate linear progress bar across the full width of its parent. */
-export function LinearProgressBar({ value, color, height = 4 }: LinearProgressBarProps) {
+/** A linear progress bar across the full width of its parent. */
+export function LinearProgressBar({
+  value,
+  indeterminate = false,
+  color,
+  height = 4,
+}: LinearProgressBarProps) {
   const theme = useFrameTheme();
   const fraction = Math.min(Math.max(value, 0), 1);
   const percent = Math.round(fraction * 100);
+  // An indeterminate bar has no value to tell a screen reader.
+  const told = indeterminate
+    ? {}
+    : {
+        accessibilityValue: { min: 0, max: 100, now: percent },
+        'aria-valuemin': 0,
+        'aria-valuemax': 100,
+        'aria-valuenow': percent,
+      };
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
+      {...told}
       style={[styles.track, { height, backgroundColor: theme.progressTrack }]}
     >
-      <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
+      {indeterminate ? (
+        <IndeterminateFill color={color} />
+      ) : (
+        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
+      )}
     </View>
   );
 }

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ripple } from '../platform/press-feedback';
+import { TouchAreaExtension } from '../platform/touch-area';
+import { pressFrom } from '../platform/press-origin';
 import { overlays, useFrameTheme } from './theme';
 
 interface RaisedButtonProps {
@@ -12,6 +14,8 @@ interface RaisedButtonProps {
   borderRadius?: number;
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
+  /** The button's view, for a page that sends the focus to it. */
+  controlRef?: RefObject<View | null>;
   children: ReactNode;
 }
 
@@ -22,14 +26,19 @@ export function RaisedButton({
   borderRadius = 4,
   backgroundColor,
   style,
+  controlRef,
   children,
 }: RaisedButtonProps) {
   const theme = useFrameTheme();
+  const ownRef = useRef<View>(null);
+  const ref = controlRef ?? ownRef;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      // A page opened from here gives the focus back to this button when it closes.
+      onPress={() => pressFrom(ref, onPress)}
       android_ripple={ripple(overlays.pressOnDark)}
       style={({ pressed }) => [
         styles.button,
@@ -39,6 +48,7 @@ export function RaisedButton({
       ]}
     >
       {children}
+      <TouchAreaExtension />
     </Pressable>
   );
 }

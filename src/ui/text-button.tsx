@@ -1,6 +1,9 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { useRef, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { ripple } from '../platform/press-feedback';
+import { TouchAreaExtension, touchAreaRoom, type TouchAreaGrowth } from '../platform/touch-area';
+import { pressFrom } from '../platform/press-origin';
 import { typeSizes, useFrameTheme } from './theme';
 
 interface TextButtonProps {
@@ -8,19 +11,38 @@ interface TextButtonProps {
   onPress: () => void;
   /** The label's text style; the frame's primary colour at the button's standard size else. */
   labelStyle?: StyleProp<TextStyle>;
+  /** Where its touch area grows past the 36-high face: away from a button right next to it. */
+  touchAreaGrows?: TouchAreaGrowth;
+  /** The button's view, for a page that sends the focus to it. */
+  controlRef?: RefObject<View | null>;
 }
 
 /** Material's flat text button. Its label is shown exactly as written, never upper-cased. */
-export function TextButton({ label, onPress, labelStyle }: TextButtonProps) {
+export function TextButton({
+  label,
+  onPress,
+  labelStyle,
+  touchAreaGrows,
+  controlRef,
+}: TextButtonProps) {
   const theme = useFrameTheme();
+  const ownRef = useRef<View>(null);
+  const ref = controlRef ?? ownRef;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
-      onPress={onPress}
+      // A page opened from here gives the focus back to this button when it closes.
+      onPress={() => pressFrom(ref, onPress)}
       android_ripple={ripple(theme.pressHighlight)}
-      style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.pressHighlight }]}
+      style={({ pressed }) => [
+        styles.button,
+        touchAreaRoom,
+        pressed && { backgroundColor: theme.pressHighlight },
+      ]}
     >
       <Text style={[styles.label, { color: theme.primary }, labelStyle]}>{label}</Text>
+      <TouchAreaExtension grows={touchAreaGrows} />
     </Pressable>
   );
 }

@@ -1,7 +1,11 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './material-icon';
+import { usePageFocusTarget } from './page-focus';
 import { ripple } from '../platform/press-feedback';
+import { TouchAreaExtension } from '../platform/touch-area';
+import { pressFrom } from '../platform/press-origin';
 import { colors, overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface TopBarProps {
@@ -19,25 +23,33 @@ export const topBarHeight = sizes.bar;
 
 /**
  * The app's top bar. The app runs full screen and the root view keeps clear of the system's
- * insets, so no bar pads for a status bar, nested or not.
+ * insets, so no bar pads for a status bar, nested or not. Its title is where the focus goes
+ * when its page comes to the front.
  */
 export function TopBar({ title, backgroundColor, color = colors.white, onBack }: TopBarProps) {
   const theme = useFrameTheme();
+  const titleRef = useRef<Text>(null);
+  const backRef = useRef<View>(null);
+  usePageFocusTarget(titleRef, title !== '');
   return (
     <View style={[styles.bar, { backgroundColor: backgroundColor ?? theme.primary }]}>
       {onBack ? (
         <Pressable
+          ref={backRef}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={onBack}
+          onPress={() => pressFrom(backRef, onBack)}
           android_ripple={ripple(overlays.pressOnDarkBorderless, true)}
           style={({ pressed }) => [styles.backButton, pressed && styles.pressedOnBar]}
           hitSlop={4}
         >
           <MaterialIcon name="arrow-back" color={color} mirrorInRtl />
+          {/* The whole 48 × 48 square, not only the round highlight inside it. */}
+          <TouchAreaExtension />
         </Pressable>
       ) : null}
       <Text
+        ref={titleRef}
         accessibilityRole="header"
         numberOfLines={1}
         style={[styles.title, { color }, onBack ? styles.titleAfterButton : null]}

@@ -1,54 +1,72 @@
-/**
- * @jest-environment node
- */
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import {
+  allowedPermissions,
+  manifestProblems,
+  prebuildAndroid,
+  type PrebuiltProject,
+} from './android-prebuild.mjs';
 
 // No Android SDK here, so the native side is checked where it can be: the project that
 // `expo prebuild` makes from the app config, and what autolinking hands to Gradle.
-const root = join(__dirname, '..', '..');
-const notCopied = new Set(['node_modules', '.git', '.e2e', '.bench', '.expo', 'dist', 'android']);
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const root = join(__dirname, '..');
 
-let project: string;
-const read = (path: string) => readFileSync(join(project, path), 'utf8');
-
-function run(args: string[]) {
-  const result = spawnSync(process.execPath, args, { cwd: project, env, encoding: 'utf8' });
-  if (result.status !== 0) {
-    throw new Error(`${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  return result.stdout;
-}
+let project: PrebuiltProject;
 
 beforeAll(() => {
-  project = mkdtempSync(join(tmpdir(), 'tapline-prebuild-'));
-  cpSync(root, project, {
-    recursive: true,
-    filter: (source) => source === root || !notCopied.has(source.slice(root.length + 1)),
-  });
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  run([require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install']);
+  project = prebuildAndroid(root);
 }, 120000);
 
 afterAll(() => {
-  rmSync(project, { recursive: true, force: true });
+  project?.remove();
+});
+
+describe('the main Android manifest', () => {
+  it('asks only for what the app uses, keeps no backup and allows no cleartext', () => {
+    expect([...allowedPermissions.keys()]).toEqual(['android.permission.INTERNET']);
+    expect(manifestProblems(project.read('android/app/src/main/AndroidManifest.xml'))).toEqual([]);
+  });
+
+  const application = '<application android:allowBackup="false" android:name=".MainApplication">';
+  it.each([
+    [
+      'passes a manifest that asks for the network only',
+      `<uses-permission android:name="android.permission.INTERNET"/>${application}`,
+      [],
+    ],
+    [
+      'names a permission nothing in the app uses',
+      `<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>${application}`,
+      ['asks for android.permission.SYSTEM_ALERT_WINDOW, which the app does not use'],
+    ],
+    [
+      'ignores a permission that the manifest removes',
+      `<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>${application}`,
+      [],
+    ],
+    [
+      'finds backup and cleartext traffic allowed',
+      '<application android:allowBackup="true" android:usesCleartextTraffic="true">',
+      ['allows backup (android:allowBackup is not "false")', 'allows cleartext traffic'],
+    ],
+  ])('%s', (_case, xml, problems) => {
+    expect(manifestProblems(xml)).toEqual(problems);
+  });
 });
 
 describe('the prebuilt Android project', () => {
   it('declares US English as the only locale', () => {
     const locales = [
-      ...read('android/app/src/main/res/xml/locales_config.xml').matchAll(
-        /<locale android:name="([^"]*)"/g,
-      ),
+      ...project
+        .read('android/app/src/main/res/xml/locales_config.xml')
+        .matchAll(/<locale android:name="([^"]*)"/g),
     ].map((match) => match[1]);
     expect(locales).toEqual(['en-US']);
-    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const manifest = project.read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toMatch(/<application [^>]*android:localeConfig="@xml\/locales_config"/);
     // Only the one language's resources of the libraries go into the app.
-    expect(read('android/app/build.gradle').match(/resourceConfigurations.*/g)).toEqual([
+    expect(project.read('android/app/build.gradle').match(/resourceConfigurations.*/g)).toEqual([
       'resourceConfigurations += ["b+en+US"]',
     ]);
     // A change of the phone's language still restarts the activity, as without the locale list.
@@ -70,7 +88,7 @@ describe('the app exit module', () => {
   it('is linked into the Android build under the class the Kotlin source declares', () => {
     // The command the Gradle settings plugin runs to find the modules to build.
     const resolved = JSON.parse(
-      run([
+      project.runNode([
         '--eval',
         "require('expo/bin/autolinking')",
         'expo-modules-autolinking',
@@ -91,7 +109,7 @@ describe('the app exit module', () => {
     expect(linked?.projects.map((linkedProject) => linkedProject.modules)).toEqual([
       [{ classifier: declared, name: null }],
     ]);
-    expect(linked?.projects[0]?.sourceDir).toBe(join(project, 'modules/app-exit/android'));
+    expect(linked?.projects[0]?.sourceDir).toBe(join(project.dir, 'modules/app-exit/android'));
   });
 
   it('registers under the name and function that the JavaScript side asks for', () => {

@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+
+import { appSessionPerTest, saveScreenshot } from './support/browser';
+
+// The app with the keyboard alone: where the focus lands at each step, as a screen reader
+// follows it.
+
+const currentSession = appSessionPerTest();
+
+beforeEach(async () => {
+  await currentSession().page.getByTestId('slide-pager').waitFor();
+});
+
+/** What has the focus: its role and its name as assistive technology would take them. */
+function focused(page: Page): Promise<{ role: string; name: string }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) {
+      return { role: 'body', name: '' };
+    }
+    return {
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+    };
+  });
+}
+
+/** Waits up to 2 s for the focus to land on `expected`, then checks where it is. */
+async function expectFocusOn(page: Page, expected: { role: string; name: string }) {
+  let now = await focused(page);
+  for (let i = 0; i < 40 && (now.role !== expected.role || now.name !== expected.name); i += 1) {
+    await page.waitForTimeout(50);
+    now = await focused(page);
+  }
+  expect(now).toEqual(expected);
+}
+
+/** Presses Tab until `name` has the focus; fails after `limit` presses. */
+async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === name) {
+      return;
+    }
+  }
+  throw new Error(
+    `Tab never reached "${name}"; the focus is on ${JSON.stringify(await focused(page))}`,
+  );
+}
+
+/** The slide whose left edge lies on the pager's left edge, or -1 when none does. */
+async function slideOnView(page: Page): Promise<number> {
+  const pagerBox = (await page.getByTestId('slide-pager').boundingBox())!;
+  for (let k = 0; k < 5; k += 1) {
+    const box = await page.getByTestId(`slide-${k}`).boundingBox();
+    if (box && Math.abs(box.x - pagerBox.x) < 0.5) {
+      return k;
+    }
+  }
+  return -1;
+}
+
+const announcement = (page: Page) => page.getByTestId('announcements').textContent();
+
+describe('the app with the keyboard alone', () => {
+  it('goes from slide 1 to slide 5 with the arrow keys, on through the splash page to a service page and back', async () => {
+    const { page, pageErrors } = currentSession();
+
+    // The first stop is the slides themselves.
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toEqual({ role: 'region', name: 'Slides' });
+    for (const slide of [1, 2, 3, 4]) {
+      await page.keyboard.press('ArrowRight');
+      // The footer follows at once; the slides snap over in 300 ms.
+      await page.waitForTimeout(450);
+      await expect(slideOnView(page)).resolves.toBe(slide);
+      await expect(announcement(page)).resolves.toBe(`Slide ${slide + 1} of 5`);
+    }
+    await expect(page.getByRole('button', { name: 'SKIP >>>' }).count()).resolves.toBe(0);
+    // No slide past the last; the focus stays where it was through all of it.
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(450);
+    await expect(slideOnView(page)).resolves.toBe(4);
+    await expect(focused(page)).resolves.toEqual({ role: 'region', name: 'Slides' });
+    await saveScreenshot(page, 'keyboard-slide-5');
+    // One step back and on again, to see the footer follow both ways.
+    await page.keyboard.press('ArrowLeft');
+    await page.getByRole('button', { name: 'SKIP >>>' }).waitFor();
+    await page.keyboard.press('ArrowRight');
+
+    await tabTo(page, 'Go to Tapline >>');
+    await page.keyboard.press('Enter');
+    // The splash page's title is empty: its enter button takes the focus.
+    await page.getByText('<< LOGOUT >>', { exact: true }).waitFor();
+    await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline >>' });
+    // Reached from the keyboard, the splash page waits: the exit is within reach.
+    await page.waitForTimeout(1500);
+    await expect(page.getByText('Hello, Vu-Rizar!', { exact: true }).count()).resolves.toBe(0);
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toEqual({ role: 'button', name: '<< LOGOUT >>' });
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+
+    // The tab shell's title has the focus.
+    await expectFocusOn(page, { role: 'heading', name: 'Hello, Vu-Rizar!' });
+    await tabTo(page, 'Water Bill Calculator');
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, { role: 'heading', name: 'Water Bill Calculator' });
+    await saveScreenshot(page, 'keyboard-service-page');
+
+    // The back arrow opens a fresh Home menu, whose only title is the tab shell's.
+    await tabTo(page, 'Back');
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, { role: 'heading', name: 'Hello, Vu-Rizar!' });
+
+    // Browser back: to the back arrow that opened that menu, then to the tile.
+    await page.goBack();
+    await expectFocusOn(page, { role: 'button', name: 'Back' });
+    await page.goBack();
+    await expectFocusOn(page, { role: 'button', name: 'Water Bill Calculator' });
+    await expect(page.getByText('Hello, Vu-Rizar!', { exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+    // Back once more closes the tab shell: to the splash page's enter button that opened it.
+    await page.goBack();
+    await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline >>' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('hands the focus from skip to the enter button that replaces it', async () => {
+    const { page } = currentSession();
+    await tabTo(page, 'SKIP >>>');
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, { role: 'button', name: 'Go to Tapline >>' });
+    await expect(slideOnView(page)).resolves.toBe(4);
+    await expect(announcement(page)).resolves.toBe('Slide 5 of 5');
+  });
+
+  it('keeps the splash page up once a key is pressed on it, and moves on without one', async () => {
+    const { page } = currentSession();
+    // With the mouse to the splash page: it moves on after a second, unless a key is pressed.
+    await page.getByText('SKIP >>>', { exact: true }).click();
+    await page.getByText('Go to Tapline >>', { exact: true }).click();
+    await page.getByText('<< LOGOUT >>', { exact: true }).waitFor();
+    await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline >>' });
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(1500);
+    await expect(page.getByText('Hello, Vu-Rizar!', { exact: true }).count()).resolves.toBe(0);
+    await expect(focused(page)).resolves.toEqual({ role: 'button', name: '<< LOGOUT >>' });
+    await page.getByText('Go to OBR Tapline >>', { exact: true }).click();
+    await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor();
+    await expectFocusOn(page, { role: 'heading', name: 'Hello, Vu-Rizar!' });
+  });
+});

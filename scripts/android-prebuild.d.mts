@@ -1,0 +1,11 @@
+export const allowedPermissions: Map<string, string>;
+export function manifestProblems(xml: string): string[];
+export interface PrebuiltProject {
+  /** The temporary folder holding the app and its generated android/ project. */
+  dir: string;
+  read(path: string): string;
+  /** Runs Node with these arguments in the project; answers what it printed. */
+  runNode(args: string[]): string;
+  remove(): void;
+}
+export function prebuildAndroid(root?: string): PrebuiltProject;

@@ -1,0 +1,58 @@
+import { PixelRatio } from 'react-native';
+
+import { denseSrcSet, denseUri, scaleFor, sharpSource } from './picture-density.web';
+
+const exported = '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6.jpg';
+
+describe('the denser files of a bundled picture (browser)', () => {
+  it.each([
+    [exported, 2, '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6@2x.jpg'],
+    ['/assets/assets/Tapwerk-Front.abc.jpg', 3, '/assets/assets/Tapwerk-Front.abc@3x.jpg'],
+    [
+      'https://cdn.example/app/assets/SPLASH.png',
+      2,
+      'https://cdn.example/app/assets/SPLASH@2x.png',
+    ],
+    // Already a dense file, the development server's query form, an address without a file.
+    ['/assets/assets/01.abc@2x.jpg', 3, null],
+    ['/assets/?unstable_path=.%2Fassets%2F01.jpg&platform=web', 2, null],
+    ['/assets/assets/01.jpg?v=1', 2, null],
+    ['data:image/png;base64,AAAA', 2, null],
+  ])('names the file of %s at %ix: %s', (uri, scale, expected) => {
+    expect(denseUri(uri, scale)).toBe(expected);
+  });
+
+  it('offers the 2x and 3x files as a srcset, and nothing where it cannot name them', () => {
+    expect(denseSrcSet(exported)).toBe(
+      '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6@2x.jpg 2x, ' +
+        '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6@3x.jpg 3x',
+    );
+    expect(denseSrcSet('/assets/?unstable_path=x')).toBeUndefined();
+  });
+
+  it.each([
+    [1, 1],
+    [1.25, 2],
+    [1.5, 2],
+    [2, 2],
+    [2.625, 3],
+    [3, 3],
+    [4, 3],
+  ])('takes, at device pixel ratio %d, the %ix file', (ratio, scale) => {
+    expect(scaleFor(ratio)).toBe(scale);
+  });
+
+  it("gives react-native-web's Image the file for the screen at the 1x file's size", () => {
+    const source = { uri: exported, width: 260, height: 350 };
+    const ratio = jest.spyOn(PixelRatio, 'get');
+    ratio.mockReturnValue(2);
+    expect(sharpSource(source)).toEqual({
+      uri: '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6@2x.jpg',
+      width: 260,
+      height: 350,
+    });
+    ratio.mockReturnValue(1);
+    expect(sharpSource(source)).toBe(source);
+    ratio.mockRestore();
+  });
+});
