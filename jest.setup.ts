@@ -11,15 +11,17 @@ jest.mock('@expo/vector-icons/createIconSet', () => {
         color,
         size,
         style,
+        ...rest
       }: {
         name: string;
         color?: string;
         size?: number;
         style?: object;
       }) {
+        // The rest (accessibility, font scaling) reaches the text as the real icon set hands it on.
         return react.createElement(
           Text,
-          { testID: `icon-${name}`, style: [{ color, fontSize: size }, style] },
+          { ...rest, testID: `icon-${name}`, style: [{ color, fontSize: size }, style] },
           name,
         );
       },

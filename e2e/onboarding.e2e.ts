@@ -48,8 +48,8 @@ async function dragAcross(page: Page, share: number, y = 200) {
   await page.mouse.up();
 }
 
-const skipButton = (page: Page) => page.getByRole('button', { name: 'SKIP >>>' });
-const enterButton = (page: Page) => page.getByRole('button', { name: 'Go to Tapline >>' });
+const skipButton = (page: Page) => page.getByRole('button', { name: 'Skip' });
+const enterButton = (page: Page) => page.getByRole('button', { name: 'Go to Tapline' });
 
 describe('the onboarding slides', () => {
   it('opens on slide 1 with its texts, the skip button and the dots', async () => {

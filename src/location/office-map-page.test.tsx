@@ -13,6 +13,9 @@ import {
 } from '../test-support/described-values';
 import { renderInRootFrame } from '../test-support/numbered-pages';
 
+// Glyphs are hidden from screen readers; the tests look at them all the same.
+const hiddenGlyph = { includeHiddenElements: true };
+
 const mockMapProps: MapViewProps[] = [];
 jest.mock('../platform/map-view', () => ({
   MapView: (props: MapViewProps) => {
@@ -65,7 +68,7 @@ describe('office map page', () => {
   it('shows "OBR Google Map" with a back arrow that pushes a fresh Services menu above it', () => {
     const root = renderMapPage();
     expect(screen.getByText('OBR Google Map')).toBeTruthy();
-    expect(screen.getByTestId('icon-arrow-back')).toBeTruthy();
+    expect(screen.getByTestId('icon-arrow-back', hiddenGlyph)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(root().routes.map((route) => route.pageId)).toEqual([
       'officeMapPage',
@@ -77,7 +80,7 @@ describe('office map page', () => {
   it('has an extended "Street View" button 20 from the right and bottom, with a pointer cursor', () => {
     renderMapPage();
     expect(screen.getByText('Street View')).toBeTruthy();
-    expect(screen.getByTestId('icon-streetview')).toBeTruthy();
+    expect(screen.getByTestId('icon-streetview', hiddenGlyph)).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Street View' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({
       position: 'absolute',

@@ -29,3 +29,14 @@ export const menuImages = {
 } satisfies Record<string, ImageSourcePropType>;
 
 export type MenuImageName = keyof typeof menuImages;
+
+/**
+ * The words each banner picture shows, which a screen reader says in their place. The stand-in
+ * artwork shows these; artwork with other words needs its texts here.
+ */
+export const bannerTexts = {
+  'HOW2SERVE.jpg': 'How can we serve you today?',
+  'OURSERVICES.jpg': 'Our Services',
+} as const satisfies Partial<Record<MenuImageName, string>>;
+
+export type BannerImageName = keyof typeof bannerTexts;

@@ -1,5 +1,5 @@
 import type { PageId } from '../navigation/page-ids';
-import type { MenuImageName } from './menu-images';
+import type { BannerImageName, MenuImageName } from './menu-images';
 
 /** What a tile does when tapped. */
 export type TileAction =
@@ -16,7 +16,7 @@ export interface MenuTileSpec {
 
 /** One entry of a menu page's column, top to bottom. */
 export type MenuItem =
-  | { kind: 'banner'; image: MenuImageName }
+  | { kind: 'banner'; image: BannerImageName }
   | { kind: 'heading'; text: string; inset: number }
   | { kind: 'spacer' }
   | {

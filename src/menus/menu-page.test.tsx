@@ -17,6 +17,9 @@ import { homeMenuItems, servicesMenuItems } from './menu-tables';
 import { ServicesMenuPage } from './services-menu-page';
 import { NumberedPage, renderInRootFrame } from '../test-support/numbered-pages';
 
+// Glyphs are hidden from screen readers; the tests look at them all the same.
+const hiddenGlyph = { includeHiddenElements: true };
+
 const mockLaunch = jest.fn<Promise<boolean>, [string, LaunchMode]>();
 jest.mock('../platform/link-launcher', () => ({
   launchAddress: (address: string, mode: LaunchMode) => mockLaunch(address, mode),
@@ -203,7 +206,7 @@ describe('menu items as drawn', () => {
         flexDirection: 'row',
         alignSelf: 'stretch',
       });
-      const drops = within(row).getAllByTestId('icon-water-drop');
+      const drops = within(row).getAllByTestId('icon-water-drop', hiddenGlyph);
       expect(drops).toHaveLength(3);
       for (const drop of drops) {
         expect(StyleSheet.flatten(drop.props.style)).toMatchObject({

@@ -1,13 +1,16 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
 import { ApplicationFrame } from '../navigation/application-frame';
+import { headingProps } from '../platform/heading';
+import { pictureSize } from '../platform/picture-size';
 import { Picture } from '../platform/plain-views';
+import { scaleToFit } from '../ui/fit-to-width';
 import { MaterialIcon } from '../ui/material-icon';
 import { pushPage, useNearestPageStack, type PagePosition } from '../navigation/page-stack';
 import { RaisedButton } from '../ui/raised-button';
 import { colors, useFrameTheme } from '../ui/theme';
-import { menuImages, type MenuImageName } from './menu-images';
+import { bannerTexts, menuImages, type BannerImageName } from './menu-images';
 import type { MenuItem, MenuTileSpec, TileAction } from './menu-items';
 import { tileLabel } from './tile-labels';
 
@@ -21,6 +24,8 @@ export const headingIcon = {
   count: 3,
 } as const;
 export const spacerInset = 10;
+/** The least free space beside each tile of a row that has to shrink to fit a narrow screen. */
+export const shrunkTileGap = 4;
 
 const outsideActions: Record<
   Extract<TileAction, { kind: 'openOutsideLink' }>['action'],
@@ -66,16 +71,26 @@ function MenuItemView({ item }: { item: MenuItem }) {
 
 // The menus' pictures are plain pictures: a new menu comes with every back arrow, and
 // react-native-web's Image measures itself after it is drawn by walking up every positioned box
-// above it, which costs more the deeper the stacks have grown.
-export function MenuBanner({ image }: { image: MenuImageName }) {
-  return <Picture source={menuImages[image]} style={bannerSize} fit="cover" />;
+// above it, which costs more the deeper the stacks have grown. The banner's words are in its
+// pixels only: a screen reader is told them instead.
+export function MenuBanner({ image }: { image: BannerImageName }) {
+  return (
+    <Picture
+      source={menuImages[image]}
+      style={bannerSize}
+      fit="cover"
+      accessibilityLabel={bannerTexts[image]}
+    />
+  );
 }
 
 export function SectionHeading({ text, inset }: { text: string; inset: number }) {
   const theme = useFrameTheme();
   return (
     <View style={[styles.heading, { padding: inset }]}>
-      <Text style={[headingStyle, styles.headingText, { color: theme.text }]}>{text}</Text>
+      <Text {...headingProps(2)} style={[headingStyle, styles.headingText, { color: theme.text }]}>
+        {text}
+      </Text>
       {Array.from({ length: headingIcon.count }, (_, index) => (
         <MaterialIcon key={index} name={headingIcon.name} color={headingIcon.color} />
       ))}
@@ -92,22 +107,52 @@ export function MenuSpacer() {
   );
 }
 
-/** One or three tiles, with equal free space before, between and after them. */
+/**
+ * One or three tiles, with equal free space before, between and after them. A row wider than
+ * the screen (a small phone, large zoom) shrinks its tiles, all by one factor, until it fits:
+ * otherwise tiles would lie off the screen, where nothing scrolls sideways to them.
+ */
 export function TileRow({ tiles }: { tiles: readonly MenuTileSpec[] }) {
+  // The row takes the column's full width, which is the window's: no row measures itself, as
+  // a new menu comes with every back arrow.
+  const rowWidth = useWindowDimensions().width;
+  const sizes = tiles.map((tile) => pictureSize(menuImages[tile.image]));
+  const scale = sizes.every((size) => size !== null)
+    ? scaleToFit(
+        sizes.map((size) => size!.width),
+        rowWidth,
+        shrunkTileGap,
+      )
+    : 1;
   return (
     <View style={styles.tileRow}>
-      {tiles.map((tile, index) => (
-        <MenuTile key={index} tile={tile} />
-      ))}
+      {tiles.map((tile, index) => {
+        const size = sizes[index];
+        return (
+          <MenuTile
+            key={index}
+            tile={tile}
+            shrunkTo={
+              size && scale < 1 ? { width: size.width * scale, height: size.height * scale } : null
+            }
+          />
+        );
+      })}
     </View>
   );
+}
+
+interface MenuTileProps {
+  tile: MenuTileSpec;
+  /** The picture's size where its row has to shrink to fit; its own size else. */
+  shrunkTo?: { width: number; height: number } | null;
 }
 
 /**
  * The picture at its own size on a standard raised button: no inner space, 18-px rounded corners
  * that clip the picture; fill, elevation and press feedback are the button's own.
  */
-export function MenuTile({ tile }: { tile: MenuTileSpec }) {
+export function MenuTile({ tile, shrunkTo = null }: MenuTileProps) {
   // Inside the menu's own frame, this is the menu page's stack.
   const position = useNearestPageStack();
   return (
@@ -116,7 +161,7 @@ export function MenuTile({ tile }: { tile: MenuTileSpec }) {
       onPress={() => runTileAction(tile.action, position)}
       borderRadius={tileCornerRadius}
     >
-      <Picture source={menuImages[tile.image]} atSourceSize />
+      <Picture source={menuImages[tile.image]} atSourceSize style={shrunkTo ?? undefined} />
     </RaisedButton>
   );
 }

@@ -230,6 +230,14 @@ export interface PagePosition {
 
 const PagePositionContext = createContext<PagePosition | null>(null);
 
+// False inside a covered page, or inside any page that lies in a covered one.
+const PageOnViewContext = createContext(true);
+
+/** Whether the page around the caller is on view: the top of its stack, in pages on view. */
+export function usePageOnView(): boolean {
+  return useContext(PageOnViewContext);
+}
+
 /** Where a new stack registers itself: under the route that holds it, or at the root. */
 interface StackParent {
   readonly adopt: (child: PageStackController) => () => void;
@@ -377,16 +385,19 @@ const RouteView = memo(function RouteView({ route, stack, covered }: RouteViewPr
   );
   // Built once per route: pushing above a page never rebuilds it.
   const [page] = useState(route.build);
+  const onView = useContext(PageOnViewContext) && !covered;
   return (
     <Box style={covered ? styles.covered : styles.page} hiddenFromScreenReaders={covered}>
       <StackParentContext.Provider value={childParent}>
         <PagePositionContext.Provider value={position}>
           <PageFocusContext.Provider value={focus}>
-            {/* A page whose code is still on its way shows as blank until it arrives. */}
-            <Suspense fallback={null}>
-              {page}
-              <ArrivalFocus stack={stack} routeKey={route.key} focus={focus} />
-            </Suspense>
+            <PageOnViewContext.Provider value={onView}>
+              {/* A page whose code is still on its way shows as blank until it arrives. */}
+              <Suspense fallback={null}>
+                {page}
+                <ArrivalFocus stack={stack} routeKey={route.key} focus={focus} />
+              </Suspense>
+            </PageOnViewContext.Provider>
           </PageFocusContext.Provider>
         </PagePositionContext.Provider>
       </StackParentContext.Provider>

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { headingProps, type HeadingLevel } from './heading';
 import { ripple } from './press-feedback';
 
 // The building blocks of the first screen and of the page stacks: a box, a text, a picture and a
@@ -29,6 +30,8 @@ export interface BoxProps {
 
 export interface LabelProps {
   style?: StyleProp<TextStyle>;
+  /** Makes the text a heading of this level for screen readers. */
+  headingLevel?: HeadingLevel;
   children?: ReactNode;
 }
 
@@ -43,6 +46,11 @@ export interface PictureProps {
    * gives a width or height; otherwise a browser only knows the size once the file is in.
    */
   atSourceSize?: boolean;
+  /**
+   * The words the picture shows, for a picture that carries them in its pixels only; without
+   * it the picture is decoration and screen readers pass it by.
+   */
+  accessibilityLabel?: string;
 }
 
 export interface TouchProps {
@@ -80,13 +88,27 @@ export function Box({ style, testID, hiddenFromScreenReaders, children }: BoxPro
   );
 }
 
-export function Label({ style, children }: LabelProps) {
-  return <Text style={style}>{children}</Text>;
+export function Label({ style, headingLevel, children }: LabelProps) {
+  return (
+    <Text style={style} {...(headingLevel === undefined ? null : headingProps(headingLevel))}>
+      {children}
+    </Text>
+  );
 }
 
-export function Picture({ source, style, fit = 'contain' }: PictureProps) {
+export function Picture({ source, style, fit = 'contain', accessibilityLabel }: PictureProps) {
   // React Native's Image takes a bundled picture's size by itself.
-  return <Image source={source} style={style} resizeMode={fit} accessibilityIgnoresInvertColors />;
+  return (
+    <Image
+      source={source}
+      style={style}
+      resizeMode={fit}
+      accessibilityIgnoresInvertColors
+      {...(accessibilityLabel === undefined
+        ? null
+        : { accessible: true, accessibilityRole: 'image', accessibilityLabel })}
+    />
+  );
 }
 
 export function Touch({

@@ -178,7 +178,7 @@ describe('plain views in the browser', () => {
     const button = draw(
       <Touch
         onPress={onPress}
-        accessibilityLabel="SKIP >>>"
+        accessibilityLabel="Skip"
         rippleColor="#fff"
         style={{ backgroundColor: 'transparent' }}
         pressedStyle={{ backgroundColor: 'rgba(255, 255, 255, 0.32)' }}
@@ -188,7 +188,7 @@ describe('plain views in the browser', () => {
     );
     expect(button.tagName).toBe('BUTTON');
     expect(button.getAttribute('type')).toBe('button');
-    expect(button.getAttribute('aria-label')).toBe('SKIP >>>');
+    expect(button.getAttribute('aria-label')).toBe('Skip');
     act(() => {
       button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     });

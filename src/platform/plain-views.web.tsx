@@ -239,9 +239,15 @@ export function Box({
   );
 }
 
-export function Label({ style, children }: LabelProps) {
+export function Label({ style, headingLevel, children }: LabelProps) {
   return (
-    <div dir="auto" className="plain-label" style={flattenToCss(style)}>
+    <div
+      dir="auto"
+      role={headingLevel === undefined ? undefined : 'heading'}
+      aria-level={headingLevel}
+      className="plain-label"
+      style={flattenToCss(style)}
+    >
       {children}
     </div>
   );
@@ -271,7 +277,13 @@ function sourceSize(source: ImageSourcePropType): CSSProperties {
 
 const coverFit: CSSProperties = { objectFit: 'cover' };
 
-export function Picture({ source, style, fit = 'contain', atSourceSize }: PictureProps) {
+export function Picture({
+  source,
+  style,
+  fit = 'contain',
+  atSourceSize,
+  accessibilityLabel,
+}: PictureProps) {
   const own = flattenToCss(style);
   const sized = atSourceSize && own.width === undefined && own.height === undefined;
   const drawn =
@@ -280,13 +292,14 @@ export function Picture({ source, style, fit = 'contain', atSourceSize }: Pictur
       : own;
   const uri = pictureUri(source);
   return (
-    // Decorative: the texts beside each of the app's pictures say what it shows. Not draggable,
-    // so a drag that starts on it moves what holds it instead of lifting it out of the page.
-    // A dense screen takes the @2x or @3x file, drawn at the 1× file's size.
+    // Decorative unless it is given the words it shows: the texts beside most of the app's
+    // pictures say what they show. Not draggable, so a drag that starts on it moves what holds
+    // it instead of lifting it out of the page. A dense screen takes the @2x or @3x file, drawn
+    // at the 1x file's size.
     <img
       src={uri}
       srcSet={denseSrcSet(uri)}
-      alt=""
+      alt={accessibilityLabel ?? ''}
       draggable={false}
       className="plain-picture"
       style={drawn}

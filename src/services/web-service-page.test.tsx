@@ -13,6 +13,9 @@ import { uriScheme } from './uri-scheme';
 import { loadBarColor, loadBarHeight, WebServicePage } from './web-service-page';
 import { renderInRootFrame } from '../test-support/numbered-pages';
 
+// Glyphs are hidden from screen readers; the tests look at them all the same.
+const hiddenGlyph = { includeHiddenElements: true };
+
 jest.mock('../platform/log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
 
 jest.mock('../platform/web-view', () =>
@@ -76,7 +79,7 @@ describe('the web service page', () => {
     renderPage();
     expect(screen.getByText('Water Bill Calculator')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
-    expect(screen.getByTestId('icon-arrow-back')).toBeTruthy();
+    expect(screen.getByTestId('icon-arrow-back', hiddenGlyph)).toBeTruthy();
     expect(screen.getByTestId('web-view')).toBeTruthy();
     const bar = screen.UNSAFE_getByType(LinearProgressBar);
     expect(bar.props).toMatchObject({ value: 0, color: loadBarColor, height: 4 });

@@ -40,8 +40,8 @@ function dragBy(pager: RenderedView, share: number) {
   finger.up();
 }
 
-const skip = () => screen.queryByRole('button', { name: 'SKIP >>>' });
-const enter = () => screen.queryByRole('button', { name: 'Go to Tapline >>' });
+const skip = () => screen.queryByRole('button', { name: 'Skip' });
+const enter = () => screen.queryByRole('button', { name: 'Go to Tapline' });
 const movingDot = () => shiftOf('footer-indicator-moving-dot');
 const slideOnView = () =>
   onboardingSlideTable.findIndex((_, k) => Math.abs(shiftOf(`slide-${k}`)) < 1e-9);

@@ -24,6 +24,12 @@ export const onboardingTexts = {
   enter: 'Go to Tapline >>',
 } as const;
 
+/** What screen readers call the buttons: their drawn words, without the arrows. */
+export const onboardingNames = {
+  skip: 'Skip',
+  enter: 'Go to Tapline',
+} as const;
+
 /** Skip always lands on the fifth slide, the last of this page. */
 const skipTarget = 4;
 
@@ -124,7 +130,7 @@ function SkipButton({ onPress }: { onPress: () => void }) {
           rippleColor={skipHighlight}
           style={styles.skipTouch}
           pressedStyle={styles.skipPressed}
-          accessibilityLabel={onboardingTexts.skip}
+          accessibilityLabel={onboardingNames.skip}
         >
           <Label style={styles.skipLabel}>{onboardingTexts.skip}</Label>
         </Touch>
@@ -152,7 +158,7 @@ function EnterButton({ onPress, takeFocus }: EnterButtonProps) {
         <RaisedButton
           controlRef={ref}
           onPress={onPress}
-          accessibilityLabel={onboardingTexts.enter}
+          accessibilityLabel={onboardingNames.enter}
           backgroundColor={colours.white}
           style={[styles.enterButton, touchAreaRoom]}
         >

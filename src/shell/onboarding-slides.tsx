@@ -82,7 +82,10 @@ function SlideContent({ slide }: { slide: OnboardingSlide }) {
       </Box>
       <Box style={styles.textBox} testID="slide-texts">
         <ScrollBox contentStyle={styles.texts}>
-          <Label style={styles.title}>{slide.title}</Label>
+          {/* The page has no top bar: the slide's title heads the screen. */}
+          <Label style={styles.title} headingLevel={1}>
+            {slide.title}
+          </Label>
           {slide.paragraphs.map((paragraph, index) => (
             <Label
               key={index}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { whenUserNeedsTime } from '../platform/wait-for-user';
 import { appExitService } from './app-exit-service';
@@ -11,7 +11,9 @@ import {
   useNearestPageStack,
   type PagePosition,
 } from '../navigation/page-stack';
+import { pictureSize } from '../platform/picture-size';
 import { usePageFocusTarget } from '../ui/page-focus';
+import { scaleToFit } from '../ui/fit-to-width';
 import { TextButton } from '../ui/text-button';
 import { TopBar } from '../ui/top-bar';
 import { colors, typeSizes } from '../ui/theme';
@@ -22,6 +24,18 @@ export const splashTexts = {
   enter: 'Go to OBR Tapline >>',
   exit: '<< LOGOUT >>',
 } as const;
+
+/**
+ * What screen readers say: the buttons' words without their drawn arrows (voice control still
+ * matches the words on screen), and the words the splash picture shows.
+ */
+export const splashNames = {
+  enter: 'Go to OBR Tapline',
+  exit: 'Logout',
+  picture: 'OBR Tapline by Corvane',
+} as const;
+
+const splashPicture = require('../../assets/SPLASH.jpg');
 
 /** The splash opens the tab shell by itself this long after it is first shown. */
 export const splashDelayMs = 1000;
@@ -74,13 +88,15 @@ function SplashContent({ own, pageRef }: SplashContentProps) {
   return (
     <View ref={pageRef} style={styles.page}>
       <TopBar title="" backgroundColor={white} />
-      <View style={styles.column}>
+      {/* Scrolls only when large text or zoom makes it taller than the screen. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <View style={styles.pictureBox}>
-          <Image source={sharpSource(splashPicture)} accessibilityIgnoresInvertColors />
+          <SplashPicture />
         </View>
         <View style={styles.row}>
           <TextButton
             label={splashTexts.enter}
+            accessibilityLabel={splashNames.enter}
             labelStyle={styles.label}
             touchAreaGrows="up"
             onPress={() => pushPage(own, 'tabShell')}
@@ -90,19 +106,40 @@ function SplashContent({ own, pageRef }: SplashContentProps) {
         <View style={styles.row}>
           <TextButton
             label={splashTexts.exit}
+            accessibilityLabel={splashNames.exit}
             labelStyle={styles.label}
             touchAreaGrows="down"
             onPress={() => void appExitService()}
           />
         </View>
-      </View>
+      </ScrollView>
     </View>
+  );
+}
+
+/** At its own size; a screen narrower than the picture (large zoom) shrinks it to fit. */
+function SplashPicture() {
+  const screenWidth = useWindowDimensions().width;
+  const own = pictureSize(splashPicture);
+  const scale = own ? scaleToFit([own.width], screenWidth) : 1;
+  return (
+    <Image
+      source={sharpSource(splashPicture)}
+      style={
+        own && scale < 1 ? { width: own.width * scale, height: own.height * scale } : undefined
+      }
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={splashNames.picture}
+      accessibilityIgnoresInvertColors
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  scroll: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start' },
   pictureBox: { alignSelf: 'center', overflow: 'hidden', alignItems: 'flex-start' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   label: { fontSize: typeSizes.splashButton, color: colors.blueSwatchPrimary },

@@ -4,6 +4,9 @@ import { makePageRoute } from '../navigation/page-stack';
 import { tabLabelSizes, tabs } from './tab-shell';
 import { renderInRootFrame, shellTestTable } from '../test-support/numbered-pages';
 
+// Glyphs are hidden from screen readers; the tests look at them all the same.
+const hiddenGlyph = { includeHiddenElements: true };
+
 function renderShell() {
   return renderInRootFrame(shellTestTable, 'tabShell');
 }
@@ -23,7 +26,7 @@ describe('tab shell', () => {
     expect(selectedTabs()).toEqual(['Home']);
     expect(onView('Home menu')).not.toBeNull();
     for (const glyph of ['home', 'settings', 'chat']) {
-      expect(screen.getByTestId(`icon-${glyph}`).props.style).toEqual(
+      expect(screen.getByTestId(`icon-${glyph}`, hiddenGlyph).props.style).toEqual(
         expect.arrayContaining([expect.objectContaining({ fontSize: 24 })]),
       );
     }
@@ -72,7 +75,7 @@ describe('tab shell', () => {
     act(() => root().push(makePageRoute('tabShell', () => shellTestTable('tabShell'))));
     expect(onView('Hello, Vu-Rizar!')).not.toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();
-    expect(screen.queryByTestId('icon-arrow-back')).toBeNull();
+    expect(screen.queryByTestId('icon-arrow-back', hiddenGlyph)).toBeNull();
     tapTab('Services');
     act(() => void root().pop());
     expect(onView('OBR Tapline Live Help Support')).not.toBeNull();

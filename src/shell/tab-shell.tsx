@@ -5,6 +5,7 @@ import { BottomNavigationBar } from '../ui/bottom-navigation-bar';
 import type { MaterialIconName } from '../ui/material-icon';
 import type { PageId } from '../navigation/page-ids';
 import { useNearestPageStack } from '../navigation/page-stack';
+import { FramedPages, useFramingTitle } from '../navigation/page-title-level';
 import { TopBar } from '../ui/top-bar';
 import { colors, sizes, typeSizes } from '../ui/theme';
 
@@ -56,15 +57,21 @@ export const tabLabelSizes = {
 export function TabShell() {
   const [selectedTab, setSelectedTab] = useState(0);
   const tab = tabs[selectedTab]!;
+  // The shell's title heads the screen while a menu is on view; a page with a top bar of its own
+  // in the body is the page in front, and its title heads the screen instead.
+  const title = useFramingTitle();
   return (
     <View style={styles.page}>
       <TopBar
         title={tab.title}
         backgroundColor={tabShellColors.topBar}
         color={tabShellColors.topBarText}
+        headingLevel={title.level}
       />
       <View style={styles.body}>
-        <TabBody key={tab.key} pageId={tab.body} />
+        <FramedPages registry={title.registry}>
+          <TabBody key={tab.key} pageId={tab.body} />
+        </FramedPages>
       </View>
       <BottomNavigationBar
         items={tabs}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon, type MaterialIconName } from './material-icon';
 import { ripple, rippleStandIn } from '../platform/press-feedback';
 import { overlays, sizes } from './theme';
+import { useTabKeys } from '../platform/tab-keys';
 
 export interface BottomNavigationItem {
   key: string;
@@ -20,7 +21,13 @@ interface BottomNavigationBarProps {
   labelSizes: { selected: number; unselected: number };
 }
 
-/** Material's bottom navigation bar with fixed, always labelled items. */
+/** Labels grow with the system's font scale up to this: the 56-high bar holds them there. */
+export const tabLabelMaxScale = 1.5;
+
+/**
+ * Material's bottom navigation bar with fixed, always labelled items. Screen readers meet it as
+ * a list of tabs, one of them selected.
+ */
 export function BottomNavigationBar({
   items,
   selectedIndex,
@@ -29,6 +36,7 @@ export function BottomNavigationBar({
   iconSize,
   labelSizes,
 }: BottomNavigationBarProps) {
+  const tabKeys = useTabKeys(items.length, selectedIndex, onSelect);
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: colors.background }]}>
       {items.map((item, index) => {
@@ -37,6 +45,7 @@ export function BottomNavigationBar({
         return (
           <Pressable
             key={item.key}
+            {...tabKeys(index)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
@@ -48,6 +57,7 @@ export function BottomNavigationBar({
             <MaterialIcon name={item.icon} color={color} size={iconSize} />
             <Text
               numberOfLines={1}
+              maxFontSizeMultiplier={tabLabelMaxScale}
               style={[
                 styles.label,
                 { color, fontSize: selected ? labelSizes.selected : labelSizes.unselected },
@@ -63,8 +73,9 @@ export function BottomNavigationBar({
 }
 
 const styles = StyleSheet.create({
+  // At least the standard height; it grows only if a label cannot be held to its cap.
   bar: {
-    height: sizes.bar,
+    minHeight: sizes.bar,
     flexDirection: 'row',
     elevation: 8,
     boxShadow: `0px -1px 4px ${overlays.bottomBarShadow}`,

@@ -37,8 +37,9 @@ export function ExtendedFab({ icon, label, onPress, style }: ExtendedFabProps) {
 }
 
 const styles = StyleSheet.create({
+  // At least the standard 48; a label at a large font scale makes the pill taller, not cut.
   fab: {
-    height: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
     borderRadius: sizes.touchTarget / 2,
     paddingLeft: 16,
     paddingRight: 20,

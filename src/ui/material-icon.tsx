@@ -33,7 +33,11 @@ interface MaterialIconProps {
   mirrorInRtl?: boolean;
 }
 
-/** A glyph of the Material Icons font. Icons are decoration: the control around one names it. */
+/**
+ * A glyph of the Material Icons font. Icons are decoration: the control around one names it, so
+ * screen readers skip the glyph (on the web its private-use character would be read out as
+ * text). A glyph keeps its size at large font scales, as the system's own icons do.
+ */
 export function MaterialIcon({
   name,
   color,
@@ -46,6 +50,9 @@ export function MaterialIcon({
       color={color}
       size={size}
       accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      allowFontScaling={false}
       style={mirrorInRtl && I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined}
     />
   );

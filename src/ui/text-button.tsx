@@ -8,6 +8,8 @@ import { typeSizes, useFrameTheme } from './theme';
 
 interface TextButtonProps {
   label: string;
+  /** What a screen reader calls the button, where the label carries more than its words. */
+  accessibilityLabel?: string;
   onPress: () => void;
   /** The label's text style; the frame's primary colour at the button's standard size else. */
   labelStyle?: StyleProp<TextStyle>;
@@ -20,6 +22,7 @@ interface TextButtonProps {
 /** Material's flat text button. Its label is shown exactly as written, never upper-cased. */
 export function TextButton({
   label,
+  accessibilityLabel,
   onPress,
   labelStyle,
   touchAreaGrows,
@@ -32,6 +35,7 @@ export function TextButton({
     <Pressable
       ref={ref}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
       // A page opened from here gives the focus back to this button when it closes.
       onPress={() => pressFrom(ref, onPress)}
       android_ripple={ripple(theme.pressHighlight)}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './material-icon';
 import { usePageFocusTarget } from './page-focus';
+import { headingProps, type HeadingLevel } from '../platform/heading';
 import { ripple } from '../platform/press-feedback';
 import { TouchAreaExtension } from '../platform/touch-area';
 import { pressFrom } from '../platform/press-origin';
@@ -16,7 +17,18 @@ interface TopBarProps {
   color?: string;
   /** Shows the back arrow (mirrored right to left) and runs this when it is pressed. */
   onBack?: () => void;
+  /**
+   * The title's heading level on the web: 1 for the page in front, 2 for a bar that frames it.
+   * Android has no levels: every titled bar is a header there.
+   */
+  headingLevel?: HeadingLevel;
 }
+
+// An empty title (the splash page's blank bar) says nothing to a screen reader.
+const hiddenText = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /** The standard Material top app bar height on phones. */
 export const topBarHeight = sizes.bar;
@@ -24,9 +36,17 @@ export const topBarHeight = sizes.bar;
 /**
  * The app's top bar. The app runs full screen and the root view keeps clear of the system's
  * insets, so no bar pads for a status bar, nested or not. Its title is where the focus goes
- * when its page comes to the front.
+ * when its page comes to the front. The bar is at least the standard height and grows, rather
+ * than cut its title, when large text or a narrow (zoomed) screen wraps it; an empty title is
+ * no heading at all.
  */
-export function TopBar({ title, backgroundColor, color = colors.white, onBack }: TopBarProps) {
+export function TopBar({
+  title,
+  backgroundColor,
+  color = colors.white,
+  onBack,
+  headingLevel = 1,
+}: TopBarProps) {
   const theme = useFrameTheme();
   const titleRef = useRef<Text>(null);
   const backRef = useRef<View>(null);
@@ -50,8 +70,7 @@ export function TopBar({ title, backgroundColor, color = colors.white, onBack }:
       ) : null}
       <Text
         ref={titleRef}
-        accessibilityRole="header"
-        numberOfLines={1}
+        {...(title === '' ? hiddenText : headingProps(headingLevel))}
         style={[styles.title, { color }, onBack ? styles.titleAfterButton : null]}
       >
         {title}
@@ -62,7 +81,7 @@ export function TopBar({ title, backgroundColor, color = colors.white, onBack }:
 
 const styles = StyleSheet.create({
   bar: {
-    height: topBarHeight,
+    minHeight: topBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
@@ -78,6 +97,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressedOnBar: { backgroundColor: overlays.pressOnDarkHighlight },
-  title: { flex: 1, fontSize: typeSizes.topBarTitle, fontWeight: '500', marginLeft: 12 },
+  // The vertical inset only shows once the title wraps: one line sits well inside the bar.
+  title: {
+    flex: 1,
+    fontSize: typeSizes.topBarTitle,
+    fontWeight: '500',
+    marginLeft: 12,
+    paddingVertical: 8,
+  },
   titleAfterButton: { marginLeft: 20 },
 });

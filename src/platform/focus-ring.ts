@@ -1,0 +1,2 @@
+/** Android draws its own focus highlight for keyboards and switch access: nothing to add. */
+export function installFocusRing(): void {}
