@@ -41,7 +41,6 @@ const splashPicture = require('../../assets/SPLASH.jpg');
 export const splashDelayMs = 1000;
 
 const { white } = colors;
-const splashPicture = require('../../assets/SPLASH.jpg');
 
 /**
  * The gate between the introduction and the app proper. Its pushes act on the stack that holds
@@ -94,23 +93,27 @@ function SplashContent({ own, pageRef }: SplashContentProps) {
           <SplashPicture />
         </View>
         <View style={styles.row}>
-          <TextButton
-            label={splashTexts.enter}
-            accessibilityLabel={splashNames.enter}
-            labelStyle={styles.label}
-            touchAreaGrows="up"
-            onPress={() => pushPage(own, 'tabShell')}
-            controlRef={enterRef}
-          />
+          <View style={styles.buttonBox}>
+            <TextButton
+              label={splashTexts.enter}
+              accessibilityLabel={splashNames.enter}
+              labelStyle={styles.label}
+              touchAreaGrows="up"
+              onPress={() => pushPage(own, 'tabShell')}
+              controlRef={enterRef}
+            />
+          </View>
         </View>
         <View style={styles.row}>
-          <TextButton
-            label={splashTexts.exit}
-            accessibilityLabel={splashNames.exit}
-            labelStyle={styles.label}
-            touchAreaGrows="down"
-            onPress={() => void appExitService()}
-          />
+          <View style={styles.buttonBox}>
+            <TextButton
+              label={splashTexts.exit}
+              accessibilityLabel={splashNames.exit}
+              labelStyle={styles.label}
+              touchAreaGrows="down"
+              onPress={() => void appExitService()}
+            />
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -142,5 +145,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start' },
   pictureBox: { alignSelf: 'center', overflow: 'hidden', alignItems: 'flex-start' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  label: { fontSize: typeSizes.splashButton, color: colors.blueSwatchPrimary },
+  // A label wider than a narrow (zoomed) screen wraps inside it rather than run off its edge.
+  buttonBox: { maxWidth: '100%' },
+  label: { fontSize: typeSizes.splashButton, color: colors.blueSwatchPrimary, textAlign: 'center' },
 });
