@@ -16,9 +16,32 @@ import { HomeMenuPage } from './home-menu-page';
 import { homeMenuItems, servicesMenuItems } from './menu-tables';
 import { ServicesMenuPage } from './services-menu-page';
 import { NumberedPage, renderInRootFrame } from '../test-support/numbered-pages';
+import { everything, expectHiddenGlyph } from '../test-support/screen-reader';
+import { bannerTexts } from './menu-images';
+import { shrunkTileGap } from './menu-page';
 
 // Glyphs are hidden from screen readers; the tests look at them all the same.
 const hiddenGlyph = { includeHiddenElements: true };
+
+// The stand-in artwork's sizes: tiles of a row of three are 104-px squares, a row's only tile
+// is 320 × 140.
+jest.mock('../platform/picture-size', () => {
+  const { homeMenuItems: home, servicesMenuItems: services } =
+    jest.requireActual<typeof import('./menu-tables')>('./menu-tables');
+  const { menuImages: images } =
+    jest.requireActual<typeof import('./menu-images')>('./menu-images');
+  const sizes = new Map<unknown, { width: number; height: number }>();
+  for (const item of [...home, ...services]) {
+    if (item.kind === 'tileRow') {
+      for (const tile of item.tiles) {
+        const size =
+          item.tiles.length === 3 ? { width: 104, height: 104 } : { width: 320, height: 140 };
+        sizes.set(images[tile.image], size);
+      }
+    }
+  }
+  return { pictureSize: (source: unknown) => sizes.get(source) ?? null };
+});
 
 const mockLaunch = jest.fn<Promise<boolean>, [string, LaunchMode]>();
 jest.mock('../platform/link-launcher', () => ({
@@ -244,5 +267,76 @@ describe('menu items as drawn', () => {
     expect(banner.props.source).toEqual(
       expect.objectContaining({ testUri: expect.stringMatching(/\/OURSERVICES\.jpg$/) }),
     );
+  });
+});
+
+describe('menu pages for TalkBack and at large zoom', () => {
+  function renderMenu(page: ReactElement) {
+    render(
+      <NavigationRoot pageTable={table}>
+        <ApplicationFrame title="root" home={() => page} />
+      </NavigationRoot>,
+    );
+  }
+
+  it.each([
+    ['Home', <HomeMenuPage key="home" />, homeMenuItems],
+    ['Services', <ServicesMenuPage key="services" />, servicesMenuItems],
+  ] as const)(
+    '%s: section headings are headers, the banner is told in words, the drops are hidden',
+    (_n, page, items) => {
+      renderMenu(page);
+      const headings = items.flatMap((item) => (item.kind === 'heading' ? [item.text] : []));
+      expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(
+        headings,
+      );
+      const banner = items[0]!;
+      expect(banner.kind).toBe('banner');
+      const text = bannerTexts[(banner as { image: keyof typeof bannerTexts }).image];
+      expect(screen.getByRole('image', { name: text }).props.accessible).toBe(true);
+      const drops = screen.getAllByTestId('icon-water-drop', everything);
+      expect(drops).toHaveLength(headings.length * 3);
+      drops.forEach(expectHiddenGlyph);
+    },
+  );
+
+  /** Lays every tile row out `width` wide; answers each row's tiles' picture sizes. */
+  function layOutRows(width: number) {
+    const rowOf = (tile: ReturnType<typeof screen.getByRole>) => {
+      let row = tile.parent!;
+      while (typeof row.props.onLayout !== 'function') {
+        row = row.parent!;
+      }
+      return row;
+    };
+    const rows = new Set(screen.getAllByRole('button').map(rowOf));
+    return [...rows].map((row) => {
+      act(() => {
+        row.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 150 } } });
+      });
+      return within(row)
+        .UNSAFE_getAllByType(Image)
+        .map((picture) => StyleSheet.flatten(picture.props.style) ?? null);
+    });
+  }
+
+  it('shrinks a row that is wider than the screen to fit, keeping its proportions', () => {
+    renderMenu(<ServicesMenuPage />);
+    // 360 wide: every tile at its own size, as drawn.
+    expect(
+      layOutRows(360)
+        .flat()
+        .every((style) => style === null),
+    ).toBe(true);
+    // 180 wide (200 % zoom): three squares and the single wide tiles all fit with room beside them.
+    for (const styles of layOutRows(180)) {
+      const widths = styles.map((style) => style!.width as number);
+      const total = widths.reduce((sum, w) => sum + w, 0);
+      expect(total + shrunkTileGap * (widths.length + 1)).toBeCloseTo(180);
+      for (const style of styles) {
+        const ratio = (style!.width as number) / (style!.height as number);
+        expect(ratio).toBeCloseTo(widths.length === 3 ? 1 : 320 / 140);
+      }
+    }
   });
 });
