@@ -40,12 +40,15 @@ export async function markContrastException(element: Locator, name: string): Pro
 }
 
 /**
- * Runs axe-core over the app's document, WCAG 2.0 / 2.1 A and AA rules. Service pages' frames
+ * Runs axe-core (the pinned dev dependency's own file) over the app's document, WCAG 2.0 / 2.1 A and AA rules. Service pages' frames
  * hold outside content, which the app does not make: they are left out.
  */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated through the DevTools protocol, which the app's Content-Security-Policy does not
+    // govern: a script tag would be refused as inline script, and switching the policy off
+    // would check a page the app never serves.
+    await page.evaluate(axeSource);
   }
   const options: RunOptions = {
     runOnly: { type: 'tag', values: wcagTags },
