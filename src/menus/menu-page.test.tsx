@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 
 import type { LaunchMode } from '../platform/link-launcher';
 import { settings } from '../platform/settings';
@@ -271,6 +271,8 @@ describe('menu items as drawn', () => {
 });
 
 describe('menu pages for TalkBack and at large zoom', () => {
+  const initialWindow = Dimensions.get('window');
+
   function renderMenu(page: ReactElement) {
     render(
       <NavigationRoot pageTable={table}>
@@ -300,36 +302,42 @@ describe('menu pages for TalkBack and at large zoom', () => {
     },
   );
 
-  /** Lays every tile row out `width` wide; answers each row's tiles' picture sizes. */
-  function layOutRows(width: number) {
+  /** The picture sizes of every tile row, on a window `width` wide. */
+  function rowsOn(width: number) {
+    act(() => {
+      Dimensions.set({ window: { width, height: 740, scale: 1, fontScale: 1 } });
+    });
     const rowOf = (tile: ReturnType<typeof screen.getByRole>) => {
       let row = tile.parent!;
-      while (typeof row.props.onLayout !== 'function') {
+      while (StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') {
         row = row.parent!;
       }
       return row;
     };
     const rows = new Set(screen.getAllByRole('button').map(rowOf));
-    return [...rows].map((row) => {
-      act(() => {
-        row.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 150 } } });
-      });
-      return within(row)
+    return [...rows].map((row) =>
+      within(row)
         .UNSAFE_getAllByType(Image)
-        .map((picture) => StyleSheet.flatten(picture.props.style) ?? null);
-    });
+        .map((picture) => StyleSheet.flatten(picture.props.style) ?? null),
+    );
   }
+
+  afterEach(() => {
+    act(() => {
+      Dimensions.set({ window: initialWindow });
+    });
+  });
 
   it('shrinks a row that is wider than the screen to fit, keeping its proportions', () => {
     renderMenu(<ServicesMenuPage />);
     // 360 wide: every tile at its own size, as drawn.
     expect(
-      layOutRows(360)
+      rowsOn(360)
         .flat()
         .every((style) => style === null),
     ).toBe(true);
     // 180 wide (200 % zoom): three squares and the single wide tiles all fit with room beside them.
-    for (const styles of layOutRows(180)) {
+    for (const styles of rowsOn(180)) {
       const widths = styles.map((style) => style!.width as number);
       const total = widths.reduce((sum, w) => sum + w, 0);
       expect(total + shrunkTileGap * (widths.length + 1)).toBeCloseTo(180);

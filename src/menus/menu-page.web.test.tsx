@@ -7,8 +7,10 @@ import { homeMenuItems } from './menu-tables';
 
 // Bundled pictures as the web build hands them over: an address and the picture's own size.
 jest.mock('./menu-images', () => {
-  const { menuImages } = jest.requireActual<typeof import('./menu-images')>('./menu-images');
+  const actual = jest.requireActual<typeof import('./menu-images')>('./menu-images');
+  const { menuImages } = actual;
   return {
+    ...actual,
     menuImages: Object.fromEntries(
       Object.keys(menuImages).map((name, index) => [
         name,

@@ -14,6 +14,8 @@ describe('scaleToFit', () => {
     // No room at all shrinks to nothing rather than below zero.
     [[104], 4, 4, 0],
     [[], 100, 4, 1],
+    // A window not measured yet.
+    [[104], 0, 4, 1],
   ])('fits %j in %d with gaps of %d at %d', (widths, available, gap, scale) => {
     expect(scaleToFit(widths, available, gap)).toBeCloseTo(scale);
   });
