@@ -163,15 +163,14 @@ describe('the accessibility tree', () => {
     let tree = await accessibilityTree(page);
     expectCleanTree(tree);
     expect(namesOf(tree, 'button')).toEqual(['Skip']);
-    // Slide titles are level-1 headings, the one on view among them.
-    expect(levelOne(tree)).toContain(slideTitles[0]);
-    expect(headingsOf(tree).every((h) => h.level === 1 && slideTitles.includes(h.name))).toBe(true);
+    // The slide on view is headed by its title; the others are out of the tree.
+    expect(headingsOf(tree)).toEqual([{ name: slideTitles[0], level: 1 }]);
 
     await skipToLastSlide(page);
     tree = await accessibilityTree(page);
     expectCleanTree(tree);
     expect(namesOf(tree, 'button')).toEqual(['Go to Tapline']);
-    expect(levelOne(tree)).toContain(slideTitles[4]);
+    expect(headingsOf(tree)).toEqual([{ name: slideTitles[4], level: 1 }]);
   });
 
   it('tells the splash picture in words, and has no empty heading there', async () => {

@@ -76,7 +76,7 @@ describe('the app with the keyboard alone', () => {
       await expect(slideOnView(page)).resolves.toBe(slide);
       await expect(announcement(page)).resolves.toBe(`Slide ${slide + 1} of 5`);
     }
-    await expect(page.getByRole('button', { name: 'SKIP >>>' }).count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: 'Skip' }).count()).resolves.toBe(0);
     // No slide past the last; the focus stays where it was through all of it.
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(450);
@@ -85,19 +85,19 @@ describe('the app with the keyboard alone', () => {
     await saveScreenshot(page, 'keyboard-slide-5');
     // One step back and on again, to see the footer follow both ways.
     await page.keyboard.press('ArrowLeft');
-    await page.getByRole('button', { name: 'SKIP >>>' }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).waitFor();
     await page.keyboard.press('ArrowRight');
 
-    await tabTo(page, 'Go to Tapline >>');
+    await tabTo(page, 'Go to Tapline');
     await page.keyboard.press('Enter');
     // The splash page's title is empty: its enter button takes the focus.
     await page.getByText('<< LOGOUT >>', { exact: true }).waitFor();
-    await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline >>' });
+    await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline' });
     // Reached from the keyboard, the splash page waits: the exit is within reach.
     await page.waitForTimeout(1500);
     await expect(page.getByText('Hello, Vu-Rizar!', { exact: true }).count()).resolves.toBe(0);
     await page.keyboard.press('Tab');
-    await expect(focused(page)).resolves.toEqual({ role: 'button', name: '<< LOGOUT >>' });
+    await expect(focused(page)).resolves.toEqual({ role: 'button', name: 'Logout' });
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
 
@@ -123,15 +123,15 @@ describe('the app with the keyboard alone', () => {
     );
     // Back once more closes the tab shell: to the splash page's enter button that opened it.
     await page.goBack();
-    await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline >>' });
+    await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline' });
     expect(pageErrors).toEqual([]);
   });
 
   it('hands the focus from skip to the enter button that replaces it', async () => {
     const { page } = currentSession();
-    await tabTo(page, 'SKIP >>>');
+    await tabTo(page, 'Skip');
     await page.keyboard.press('Enter');
-    await expectFocusOn(page, { role: 'button', name: 'Go to Tapline >>' });
+    await expectFocusOn(page, { role: 'button', name: 'Go to Tapline' });
     await expect(slideOnView(page)).resolves.toBe(4);
     await expect(announcement(page)).resolves.toBe('Slide 5 of 5');
   });
@@ -142,11 +142,11 @@ describe('the app with the keyboard alone', () => {
     await page.getByText('SKIP >>>', { exact: true }).click();
     await page.getByText('Go to Tapline >>', { exact: true }).click();
     await page.getByText('<< LOGOUT >>', { exact: true }).waitFor();
-    await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline >>' });
+    await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline' });
     await page.keyboard.press('Tab');
     await page.waitForTimeout(1500);
     await expect(page.getByText('Hello, Vu-Rizar!', { exact: true }).count()).resolves.toBe(0);
-    await expect(focused(page)).resolves.toEqual({ role: 'button', name: '<< LOGOUT >>' });
+    await expect(focused(page)).resolves.toEqual({ role: 'button', name: 'Logout' });
     await page.getByText('Go to OBR Tapline >>', { exact: true }).click();
     await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor();
     await expectFocusOn(page, { role: 'heading', name: 'Hello, Vu-Rizar!' });

@@ -107,7 +107,7 @@ describe('the slides for assistive technology', () => {
     // The slide area, slide 1's own scrolling texts, skip, then round again: never slides 2 to 5.
     expect(stops.filter((stop) => /^slide-[1-4]$/.test(stop))).toEqual([]);
     expect(stops).toContain('Slides');
-    expect(stops).toContain('SKIP >>>');
+    expect(stops).toContain('Skip');
     const scrolled = await page.evaluate(
       () => document.querySelector('[aria-roledescription="carousel"]')!.scrollLeft,
     );

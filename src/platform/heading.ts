@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type { TextProps } from 'react-native';
 
 /** 1 for the title of the page in front, 2 for the headings of its sections. */
@@ -10,3 +11,14 @@ export type HeadingLevel = 1 | 2;
 export function headingProps(_level: HeadingLevel): TextProps {
   return { accessibilityRole: 'header' };
 }
+
+/**
+ * For a heading whose level changes while it is on view (a frame's title that steps down when a
+ * page comes in front of it): props that make the text a heading, whatever its level.
+ */
+export function changingHeadingProps(): TextProps {
+  return { accessibilityRole: 'header' };
+}
+
+/** Gives the heading of `changingHeadingProps` its level, or none (null); Android has none. */
+export function useHeadingLevel(_heading: RefObject<unknown>, _level: HeadingLevel | null): void {}

@@ -139,7 +139,7 @@ describe('the onboarding page', () => {
     fireEvent.press(skip()!);
     expect(focusCalls).toHaveBeenCalledTimes(1);
     const view = focusCalls.mock.calls[0]![0].current as { props: { accessibilityLabel: string } };
-    expect(view.props.accessibilityLabel).toBe('Go to Tapline >>');
+    expect(view.props.accessibilityLabel).toBe('Go to Tapline');
   });
 
   it('draws the slides from one list made once for the run', () => {

@@ -193,13 +193,13 @@ describe('splash page for screen reader and keyboard users', () => {
     const root = renderRoot('introFrame');
     focusCalls.mockClear();
     act(() => root().push(makePageRoute('splashScreen', () => shellTestTable('splashScreen'))));
-    expect(lastFocused()).toBe('Go to OBR Tapline >>');
+    expect(lastFocused()).toBe('Go to OBR Tapline');
     advance(1000);
     expect(lastFocused()).toBe('Hello, Vu-Rizar!');
     // System back: no control opened the tab shell, so the splash page's own stand-in for a
     // title, its enter button, takes the focus again.
     act(() => void closeInnermostPage(root()));
-    expect(lastFocused()).toBe('Go to OBR Tapline >>');
+    expect(lastFocused()).toBe('Go to OBR Tapline');
   });
 });
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './material-icon';
 import { usePageFocusTarget } from './page-focus';
-import { headingProps, type HeadingLevel } from '../platform/heading';
+import { changingHeadingProps, useHeadingLevel, type HeadingLevel } from '../platform/heading';
 import { ripple } from '../platform/press-feedback';
 import { TouchAreaExtension } from '../platform/touch-area';
 import { pressFrom } from '../platform/press-origin';
@@ -51,6 +51,7 @@ export function TopBar({
   const titleRef = useRef<Text>(null);
   const backRef = useRef<View>(null);
   usePageFocusTarget(titleRef, title !== '');
+  useHeadingLevel(titleRef, title === '' ? null : headingLevel);
   return (
     <View style={[styles.bar, { backgroundColor: backgroundColor ?? theme.primary }]}>
       {onBack ? (
@@ -70,7 +71,7 @@ export function TopBar({
       ) : null}
       <Text
         ref={titleRef}
-        {...(title === '' ? hiddenText : headingProps(headingLevel))}
+        {...(title === '' ? hiddenText : changingHeadingProps())}
         style={[styles.title, { color }, onBack ? styles.titleAfterButton : null]}
       >
         {title}
