@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accessibilityTree,
-  axeViolations,
+  axeFindings,
   headingsOf,
   markContrastException,
   markedExceptions,
@@ -64,9 +64,14 @@ async function markBlueTopBarTitle(page: Page, title: string): Promise<void> {
  * marked elements: every marked element is reported, and nothing else is.
  */
 async function expectOnlyKnownExceptions(page: Page, screen: string): Promise<void> {
-  const { excepted, others } = splitContrastExceptions(await axeViolations(page));
+  const findings = await axeFindings(page);
+  const { excepted, others } = splitContrastExceptions(findings.violations);
   expect({ screen, others }).toEqual({ screen, others: [] });
-  expect(excepted).toEqual(await markedExceptions(page));
+  // Each marked element is found short of contrast, or left for review where axe cannot see
+  // its background; nothing else is.
+  expect([...new Set([...excepted, ...findings.unmeasuredExceptions])].sort()).toEqual(
+    await markedExceptions(page),
+  );
 }
 
 const arrows = /[<>]{2}/;

@@ -256,9 +256,9 @@ describe('touch targets', () => {
     const button = (name: string) => page.getByRole('button', { name, exact: true });
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
 
-    await expect(touchArea(button('SKIP >>>'))).resolves.toMatchObject(answersEverywhere);
-    await button('SKIP >>>').tap();
-    await expect(touchArea(button('Go to Tapline >>'))).resolves.toMatchObject(answersEverywhere);
+    await expect(touchArea(button('Skip'))).resolves.toMatchObject(answersEverywhere);
+    await button('Skip').tap();
+    await expect(touchArea(button('Go to Tapline'))).resolves.toMatchObject(answersEverywhere);
 
     await enterTabShell(page);
     for (const name of ['Home', 'Services', 'Chat']) {
@@ -275,8 +275,8 @@ describe('touch targets', () => {
     await page.goBack();
     await page.getByText('OBR Tapline Online Services', { exact: true }).waitFor();
     await page.goBack();
-    const enter = button('Go to OBR Tapline >>');
-    const exit = button('<< LOGOUT >>');
+    const enter = button('Go to OBR Tapline');
+    const exit = button('Logout');
     await enter.waitFor();
     for (const [name, control] of [
       ['enter', enter],
@@ -291,11 +291,11 @@ describe('touch targets', () => {
 
   it('answers a finger just outside the face of "SKIP >>>", and shows the tabs pressed', async () => {
     const { page } = await open({ hasTouch: true });
-    const skip = (await page.getByRole('button', { name: 'SKIP >>>' }).boundingBox())!;
+    const skip = (await page.getByRole('button', { name: 'Skip' }).boundingBox())!;
     expect(skip.height).toBeLessThan(48);
     // 4 px above the face: outside what is drawn, inside the 48-high touch area.
     await page.touchscreen.tap(skip.x + skip.width / 2, skip.y - 4);
-    await page.getByRole('button', { name: 'Go to Tapline >>' }).waitFor();
+    await page.getByRole('button', { name: 'Go to Tapline' }).waitFor();
 
     await enterTabShell(page);
     const services = page.getByRole('tab', { name: 'Services' });
@@ -349,7 +349,7 @@ describe('a desktop window', () => {
           await page.getByTestId('slide-pager').boundingBox(),
           await slide.locator('img').boundingBox(),
           await slide.getByTestId('slide-texts').boundingBox(),
-          await page.getByRole('button', { name: 'SKIP >>>' }).boundingBox(),
+          await page.getByRole('button', { name: 'Skip' }).boundingBox(),
           ...(await Promise.all(
             (await page.getByTestId('footer-indicator-dot').all()).map((dot) => dot.boundingBox()),
           )),

@@ -39,11 +39,21 @@ export async function markContrastException(element: Locator, name: string): Pro
   });
 }
 
+export interface AxeFindings {
+  violations: AxeViolation[];
+  /**
+   * The marked exceptions whose contrast axe could not measure and left for review (the text
+   * lies under another element, such as a control's invisible touch area).
+   */
+  unmeasuredExceptions: string[];
+}
+
 /**
- * Runs axe-core (the pinned dev dependency's own file) over the app's document, WCAG 2.0 / 2.1 A and AA rules. Service pages' frames
- * hold outside content, which the app does not make: they are left out.
+ * Runs axe-core (the pinned dev dependency's own file) over the app's document, WCAG 2.0 / 2.1
+ * A and AA rules. Service pages' frames hold outside content, which the app does not make:
+ * they are left out.
  */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+export async function axeFindings(page: Page): Promise<AxeFindings> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     // Evaluated through the DevTools protocol, which the app's Content-Security-Policy does not
     // govern: a script tag would be refused as inline script, and switching the policy off
@@ -54,25 +64,30 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
     runOnly: { type: 'tag', values: wcagTags },
     iframes: false,
     elementRef: true,
-    resultTypes: ['violations'],
+    resultTypes: ['violations', 'incomplete'],
   };
   return page.evaluate(
     (run) => {
       const axe = (window as unknown as { axe: { run: (o: object) => Promise<AxeResults> } }).axe;
-      return axe.run(run.options).then((results) =>
-        results.violations.map((violation) => ({
+      const mark = (node: unknown) => {
+        const element = (node as { element?: Element }).element;
+        return element ? element.getAttribute(run.attribute) : null;
+      };
+      return axe.run(run.options).then((results) => ({
+        violations: results.violations.map((violation) => ({
           id: violation.id,
           help: violation.help,
-          nodes: violation.nodes.map((node) => {
-            const element = (node as unknown as { element?: Element }).element;
-            return {
-              target: node.target.join(' '),
-              html: node.html,
-              exception: element ? element.getAttribute(run.attribute) : null,
-            };
-          }),
+          nodes: violation.nodes.map((node) => ({
+            target: node.target.join(' '),
+            html: node.html,
+            exception: mark(node),
+          })),
         })),
-      );
+        unmeasuredExceptions: results.incomplete
+          .filter((result) => result.id === 'color-contrast')
+          .flatMap((result) => result.nodes.map(mark))
+          .filter((name): name is string => name !== null),
+      }));
     },
     { options: options as object, attribute: exceptionAttribute },
   );
