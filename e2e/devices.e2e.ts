@@ -14,6 +14,7 @@ import {
   type AppSessionOptions,
 } from './support/browser';
 import { webDir } from './support/test-build';
+import { slideOnView, settledSlide } from './support/slides';
 
 const browser = browserPerTestFile();
 let sessions: AppSession[] = [];
@@ -29,23 +30,6 @@ afterEach(async () => {
   await Promise.all(sessions.map((session) => session.context.close()));
   sessions = [];
 });
-
-/** The slide whose left edge lies on the pager's left edge, or -1 when none does. */
-async function slideOnView(page: Page): Promise<number> {
-  const pagerBox = (await page.getByTestId('slide-pager').boundingBox())!;
-  for (let k = 0; k < 5; k += 1) {
-    const box = await page.getByTestId(`slide-${k}`).boundingBox();
-    if (box && Math.abs(box.x - pagerBox.x) < 0.5) {
-      return k;
-    }
-  }
-  return -1;
-}
-
-async function settledSlide(page: Page): Promise<number> {
-  await page.waitForTimeout(600);
-  return slideOnView(page);
-}
 
 /** Where a finger lands over slide k: on its picture, or on its scrolling texts. */
 async function spotOn(page: Page, k: number, over: 'picture' | 'texts'): Promise<number> {

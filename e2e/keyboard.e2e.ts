@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appSessionPerTest, saveScreenshot } from './support/browser';
+import { slideOnView } from './support/slides';
 
 // The app with the keyboard alone: where the focus lands at each step, as a screen reader
 // follows it.
@@ -46,18 +47,6 @@ async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
   throw new Error(
     `Tab never reached "${name}"; the focus is on ${JSON.stringify(await focused(page))}`,
   );
-}
-
-/** The slide whose left edge lies on the pager's left edge, or -1 when none does. */
-async function slideOnView(page: Page): Promise<number> {
-  const pagerBox = (await page.getByTestId('slide-pager').boundingBox())!;
-  for (let k = 0; k < 5; k += 1) {
-    const box = await page.getByTestId(`slide-${k}`).boundingBox();
-    if (box && Math.abs(box.x - pagerBox.x) < 0.5) {
-      return k;
-    }
-  }
-  return -1;
 }
 
 const announcement = (page: Page) => page.getByTestId('announcements').textContent();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { saveScreenshot, appSessionPerTest } from './support/browser';
+import { slideOnView, settledSlide } from './support/slides';
 
 const currentSession = appSessionPerTest();
 
@@ -15,24 +16,6 @@ const slideTitles = [
   'Report Water Leaks and Other Concerns',
   'Be Wiser and Get Notified!',
 ];
-
-/** The slide whose left edge lies on the pager's left edge, or -1 when none does. */
-async function slideOnView(page: Page): Promise<number> {
-  const pagerBox = await page.getByTestId('slide-pager').boundingBox();
-  for (let k = 0; k < slideTitles.length; k += 1) {
-    const box = await page.getByTestId(`slide-${k}`).boundingBox();
-    if (box && pagerBox && Math.abs(box.x - pagerBox.x) < 0.5) {
-      return k;
-    }
-  }
-  return -1;
-}
-
-/** Waits out any snap (300 ms), then answers the slide on view. */
-async function settledSlide(page: Page): Promise<number> {
-  await page.waitForTimeout(600);
-  return slideOnView(page);
-}
 
 /**
  * A real mouse drag across the pager by `share` of its width (negative: to the left), starting

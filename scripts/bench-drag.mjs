@@ -6,12 +6,11 @@
 //
 // `node scripts/bench-drag.mjs [web export dir]` (or BENCH_WEB_DIR): without one it builds the
 // export into .bench/drag-web first. BENCH_RUNS sets the number of runs (default 5).
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from './chromium.mjs';
+import { webExportToMeasure } from './expo-export.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const throttle = 4;
@@ -21,20 +20,6 @@ const frameBudgetMs = 16.7;
 // on-time frame reaches and every missed vsync (a gap near 33 ms) exceeds.
 const jitterMs = 0.5;
 const viewport = { width: 360, height: 740 };
-
-function buildWebExport(out) {
-  rmSync(out, { recursive: true, force: true });
-  const cli = join(resolve('.'), 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', out],
-    {
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export --platform web failed');
-}
 
 // In the page: a frame recorder that notes the time of every frame while it runs.
 function installRecorder() {
@@ -182,14 +167,7 @@ export async function benchDrag({ webDir, runs = 5 }) {
 }
 
 async function main() {
-  let webDir = process.argv[2] ?? process.env.BENCH_WEB_DIR;
-  if (!webDir) {
-    webDir = join(resolve('.'), '.bench', 'drag-web');
-    console.log(`Building the web export into ${webDir}...`);
-    buildWebExport(webDir);
-  } else if (!existsSync(join(webDir, 'index.html'))) {
-    throw new Error(`${webDir} holds no web export (no index.html)`);
-  }
+  const webDir = webExportToMeasure('drag-web');
   await benchDrag({ webDir, runs: Number(process.env.BENCH_RUNS ?? 5) });
 }
 

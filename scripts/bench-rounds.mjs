@@ -14,12 +14,11 @@
 // `node scripts/bench-rounds.mjs [web export dir]` (or BENCH_WEB_DIR): without one it builds the
 // export into .bench/rounds-web first. BENCH_ROUNDS sets the depths (default "10,50,100"),
 // BENCH_ROUND_PUSHES the pushes of each kind measured at each depth (default 7).
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from './chromium.mjs';
+import { webExportToMeasure } from './expo-export.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const throttle = 4;
@@ -28,20 +27,6 @@ const viewport = { width: 360, height: 740 };
 const flatBudget = 1.3;
 // A plain page on the Home menu's top row whose back arrow leads to the Home menu again.
 const tileName = 'Online Bill Inquiry';
-
-function buildWebExport(out) {
-  rmSync(out, { recursive: true, force: true });
-  const cli = join(resolve('.'), 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', out],
-    {
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export --platform web failed');
-}
 
 const standInPage = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -278,14 +263,7 @@ function printRows(rows, pushes) {
 }
 
 async function main() {
-  let webDir = process.argv[2] ?? process.env.BENCH_WEB_DIR;
-  if (!webDir) {
-    webDir = join(resolve('.'), '.bench', 'rounds-web');
-    console.log(`Building the web export into ${webDir}...`);
-    buildWebExport(webDir);
-  } else if (!existsSync(join(webDir, 'index.html'))) {
-    throw new Error(`${webDir} holds no web export (no index.html)`);
-  }
+  const webDir = webExportToMeasure('rounds-web');
   const depths = (process.env.BENCH_ROUNDS ?? '10,50,100').split(',').map(Number);
   if (depths.some((depth) => !Number.isInteger(depth) || depth < 1)) {
     throw new Error(`BENCH_ROUNDS must list whole numbers of rounds, such as 10,50,100`);

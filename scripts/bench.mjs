@@ -19,6 +19,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from './chromium.mjs';
+import { exportApp } from './expo-export.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve('.');
@@ -32,24 +33,6 @@ const throttle = 4;
 // pictures.
 const scale = Number(process.env.BENCH_SCALE ?? 1);
 const budgets = { jsGzip: 1.6, interactive: 1.3 };
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-
-function exportApp(cwd, platform, out) {
-  rmSync(out, { recursive: true, force: true });
-  const result = spawnSync(
-    process.execPath,
-    [expoCli, 'export', '--platform', platform, '--output-dir', out],
-    {
-      cwd,
-      env: expoEnv,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export --platform ${platform} failed in ${cwd}`);
-  }
-}
 
 /** A blank Expo app: one screen of text, built with this project's node_modules. */
 function makeBlankApp() {
@@ -225,8 +208,8 @@ async function main() {
     },
   };
   for (const target of Object.values(targets)) {
-    exportApp(target.cwd, 'web', target.web);
-    exportApp(target.cwd, 'android', target.android);
+    exportApp('web', target.web, target.cwd);
+    exportApp('android', target.android, target.cwd);
   }
   const browser = await launchChromium();
   const servers = {};

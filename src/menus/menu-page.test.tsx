@@ -169,19 +169,22 @@ describe('menu pages in the tab shell', () => {
   });
 });
 
-describe('menu items as drawn', () => {
-  function renderMenu(page: ReactElement) {
-    render(
-      <NavigationRoot pageTable={table}>
-        <ApplicationFrame title="root" home={() => page} />
-      </NavigationRoot>,
-    );
-  }
+/** A menu page drawn alone, as the home of a frame of its own. */
+function renderMenu(page: ReactElement) {
+  render(
+    <NavigationRoot pageTable={table}>
+      <ApplicationFrame title="root" home={() => page} />
+    </NavigationRoot>,
+  );
+}
 
-  it.each([
-    ['Home', <HomeMenuPage key="home" />, homeMenuItems],
-    ['Services', <ServicesMenuPage key="services" />, servicesMenuItems],
-  ] as const)(
+const bothMenus = [
+  ['Home', <HomeMenuPage key="home" />, homeMenuItems],
+  ['Services', <ServicesMenuPage key="services" />, servicesMenuItems],
+] as const;
+
+describe('menu items as drawn', () => {
+  it.each(bothMenus)(
     '%s: every tile is a named button holding its picture at its own size',
     (_n, page, items) => {
       renderMenu(page);
@@ -273,18 +276,7 @@ describe('menu items as drawn', () => {
 describe('menu pages for TalkBack and at large zoom', () => {
   const initialWindow = Dimensions.get('window');
 
-  function renderMenu(page: ReactElement) {
-    render(
-      <NavigationRoot pageTable={table}>
-        <ApplicationFrame title="root" home={() => page} />
-      </NavigationRoot>,
-    );
-  }
-
-  it.each([
-    ['Home', <HomeMenuPage key="home" />, homeMenuItems],
-    ['Services', <ServicesMenuPage key="services" />, servicesMenuItems],
-  ] as const)(
+  it.each(bothMenus)(
     '%s: section headings are headers, the banner is told in words, the drops are hidden',
     (_n, page, items) => {
       renderMenu(page);
