@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
-import { ApplicationFrame } from '../navigation/application-frame';
+import { FramePage } from '../navigation/application-frame';
 import { headingProps } from '../platform/heading';
 import { pictureSize } from '../platform/picture-size';
 import { Picture } from '../platform/plain-views';
@@ -38,7 +38,7 @@ const outsideActions: Record<
  * menu's own area only, inside whatever page shows the menu.
  */
 export function MenuPage({ items }: { items: readonly MenuItem[] }) {
-  return <ApplicationFrame title="" home={() => <MenuColumn items={items} />} />;
+  return <FramePage title="" home={() => <MenuColumn items={items} />} />;
 }
 
 function MenuColumn({ items }: { items: readonly MenuItem[] }) {

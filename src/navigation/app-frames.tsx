@@ -1,4 +1,4 @@
-import { ApplicationFrame } from './application-frame';
+import { FramePage } from './application-frame';
 
 /** The two app-level frames. The intro frame is the root: every start shows the slides. */
 export const appFrames = {
@@ -8,10 +8,10 @@ export const appFrames = {
 
 export function IntroFrame() {
   const { title, theme, home } = appFrames.introFrame;
-  return <ApplicationFrame title={title} theme={theme} home={home} />;
+  return <FramePage title={title} theme={theme} home={home} />;
 }
 
 export function ShellFrame() {
   const { title, home } = appFrames.shellFrame;
-  return <ApplicationFrame title={title} home={home} />;
+  return <FramePage title={title} home={home} />;
 }

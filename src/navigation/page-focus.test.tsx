@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { moveFocus, type FocusRef } from '../platform/focus';
 import { RaisedButton } from '../ui/raised-button';
 import { TopBar } from '../ui/top-bar';
-import { ApplicationFrame } from './application-frame';
+import { ApplicationFrame, FramePage } from './application-frame';
 import type { PageId } from './page-ids';
 import {
   closeInnermostPage,
@@ -71,6 +71,9 @@ function SelfOpeningPage() {
   return <TopBar title="Opens by itself" />;
 }
 
+// A page that is a frame: nested in its page, or joined to the stack holding it.
+let PageFrame: typeof ApplicationFrame = ApplicationFrame;
+
 const table: PageTable = (pageId: PageId): ReactElement => {
   switch (pageId) {
     case 'tabShell':
@@ -85,7 +88,7 @@ const table: PageTable = (pageId: PageId): ReactElement => {
       return <TitledPage title="Home" opens="servicesMenuPage" />;
     case 'servicesMenuPage':
       // A page whose content is a frame: the title of the frame's home page is the page's.
-      return <ApplicationFrame title="" home="servicePage1" />;
+      return <PageFrame title="" home="servicePage1" />;
     case 'servicePage1':
       return <TitledPage title="Calculator" opens="servicePage2" />;
     case 'servicePage2':
@@ -114,7 +117,14 @@ function renderApp(home: PageId = 'tabShell') {
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const back = (root: () => PageStackController) => act(() => void closeInnermostPage(root()));
 
-describe('focus as pages come and go', () => {
+describe.each([
+  ['nested in its page', ApplicationFrame],
+  ['joined to the stack holding it', FramePage],
+])('focus as pages come and go, with a page frame %s', (_, frame) => {
+  beforeAll(() => {
+    PageFrame = frame;
+  });
+
   it('moves to a pushed page title, and back to the control that opened each page on close', () => {
     const root = renderApp();
     press('Open from Home');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ApplicationFrame } from './application-frame';
+import { ApplicationFrame, FramePage } from './application-frame';
 import type { PageId } from './page-ids';
 import {
   closablePageCount,
@@ -12,6 +12,7 @@ import {
   pushAndRemoveUntil,
   pushPage,
   useNearestPageStack,
+  usePageOnView,
 } from './page-stack';
 import { renderInRootFrame } from '../test-support/numbered-pages';
 
@@ -31,6 +32,7 @@ function Plain({ label, target }: { label: string; target?: PageId }) {
   return (
     <View>
       <Text>{label}</Text>
+      <OnViewNote label={label} />
       <Text testID={`instance-${label}`}>{String(instance)}</Text>
       {target ? (
         <Pressable accessibilityRole="button" onPress={() => pushPage(own, target)}>
@@ -41,10 +43,17 @@ function Plain({ label, target }: { label: string; target?: PageId }) {
   );
 }
 
+// The framed page is either a frame nested in its page (as a menu in the tab shell's body) or a
+// frame page, whose stack joins the stack holding it; both must behave the same.
+let Frame: typeof ApplicationFrame = ApplicationFrame;
+
+/** Says so while its page is on view; only it re-renders when its page is covered. */
+function OnViewNote({ label }: { label: string }) {
+  return usePageOnView() ? <Text>{`${label} says it is on view`}</Text> : null;
+}
+
 function Framed() {
-  return (
-    <ApplicationFrame title="" home={() => <Plain label="framed home" target="officeMapPage" />} />
-  );
+  return <Frame title="" home={() => <Plain label="framed home" target="officeMapPage" />} />;
 }
 
 const table = (id: PageId) => {
@@ -68,7 +77,13 @@ function visible(label: string) {
   return screen.queryByText(label, { includeHiddenElements: false });
 }
 
-describe('page stacks', () => {
+describe.each([
+  ['a frame nested in its page', ApplicationFrame],
+  ['a frame page joined to the stack holding it', FramePage],
+])('page stacks, with %s', (_, frame) => {
+  beforeAll(() => {
+    Frame = frame;
+  });
   beforeEach(() => {
     for (const key of Object.keys(renders)) delete renders[key];
   });
@@ -154,5 +169,132 @@ describe('page stacks', () => {
   it('fails a lookup from a position that no stack encloses', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Plain label="nowhere" />)).toThrow('No page stack encloses this position');
+  });
+});
+
+// Going round as a user does with back arrows: a menu (a frame page) opens a service page on the
+// menu's own stack, whose back arrow opens a fresh menu above it, and so on.
+function roundTable(Menu: typeof ApplicationFrame) {
+  return function buildPage(id: PageId) {
+    return id === 'homeMenuPage' ? (
+      <Menu title="" home={() => <Plain label="menu" target="servicePage1" />} />
+    ) : (
+      <Plain label="service" target="homeMenuPage" />
+    );
+  };
+}
+
+function goRound(rounds: number) {
+  for (let i = 0; i < rounds; i += 1) {
+    fireEvent.press(
+      screen.getByText('open servicePage1 from menu', { includeHiddenElements: false }),
+    );
+    fireEvent.press(
+      screen.getByText('open homeMenuPage from service', { includeHiddenElements: false }),
+    );
+  }
+}
+
+/** How deep the page on view lies: all elements above its label, and the host views alone. */
+function depthOnView(label: string) {
+  let elements = 0;
+  let views = 0;
+  for (
+    let node = screen.getByText(label, { includeHiddenElements: false }).parent;
+    node;
+    node = node.parent
+  ) {
+    elements += 1;
+    if (typeof node.type === 'string') views += 1;
+  }
+  return { elements, views };
+}
+
+describe('going round through frame pages', () => {
+  beforeEach(() => {
+    for (const key of Object.keys(renders)) delete renders[key];
+  });
+
+  it.each([
+    ['frame pages joined to the stack holding them', FramePage, false],
+    ['frames nested in their pages', ApplicationFrame, true],
+  ])('with %s, the depth of the page on view after 20 rounds against 2', (_, frame, grows) => {
+    renderInRootFrame(roundTable(frame), 'homeMenuPage');
+    goRound(2);
+    const after2 = depthOnView('menu');
+    goRound(18);
+    const after20 = depthOnView('menu');
+    if (grows) {
+      expect(after20.elements).toBeGreaterThan(after2.elements);
+      expect(after20.views).toBeGreaterThan(after2.views);
+    } else {
+      expect(after20).toEqual(after2);
+    }
+  });
+
+  it('keeps every page of the round alive and renders each exactly once', () => {
+    const root = renderInRootFrame(roundTable(FramePage), 'homeMenuPage');
+    goRound(20);
+    expect(screen.getAllByText('menu', { includeHiddenElements: true })).toHaveLength(21);
+    expect(screen.getAllByText('service', { includeHiddenElements: true })).toHaveLength(20);
+    expect(renders).toEqual({ menu: 21, service: 20 });
+    expect(screen.getAllByText('menu', { includeHiddenElements: false })).toHaveLength(1);
+    // Every page was pushed on the stack of the frame that opened it; system back sees them all.
+    expect(root().routes).toHaveLength(1);
+    expect(closablePageCount(root())).toBe(40);
+  });
+
+  it('closes the innermost page first with system back, discarding each closed menu', () => {
+    const root = renderInRootFrame(roundTable(FramePage), 'homeMenuPage');
+    goRound(3);
+    const mounted = (label: string) =>
+      screen.queryAllByText(label, { includeHiddenElements: true }).length;
+    const steps: [string, number, number][] = [];
+    while (closablePageCount(root()) > 0) {
+      act(() => void closeInnermostPage(root()));
+      const onView = visible('menu') ? 'menu' : 'service';
+      steps.push([onView, mounted('menu'), mounted('service')]);
+    }
+    expect(steps).toEqual([
+      ['service', 3, 3],
+      ['menu', 3, 2],
+      ['service', 2, 2],
+      ['menu', 2, 1],
+      ['service', 1, 1],
+      ['menu', 1, 0],
+    ]);
+    expect(closeInnermostPage(root())).toBe(false);
+  });
+
+  it('tells only the page in front that it is on view, as pages come and go', () => {
+    const root = renderInRootFrame(roundTable(FramePage), 'homeMenuPage');
+    const sayOnView = () =>
+      screen
+        .queryAllByText(/says it is on view/, { includeHiddenElements: true })
+        .map((text) => text.props.children);
+    goRound(3);
+    expect(sayOnView()).toEqual(['menu says it is on view']);
+    act(() => void closeInnermostPage(root()));
+    expect(sayOnView()).toEqual(['service says it is on view']);
+    act(() => void closeInnermostPage(root()));
+    expect(sayOnView()).toEqual(['menu says it is on view']);
+    expect(visible('menu says it is on view')).not.toBeNull();
+    // A page pushed on the first menu's stack covers the menu above it, and with it every page
+    // of that menu's frame.
+    const firstMenu = root().childrenOf(root().homeKey)[0]!;
+    act(() => pushPage({ stack: firstMenu, routeKey: firstMenu.top.key }, 'servicePage1'));
+    expect(sayOnView()).toEqual(['service says it is on view']);
+    expect(visible('service says it is on view')).not.toBeNull();
+  });
+
+  it('takes every page of a joined frame with the page that holds it', () => {
+    const root = renderInRootFrame(roundTable(FramePage), 'homeMenuPage');
+    goRound(3);
+    act(() =>
+      pushAndRemoveUntil({ stack: root(), routeKey: root().top.key }, 'servicePage1', keepNoPage),
+    );
+    expect(screen.queryAllByText('menu', { includeHiddenElements: true })).toEqual([]);
+    expect(screen.getAllByText('service', { includeHiddenElements: true })).toHaveLength(1);
+    expect(closablePageCount(root())).toBe(0);
   });
 });

@@ -16,6 +16,7 @@ import { moveFocus, type FocusRef } from '../platform/focus';
 import { Box, plainStyles } from '../platform/plain-views';
 import { currentPressOrigin } from '../platform/press-origin';
 import { PageFocus, PageFocusContext } from '../ui/page-focus';
+import { FrameThemeContext, type FrameTheme } from '../ui/theme';
 import type { PageId } from './page-ids';
 
 /** Builds a new instance of a page each time a route for it is made. */
@@ -61,6 +62,8 @@ export class PageStackController {
   private routeList: readonly PageRoute[];
   private readonly listeners = new Set<() => void>();
   private readonly childStacks = new Map<string, PageStackController[]>();
+  /** The stacks of frames that are the whole page of one of this stack's routes. */
+  private readonly joinedStacks = new Map<string, JoinedFrame>();
   /** The home page, made with the stack; pushed pages are all the others. */
   readonly homeKey: string;
   /** Pushed pages that have not yet been shown: they take the focus when they are. */
@@ -172,6 +175,35 @@ export class PageStackController {
     return this.childStacks.get(routeKey) ?? [];
   }
 
+  /**
+   * Joins the stack of a frame that is the whole page of `routeKey` to this one: the stack that
+   * shows this one's routes shows the frame's routes beside them. A route joins one frame at
+   * most. The returned function parts them again, as the frame goes.
+   */
+  join(routeKey: string, frame: JoinedFrame): () => void {
+    const present = this.joinedStacks.get(routeKey);
+    if (present && present !== frame) {
+      throw new Error('A page can be one frame only; show any other in a PagePart');
+    }
+    this.joinedStacks.set(routeKey, frame);
+    // A pushed page that is a frame shows its frame's home page: that page takes the focus.
+    if (this.arriving.delete(routeKey)) {
+      frame.stack.arriving.add(frame.stack.homeKey);
+    }
+    this.listeners.forEach((listener) => listener());
+    return () => {
+      if (this.joinedStacks.get(routeKey) === frame) {
+        this.joinedStacks.delete(routeKey);
+        this.listeners.forEach((listener) => listener());
+      }
+    };
+  }
+
+  /** The stack of the frame that is the whole page of `routeKey`, if it is one. */
+  joinedAt(routeKey: string): JoinedFrame | undefined {
+    return this.joinedStacks.get(routeKey);
+  }
+
   private setRoutes(next: readonly PageRoute[]): void {
     this.routeList = next;
     const gone = (key: string) => !next.some((route) => route.key === key);
@@ -180,6 +212,12 @@ export class PageStackController {
         // Pages leaving the stack take their nested stacks with them; they unregister on unmount,
         // but the tree must not count them in between.
         this.childStacks.delete(key);
+      }
+    }
+    for (const key of [...this.joinedStacks.keys()]) {
+      if (gone(key)) {
+        // With the page, every page of its frame goes at once.
+        this.joinedStacks.delete(key);
       }
     }
     for (const key of [...this.openers.keys()]) {
@@ -310,20 +348,54 @@ export function NavigationRoot({
   return <StackParentContext.Provider value={parent}>{children}</StackParentContext.Provider>;
 }
 
+/**
+ * The stack of a frame that is the whole page of a route, joined to the stack that holds that
+ * route, with what its pages need from around the frame.
+ */
+export interface JoinedFrame {
+  readonly stack: PageStackController;
+  readonly theme: FrameTheme;
+  /** The focus of the page the frame is: its home page's title counts as that page's. */
+  readonly enclosingFocus: PageFocus | null;
+}
+
+/**
+ * True inside a pushed page, which fills its route's area: a frame there that is the page's
+ * whole content may join its stack to the one holding the page (see `PageStack`).
+ */
+const WholePageContext = createContext(false);
+
+/**
+ * Shows a page, or a frame, in part of a page's area (the tab shell's body): a frame in it
+ * keeps a stack of its own, nested, instead of joining the stack that holds the page.
+ */
+export function PagePart({ children }: { children: ReactNode }) {
+  return <WholePageContext.Provider value={false}>{children}</WholePageContext.Provider>;
+}
+
 interface PageStackProps {
   /** The frame's home page: by id, or as content given directly. */
   home: PageId | PageBuilder;
+  /**
+   * The frame is the whole content of the page it lies in. Its stack then joins the stack that
+   * holds the page: that stack shows this one's pages beside its own, so that going from frame
+   * page to frame page does not nest one more stack, in the element tree or on screen, each
+   * time. A frame shown in a `PagePart`, or at the top of the tree, keeps a stack of its own.
+   */
+  wholePage?: boolean;
 }
 
 /**
  * Shows the top page of its stack over the whole area it is given. Covered pages stay mounted
  * with their state but take no layout or paint.
  */
-export function PageStack({ home }: PageStackProps) {
+export function PageStack({ home, wholePage = false }: PageStackProps) {
   const parent = useContext(StackParentContext);
   if (!parent) {
     throw new Error('A page stack must lie inside the navigation root');
   }
+  const holder = useContext(PagePositionContext);
+  const inWholePage = useContext(WholePageContext);
   const [stack] = useState(
     () =>
       new PageStackController(
@@ -334,13 +406,148 @@ export function PageStack({ home }: PageStackProps) {
         parent.onTreeChange,
       ),
   );
+  // Joined or not, system back finds the stack under the route that holds it.
   useEffect(() => parent.adopt(stack), [parent, stack]);
-  const routes = useSyncExternalStore(stack.subscribe, stack.getRoutes, stack.getRoutes);
-  const topIndex = routes.length - 1;
+  return wholePage && inWholePage && holder ? (
+    <JoinedStack stack={stack} holder={holder} />
+  ) : (
+    <StackView stack={stack} />
+  );
+}
+
+/** A frame's stack joined to the stack that holds its page: that one shows its routes. */
+function JoinedStack({ stack, holder }: { stack: PageStackController; holder: PagePosition }) {
+  const theme = useContext(FrameThemeContext);
+  const enclosingFocus = useContext(PageFocusContext);
+  // Before the page's own arrival effect, which the frame's home page takes over.
+  useLayoutEffect(
+    () => holder.stack.join(holder.routeKey, { stack, theme, enclosingFocus }),
+    [holder, stack, theme, enclosingFocus],
+  );
+  return null;
+}
+
+/** One route as the stack view shows it. */
+interface ChainEntry {
+  readonly route: PageRoute;
+  readonly stack: PageStackController;
+  /** Below the top of its own stack. */
+  readonly covered: boolean;
+  /** The one route drawn: the top of the innermost joined stack. */
+  readonly shown: boolean;
+  /** The top of its stack, in pages on view: the shown route and the pages it is part of. */
+  readonly onView: boolean;
+  /** The joined frame whose stack holds the route; null for the view's own stack. */
+  readonly frame: JoinedFrame | null;
+}
+
+const sameEntry = (a: ChainEntry, b: ChainEntry) =>
+  a.route === b.route &&
+  a.stack === b.stack &&
+  a.covered === b.covered &&
+  a.shown === b.shown &&
+  a.onView === b.onView &&
+  a.frame === b.frame;
+
+/**
+ * The routes of a stack and of every stack joined to it, directly or through another joined
+ * one, in one list; it watches all of those stacks while anyone listens.
+ */
+class StackChain {
+  private entries: readonly ChainEntry[] = [];
+  private readonly watched = new Map<PageStackController, () => void>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly root: PageStackController) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    if (this.listeners.size === 1) {
+      this.refresh();
+    }
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) {
+        this.watched.forEach((stop) => stop());
+        this.watched.clear();
+      }
+    };
+  };
+
+  getEntries = (): readonly ChainEntry[] => {
+    // Unwatched (before the view subscribes), the list is made afresh when asked.
+    if (this.listeners.size === 0) {
+      this.refresh();
+    }
+    return this.entries;
+  };
+
+  private readonly changed = () => {
+    this.refresh();
+    this.listeners.forEach((listener) => listener());
+  };
+
+  private refresh(): void {
+    let onView = this.root;
+    for (let joined = onView.joinedAt(onView.top.key); joined;) {
+      onView = joined.stack;
+      joined = onView.joinedAt(onView.top.key);
+    }
+    const shownKey = onView.top.key;
+    const next: ChainEntry[] = [];
+    const seen = new Set<PageStackController>();
+    const add = (stack: PageStackController, frame: JoinedFrame | null, holderOnView: boolean) => {
+      seen.add(stack);
+      if (this.listeners.size > 0 && !this.watched.has(stack)) {
+        this.watched.set(stack, stack.subscribe(this.changed));
+      }
+      const topIndex = stack.routes.length - 1;
+      stack.routes.forEach((route, index) => {
+        const covered = index < topIndex;
+        const onView = holderOnView && !covered;
+        next.push({ route, stack, covered, shown: route.key === shownKey, onView, frame });
+        const joined = stack.joinedAt(route.key);
+        if (joined) {
+          add(joined.stack, joined, onView);
+        }
+      });
+    };
+    add(this.root, null, true);
+    for (const [stack, stop] of [...this.watched]) {
+      if (!seen.has(stack)) {
+        stop();
+        this.watched.delete(stack);
+      }
+    }
+    const same =
+      next.length === this.entries.length &&
+      next.every((entry, index) => sameEntry(entry, this.entries[index]!));
+    if (!same) {
+      this.entries = next;
+    }
+  }
+}
+
+/**
+ * The pages of a stack and of the stacks joined to it, side by side in one box: only the top of
+ * the innermost one is laid out and drawn, and a push or close renders only the routes whose
+ * place changed.
+ */
+function StackView({ stack }: { stack: PageStackController }) {
+  const [chain] = useState(() => new StackChain(stack));
+  const entries = useSyncExternalStore(chain.subscribe, chain.getEntries, chain.getEntries);
   return (
     <Box style={styles.stack}>
-      {routes.map((route, index) => (
-        <RouteView key={route.key} route={route} stack={stack} covered={index < topIndex} />
+      {entries.map((entry) => (
+        <RouteView
+          key={entry.route.key}
+          route={entry.route}
+          stack={entry.stack}
+          covered={entry.covered}
+          shown={entry.shown}
+          onViewInChain={entry.onView}
+          frame={entry.frame}
+        />
       ))}
     </Box>
   );
@@ -349,13 +556,27 @@ export function PageStack({ home }: PageStackProps) {
 interface RouteViewProps {
   route: PageRoute;
   stack: PageStackController;
-  /** A page below the top of its stack: alive, but not laid out or drawn. */
+  /** A page below the top of its stack: alive, and nothing in it takes the focus. */
   covered: boolean;
+  /** The page drawn; every other one is alive, but not laid out or drawn. */
+  shown: boolean;
+  /** The top of its stack, in pages on view within this stack view. */
+  onViewInChain: boolean;
+  /** The joined frame the route belongs to, whose theme and page focus it takes. */
+  frame: JoinedFrame | null;
 }
 
-const RouteView = memo(function RouteView({ route, stack, covered }: RouteViewProps) {
+const RouteView = memo(function RouteView({
+  route,
+  stack,
+  covered,
+  shown,
+  onViewInChain,
+  frame,
+}: RouteViewProps) {
   const position = useMemo<PagePosition>(() => ({ stack, routeKey: route.key }), [stack, route]);
-  const enclosingFocus = useContext(PageFocusContext);
+  const aroundFocus = useContext(PageFocusContext);
+  const enclosingFocus = frame ? frame.enclosingFocus : aroundFocus;
   const [focus] = useState(() => new PageFocus(enclosingFocus));
   const isHome = route.key === stack.homeKey;
   useEffect(
@@ -385,22 +606,36 @@ const RouteView = memo(function RouteView({ route, stack, covered }: RouteViewPr
   );
   // Built once per route: pushing above a page never rebuilds it.
   const [page] = useState(route.build);
-  const onView = useContext(PageOnViewContext) && !covered;
-  return (
-    <Box style={covered ? styles.covered : styles.page} hiddenFromScreenReaders={covered}>
-      <StackParentContext.Provider value={childParent}>
-        <PagePositionContext.Provider value={position}>
-          <PageFocusContext.Provider value={focus}>
-            <PageOnViewContext.Provider value={onView}>
+  // Only pushed pages join their frames to this stack. A home page comes once per stack, so a
+  // frame there nests one level that never grows; joining it would draw the app's first screen
+  // a commit late, after the effects of the one before it.
+  const joinable = !isHome;
+  // False inside a covered page, or one within a covered page, joined or nested.
+  const onView = useContext(PageOnViewContext) && onViewInChain;
+  const content = (
+    <StackParentContext.Provider value={childParent}>
+      <PagePositionContext.Provider value={position}>
+        <PageFocusContext.Provider value={focus}>
+          <PageOnViewContext.Provider value={onView}>
+            <WholePageContext.Provider value={joinable}>
               {/* A page whose code is still on its way shows as blank until it arrives. */}
               <Suspense fallback={null}>
                 {page}
                 <ArrivalFocus stack={stack} routeKey={route.key} focus={focus} />
               </Suspense>
-            </PageOnViewContext.Provider>
-          </PageFocusContext.Provider>
-        </PagePositionContext.Provider>
-      </StackParentContext.Provider>
+            </WholePageContext.Provider>
+          </PageOnViewContext.Provider>
+        </PageFocusContext.Provider>
+      </PagePositionContext.Provider>
+    </StackParentContext.Provider>
+  );
+  return (
+    <Box style={shown ? styles.page : styles.covered} hiddenFromScreenReaders={!shown}>
+      {frame ? (
+        <FrameThemeContext.Provider value={frame.theme}>{content}</FrameThemeContext.Provider>
+      ) : (
+        content
+      )}
     </Box>
   );
 });

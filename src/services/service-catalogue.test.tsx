@@ -104,8 +104,9 @@ function openPage(row: CatalogueRowNumber) {
   return root();
 }
 
-const frameSpy = jest.spyOn(frames, 'ApplicationFrame');
-beforeEach(() => frameSpy.mockClear());
+// A frame is either a page of its own or nested in one: both kinds count.
+const frameSpies = [jest.spyOn(frames, 'ApplicationFrame'), jest.spyOn(frames, 'FramePage')];
+beforeEach(() => frameSpies.forEach((spy) => spy.mockClear()));
 
 const lastController = (): WebViewController =>
   jest.mocked(createWebViewController).mock.results.at(-1)!.value;
@@ -121,7 +122,9 @@ describe('catalogue pages', () => {
       // Upload form pages answer file requests with the selector; the others install none.
       expect(setup.fileSelector).toBe(kind === 'uploadForm' ? fileSelector : null);
       // Each upload page is the home of a frame of its own: its title, the Blue swatch.
-      const pageFrames = frameSpy.mock.calls.map(([props]) => props).filter((p) => p.title !== '');
+      const pageFrames = frameSpies
+        .flatMap((spy) => spy.mock.calls.map(([props]) => props))
+        .filter((p) => p.title !== '');
       const seen = new Set(pageFrames.map(({ title: t, theme }) => `${t} / ${theme}`));
       expect([...seen]).toEqual(kind === 'uploadForm' ? [`${title} / blueSwatch`] : []);
     },

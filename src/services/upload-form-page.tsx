@@ -1,4 +1,4 @@
-import { ApplicationFrame } from '../navigation/application-frame';
+import { FramePage } from '../navigation/application-frame';
 import { fileSelector } from './file-selector';
 import type { CatalogueRow } from './service-catalogue';
 import { WebServicePage } from './web-service-page';
@@ -10,7 +10,7 @@ import { WebServicePage } from './web-service-page';
  */
 export function UploadFormPage({ entry }: { entry: CatalogueRow }) {
   return (
-    <ApplicationFrame
+    <FramePage
       title={entry.title}
       theme="blueSwatch"
       home={() => (

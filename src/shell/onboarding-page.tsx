@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { moveFocus } from '../platform/focus';
 import { Box, Label, plainStyles, Touch } from '../platform/plain-views';
-import { ApplicationFrame } from '../navigation/application-frame';
+import { FramePage } from '../navigation/application-frame';
 import { FooterIndicator } from './footer-indicator';
 import { onboardingSlideContents } from './onboarding-slides';
 import {
@@ -49,7 +49,7 @@ const colours = {
 export function OnboardingSlides() {
   const own = useNearestPageStack();
   return (
-    <ApplicationFrame
+    <FramePage
       title={onboardingFrameTitle}
       theme="blueSwatch"
       home={() => <OnboardingContent own={own} />}

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { whenUserNeedsTime } from '../platform/wait-for-user';
 import { appExitService } from './app-exit-service';
-import { ApplicationFrame } from '../navigation/application-frame';
+import { FramePage } from '../navigation/application-frame';
 import {
   keepEveryPage,
   pushAndRemoveUntil,
@@ -67,7 +67,7 @@ export function SplashScreen() {
     };
   }, [own]);
   return (
-    <ApplicationFrame
+    <FramePage
       title={splashTexts.frameTitle}
       home={() => <SplashContent own={own} pageRef={pageRef} />}
     />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigationBar } from '../ui/bottom-navigation-bar';
 import type { MaterialIconName } from '../ui/material-icon';
 import type { PageId } from '../navigation/page-ids';
-import { useNearestPageStack } from '../navigation/page-stack';
+import { PagePart, useNearestPageStack } from '../navigation/page-stack';
 import { FramedPages, useFramingTitle } from '../navigation/page-title-level';
 import { TopBar } from '../ui/top-bar';
 import { colors, sizes, typeSizes } from '../ui/theme';
@@ -89,11 +89,14 @@ export function TabShell() {
   );
 }
 
-/** One body page instance, made when its tab is chosen and discarded when another is. */
+/**
+ * One body page instance, made when its tab is chosen and discarded when another is. It fills
+ * the body only, between the bars: a menu's frame there keeps a stack of its own.
+ */
 function TabBody({ pageId }: { pageId: PageId }) {
   const own = useNearestPageStack();
   const [page] = useState(() => own.stack.pageTable(pageId));
-  return page;
+  return <PagePart>{page}</PagePart>;
 }
 
 const styles = StyleSheet.create({

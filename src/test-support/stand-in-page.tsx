@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApplicationFrame } from '../navigation/application-frame';
+import { FramePage } from '../navigation/application-frame';
 import { TextButton } from '../ui/text-button';
 import { makePageRoute, useNearestPageStack } from '../navigation/page-stack';
 
@@ -9,7 +9,7 @@ import { makePageRoute, useNearestPageStack } from '../navigation/page-stack';
  * page on that frame's stack, so nesting and discarding behave as they will for the real page.
  */
 export function StandInPage({ name }: { name: string }) {
-  return <ApplicationFrame title="" home={() => <StandInContent name={name} depth={0} />} />;
+  return <FramePage title="" home={() => <StandInContent name={name} depth={0} />} />;
 }
 
 function StandInContent({ name, depth }: { name: string; depth: number }) {
