@@ -1,3 +1,6 @@
+import { useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
 import type { FocusRef } from './focus';
 
 // The control whose press is being handled right now. A page pushed from a press handler
@@ -19,4 +22,14 @@ export function pressFrom(control: FocusRef, handler: () => void): void {
 /** The control being pressed, or null outside a press handler. */
 export function currentPressOrigin(): FocusRef | null {
   return origin;
+}
+
+/**
+ * A control that can be the origin of what it opens: its view's ref (the one given, for a page
+ * that sends the focus to it, or its own) and its press handler run through `pressFrom`.
+ */
+export function useOpeningControl(given?: RefObject<View | null>) {
+  const own = useRef<View>(null);
+  const ref = given ?? own;
+  return { ref, press: (handler: () => void) => pressFrom(ref, handler) };
 }

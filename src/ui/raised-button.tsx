@@ -1,9 +1,9 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ripple } from '../platform/press-feedback';
 import { TouchAreaExtension } from '../platform/touch-area';
-import { pressFrom } from '../platform/press-origin';
+import { useOpeningControl } from '../platform/press-origin';
 import { overlays, useFrameTheme } from './theme';
 
 interface RaisedButtonProps {
@@ -30,15 +30,14 @@ export function RaisedButton({
   children,
 }: RaisedButtonProps) {
   const theme = useFrameTheme();
-  const ownRef = useRef<View>(null);
-  const ref = controlRef ?? ownRef;
+  const { ref, press } = useOpeningControl(controlRef);
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       // A page opened from here gives the focus back to this button when it closes.
-      onPress={() => pressFrom(ref, onPress)}
+      onPress={() => press(onPress)}
       android_ripple={ripple(overlays.pressOnDark)}
       style={({ pressed }) => [
         styles.button,

@@ -1,9 +1,9 @@
-import { useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { ripple } from '../platform/press-feedback';
 import { TouchAreaExtension, touchAreaRoom, type TouchAreaGrowth } from '../platform/touch-area';
-import { pressFrom } from '../platform/press-origin';
+import { useOpeningControl } from '../platform/press-origin';
 import { typeSizes, useFrameTheme } from './theme';
 
 interface TextButtonProps {
@@ -29,15 +29,14 @@ export function TextButton({
   controlRef,
 }: TextButtonProps) {
   const theme = useFrameTheme();
-  const ownRef = useRef<View>(null);
-  const ref = controlRef ?? ownRef;
+  const { ref, press } = useOpeningControl(controlRef);
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       // A page opened from here gives the focus back to this button when it closes.
-      onPress={() => pressFrom(ref, onPress)}
+      onPress={() => press(onPress)}
       android_ripple={ripple(theme.pressHighlight)}
       style={({ pressed }) => [
         styles.button,

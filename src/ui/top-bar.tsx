@@ -6,7 +6,7 @@ import { usePageFocusTarget } from './page-focus';
 import { changingHeadingProps, useHeadingLevel, type HeadingLevel } from '../platform/heading';
 import { ripple } from '../platform/press-feedback';
 import { TouchAreaExtension } from '../platform/touch-area';
-import { pressFrom } from '../platform/press-origin';
+import { useOpeningControl } from '../platform/press-origin';
 import { colors, overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface TopBarProps {
@@ -49,7 +49,7 @@ export function TopBar({
 }: TopBarProps) {
   const theme = useFrameTheme();
   const titleRef = useRef<Text>(null);
-  const backRef = useRef<View>(null);
+  const { ref: backRef, press: pressBack } = useOpeningControl();
   usePageFocusTarget(titleRef, title !== '');
   useHeadingLevel(titleRef, title === '' ? null : headingLevel);
   return (
@@ -59,7 +59,7 @@ export function TopBar({
           ref={backRef}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => pressFrom(backRef, onBack)}
+          onPress={() => pressBack(onBack)}
           android_ripple={ripple(overlays.pressOnDarkBorderless, true)}
           style={({ pressed }) => [styles.backButton, pressed && styles.pressedOnBar]}
           hitSlop={4}
