@@ -361,7 +361,7 @@ describe('large text and zoom', () => {
         });
       }
       // Shrunk, not squeezed: a square tile stays square.
-      const square = boxes.find((box) => box.name === 'Online Bill Inquiry')!;
+      const square = boxes.find((box) => box.name === 'Bills Payment, Online Bill Inquiry')!;
       expect(Math.abs(square.width - square.height)).toBeLessThan(1);
       await saveScreenshot(page, `zoom-200-${tab.toLowerCase()}`);
     }
@@ -378,7 +378,7 @@ describe('large text and zoom', () => {
       return [Math.round(box.width), Math.round(box.height)];
     };
     await page.getByRole('button', { name: 'About Corvane' }).waitFor();
-    await expect(sizeOf('Online Bill Inquiry')).resolves.toEqual([104, 104]);
+    await expect(sizeOf('Bills Payment, Online Bill Inquiry')).resolves.toEqual([104, 104]);
     await expect(sizeOf('News and Events')).resolves.toEqual([320, 140]);
   });
 

@@ -250,7 +250,7 @@ describe('touch targets', () => {
     }
     await expect(touchArea(button('Application Status'))).resolves.toMatchObject(answersEverywhere);
     await tab('Services').tap();
-    await button('OBR Google Map').tap();
+    await button('Find Our Office, OBR Google Map').tap();
     await expect(touchArea(button('Back'))).resolves.toMatchObject(answersEverywhere);
     await expect(touchArea(button('Street View'))).resolves.toMatchObject(answersEverywhere);
 
@@ -379,8 +379,8 @@ describe('a desktop window', () => {
     );
     // The tiles of a row sit as on a 480-wide phone: three abreast, with equal gaps.
     const row = await Promise.all(
-      ['Online Bill Inquiry', 'Apply for Connection', 'Application Status'].map((name) =>
-        page.getByRole('button', { name, exact: true }).boundingBox(),
+      ['Bills Payment, Online Bill Inquiry', 'Apply for Connection', 'Application Status'].map(
+        (name) => page.getByRole('button', { name, exact: true }).boundingBox(),
       ),
     );
     const gaps = [row[0]!.x - x, row[1]!.x - (row[0]!.x + row[0]!.width)];

@@ -61,7 +61,7 @@ describe('the Home and Services menus', () => {
     const width = page.viewportSize()!.width;
     for (const row of [
       ['News and Events'],
-      ['Online Bill Inquiry', 'Apply for Connection', 'Application Status'],
+      ['Bills Payment, Online Bill Inquiry', 'Apply for Connection', 'Application Status'],
     ]) {
       const boxes = [];
       for (const name of row) {
@@ -78,7 +78,7 @@ describe('the Home and Services menus', () => {
     }
 
     await page.getByRole('tab', { name: 'Services' }).click();
-    await tile(page, 'OBR Google Map').waitFor({ state: 'attached' });
+    await tile(page, 'Find Our Office, OBR Google Map').waitFor({ state: 'attached' });
     await screenshotColumn(page, 'menu-services');
     expect(currentSession().pageErrors).toEqual([]);
   });
@@ -139,7 +139,7 @@ describe('the Home and Services menus', () => {
   it('shows the Services menu inside the Home tab from the see-more tile', async () => {
     const { page } = currentSession();
     await enterTabShell(page);
-    await tile(page, 'Services').click();
+    await tile(page, 'See More, Services').click();
     await onView(page, 'ONLINE CUSTOMER SUPPORT').waitFor();
     await expect(page.getByText('Hello, Vu-Rizar!', { exact: true }).isVisible()).resolves.toBe(
       true,
@@ -175,7 +175,7 @@ describe('the office map page', () => {
   async function openMap(page: Page): Promise<void> {
     await enterTabShell(page);
     await page.getByRole('tab', { name: 'Services' }).click();
-    await tile(page, 'OBR Google Map').click();
+    await tile(page, 'Find Our Office, OBR Google Map').click();
     await onView(page, 'OBR Google Map').waitFor();
   }
 
@@ -225,7 +225,7 @@ describe('the office map page', () => {
     await openMap(page);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await onView(page, 'OBR CONTACT INFORMATION').waitFor();
-    await tile(page, 'OBR Google Map').click();
+    await tile(page, 'Find Our Office, OBR Google Map').click();
     await onView(page, 'OBR Google Map').waitFor();
     // Two browser backs: the second map closes, then the menu, showing the first map again.
     await page.goBack();

@@ -26,7 +26,7 @@ const viewport = { width: 360, height: 740 };
 // The push at the deepest depth may take at most this multiple of the push at the first one.
 const flatBudget = 1.3;
 // A plain page on the Home menu's top row whose back arrow leads to the Home menu again.
-const tileName = 'Online Bill Inquiry';
+const tileName = 'Bills Payment, Online Bill Inquiry';
 
 const standInPage = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">

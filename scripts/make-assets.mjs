@@ -9,7 +9,7 @@
 // Output is deterministic: no randomness, no timestamps, so re-running the
 // script reproduces the same bytes and leaves git with nothing to diff.
 
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,43 +22,66 @@ import sharp from 'sharp';
 // kind: splash 320x360, slide 260x350, banner 600x240, tile 104x104,
 //       wide 320x140 (logical size = 1x pixel size).
 // motif (optional): which picture goes with the caption.
+//
+// The words each picture shows come from assets/picture-words.json, the table
+// the app names its pictures and tiles from, so what is drawn and what a
+// screen reader or voice control is told cannot drift apart. The splash has
+// two lines there: the name, and the maker under it.
 // ---------------------------------------------------------------------------
-const ASSETS = [
-  { file: 'SPLASH.jpg', caption: 'OBR Tapline', sub: 'by Corvane', kind: 'splash' },
+const OUT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const PICTURE_WORDS = JSON.parse(readFileSync(path.join(OUT_DIR, 'picture-words.json'), 'utf8'));
 
-  { file: '01.jpg', caption: 'Welcome to OBR Tapline', kind: 'slide', motif: 'welcome' },
-  { file: '02.jpg', caption: 'View and Pay OBR Bills', kind: 'slide', motif: 'bill' },
-  { file: '03.jpg', caption: 'Water Saving Tips', kind: 'slide', motif: 'leaf' },
-  { file: '04.jpg', caption: 'Report Water Leaks', kind: 'slide', motif: 'leak' },
-  { file: '05.jpg', caption: 'Be Wiser and Get Notified!', kind: 'slide', motif: 'bell' },
+const ASSET_LIST = [
+  { file: 'SPLASH.jpg', kind: 'splash' },
 
-  { file: 'HOW2SERVE.jpg', caption: 'How can we serve you today?', kind: 'banner' },
-  { file: 'OURSERVICES.jpg', caption: 'Our Services', kind: 'banner' },
+  { file: '01.jpg', kind: 'slide', motif: 'welcome' },
+  { file: '02.jpg', kind: 'slide', motif: 'bill' },
+  { file: '03.jpg', kind: 'slide', motif: 'leaf' },
+  { file: '04.jpg', kind: 'slide', motif: 'leak' },
+  { file: '05.jpg', kind: 'slide', motif: 'bell' },
 
-  { file: 'BILLS_PAYMENT.jpg', caption: 'Bills Payment', kind: 'tile' },
-  { file: 'APPLY_CONNECTION.jpg', caption: 'Apply for Connection', kind: 'tile' },
-  { file: 'APPLICATION_STATUS.jpg', caption: 'Application Status', kind: 'tile' },
-  { file: 'WATER_BILL_CALCULATOR.jpg', caption: 'Water Bill Calculator', kind: 'tile' },
-  { file: 'LIVE_HELP_CHAT_SUPPORT.jpg', caption: 'Live Help Chat Support', kind: 'tile' },
-  { file: 'SEE_MORE.jpg', caption: 'See More', kind: 'tile' },
-  { file: 'ADVISORIES.jpg', caption: 'Advisories', kind: 'tile' },
-  { file: 'WATER-SAVING-TIPS.jpg', caption: 'Water Saving Tips', kind: 'tile' },
-  { file: 'SEND_SUPPORT_TICKET.jpg', caption: 'Send Support Ticket', kind: 'tile' },
-  { file: 'TRACK_YOUR_TICKET.jpg', caption: 'Track Your Ticket', kind: 'tile' },
-  { file: 'FAQS2.jpg', caption: 'FAQs', kind: 'tile' },
-  { file: 'PAYMENT_CENTER_DIRECTORY.jpg', caption: 'Payment Center Directory', kind: 'tile' },
-  { file: 'SUBSRIBE_TEXTBLAST.jpg', caption: 'Subscribe to TextBlast', kind: 'tile' },
+  { file: 'HOW2SERVE.jpg', kind: 'banner' },
+  { file: 'OURSERVICES.jpg', kind: 'banner' },
 
-  { file: 'water_advisories.jpg', caption: 'Water Service Advisories', kind: 'wide' },
-  { file: 'NEWS_EVENTS.jpg', caption: 'News and Events', kind: 'wide' },
-  { file: 'FAQS.jpg', caption: 'Frequently Asked Questions', kind: 'wide' },
-  { file: 'SAVEWATER.jpg', caption: 'Save Water', kind: 'wide' },
-  { file: 'TEXTBLAST.jpg', caption: 'TextBlast & e-SOA Services', kind: 'wide' },
-  { file: 'ACCREDITED_PARTNERS.jpg', caption: 'Promotions & Other Benefits', kind: 'wide' },
-  { file: 'ABOUTCORVANE.jpg', caption: 'About Corvane', kind: 'wide' },
-  { file: 'OTHER-PAYMENTS.jpg', caption: 'Other Payment Services', kind: 'wide' },
-  { file: 'Tapwerk-Front.jpg', caption: 'Find Our Office', kind: 'wide', motif: 'office' },
+  { file: 'BILLS_PAYMENT.jpg', kind: 'tile' },
+  { file: 'APPLY_CONNECTION.jpg', kind: 'tile' },
+  { file: 'APPLICATION_STATUS.jpg', kind: 'tile' },
+  { file: 'WATER_BILL_CALCULATOR.jpg', kind: 'tile' },
+  { file: 'LIVE_HELP_CHAT_SUPPORT.jpg', kind: 'tile' },
+  { file: 'SEE_MORE.jpg', kind: 'tile' },
+  { file: 'ADVISORIES.jpg', kind: 'tile' },
+  { file: 'WATER-SAVING-TIPS.jpg', kind: 'tile' },
+  { file: 'SEND_SUPPORT_TICKET.jpg', kind: 'tile' },
+  { file: 'TRACK_YOUR_TICKET.jpg', kind: 'tile' },
+  { file: 'FAQS2.jpg', kind: 'tile' },
+  { file: 'PAYMENT_CENTER_DIRECTORY.jpg', kind: 'tile' },
+  { file: 'SUBSRIBE_TEXTBLAST.jpg', kind: 'tile' },
+
+  { file: 'water_advisories.jpg', kind: 'wide' },
+  { file: 'NEWS_EVENTS.jpg', kind: 'wide' },
+  { file: 'FAQS.jpg', kind: 'wide' },
+  { file: 'SAVEWATER.jpg', kind: 'wide' },
+  { file: 'TEXTBLAST.jpg', kind: 'wide' },
+  { file: 'ACCREDITED_PARTNERS.jpg', kind: 'wide' },
+  { file: 'ABOUTCORVANE.jpg', kind: 'wide' },
+  { file: 'OTHER-PAYMENTS.jpg', kind: 'wide' },
+  { file: 'Tapwerk-Front.jpg', kind: 'wide', motif: 'office' },
 ];
+
+const ASSETS = ASSET_LIST.map((asset) => {
+  const words = PICTURE_WORDS[asset.file];
+  if (words === undefined) {
+    throw new Error(`assets/picture-words.json has no words for ${asset.file}`);
+  }
+  const [caption, sub] = Array.isArray(words) ? words : [words];
+  return { ...asset, caption, sub };
+});
+const unused = Object.keys(PICTURE_WORDS).filter(
+  (file) => !ASSET_LIST.some((asset) => asset.file === file),
+);
+if (unused.length > 0) {
+  throw new Error(`assets/picture-words.json names pictures nothing draws: ${unused.join(', ')}`);
+}
 
 const SIZES = {
   splash: [320, 360],
@@ -70,8 +93,6 @@ const SIZES = {
 
 const DENSITIES = [1, 2, 3];
 const JPEG = { quality: 80, mozjpeg: true };
-
-const OUT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
 // ---------------------------------------------------------------------------
 // Palette and type

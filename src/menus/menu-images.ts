@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { pictureWords } from './picture-words';
+
 /** The menu pictures, under their file names in assets/. */
 export const menuImages = {
   'HOW2SERVE.jpg': require('../../assets/HOW2SERVE.jpg'),
@@ -30,13 +32,10 @@ export const menuImages = {
 
 export type MenuImageName = keyof typeof menuImages;
 
-/**
- * The words each banner picture shows, which a screen reader says in their place. The stand-in
- * artwork shows these; artwork with other words needs its texts here.
- */
-export const bannerTexts = {
-  'HOW2SERVE.jpg': 'How can we serve you today?',
-  'OURSERVICES.jpg': 'Our Services',
-} as const satisfies Partial<Record<MenuImageName, string>>;
+export type BannerImageName = 'HOW2SERVE.jpg' | 'OURSERVICES.jpg';
 
-export type BannerImageName = keyof typeof bannerTexts;
+/** The words each banner picture shows, which a screen reader says in their place. */
+export const bannerTexts: Record<BannerImageName, string> = {
+  'HOW2SERVE.jpg': pictureWords('HOW2SERVE.jpg'),
+  'OURSERVICES.jpg': pictureWords('OURSERVICES.jpg'),
+};

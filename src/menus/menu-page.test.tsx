@@ -104,7 +104,7 @@ describe('menu pages in the tab shell', () => {
 
   it('shows the Services menu inside the Home tab from tile 5c; its tiles open their own copies', () => {
     const root = renderShell();
-    fireEvent.press(tile('Services'));
+    fireEvent.press(tile('See More, Services'));
     expect(onView('ONLINE CUSTOMER SUPPORT')).not.toBeNull();
     expect(onView('WATER SERVICE ADVISORIES')).toBeNull();
     expectShellAsItWas(root, 'Hello, Vu-Rizar!', 'Home');
@@ -114,9 +114,14 @@ describe('menu pages in the tab shell', () => {
   });
 
   it.each([
-    ['Home', 'Hello, Vu-Rizar!', 'Online Bill Inquiry', 'servicePage10'],
-    ['Services', 'OBR Tapline Online Services', 'Online Bill Inquiry', 'servicePage11'],
-    ['Services', 'OBR Tapline Online Services', 'OBR Google Map', 'officeMapPage'],
+    ['Home', 'Hello, Vu-Rizar!', 'Bills Payment, Online Bill Inquiry', 'servicePage10'],
+    [
+      'Services',
+      'OBR Tapline Online Services',
+      'Bills Payment, Online Bill Inquiry',
+      'servicePage11',
+    ],
+    ['Services', 'OBR Tapline Online Services', 'Find Our Office, OBR Google Map', 'officeMapPage'],
   ])('on the %s tab, "%s" stays while the %s tile opens %s', (tab, title, label, pageId) => {
     const root = renderShell();
     if (tab !== 'Home') {

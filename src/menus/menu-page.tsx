@@ -157,7 +157,7 @@ export function MenuTile({ tile, shrunkTo = null }: MenuTileProps) {
   const position = useNearestPageStack();
   return (
     <RaisedButton
-      accessibilityLabel={tileLabel(tile.action)}
+      accessibilityLabel={tileLabel(tile)}
       onPress={() => runTileAction(tile.action, position)}
       borderRadius={tileCornerRadius}
     >

@@ -6,6 +6,7 @@ import { catalogueRowOf } from '../navigation/page-ids';
 import { menuImages, type MenuImageName } from './menu-images';
 import type { MenuItem } from './menu-items';
 import { homeMenuItems, servicesMenuItems } from './menu-tables';
+import { pictureWords } from './picture-words';
 import { tileLabel } from './tile-labels';
 
 // The two columns written out as the menus are meant to be: one row per item, top to bottom.
@@ -154,23 +155,97 @@ describe('menu pictures', () => {
   });
 });
 
-describe('tile labels', () => {
+describe('tile names', () => {
+  const tilesOf = (items: readonly MenuItem[]) =>
+    items.flatMap((item) => (item.kind === 'tileRow' ? [...item.tiles] : []));
+
+  // What voice control and screen readers meet on each menu, left to right, top to bottom: the
+  // picture's words first, then where the tile goes when that is named otherwise.
   it.each([
-    ['servicePage10', 'Online Bill Inquiry'],
-    ['servicePage6', 'Apply for Connection'],
-    ['servicePage9', 'e-SOA/TextBlast Services'],
-    ['servicePage22', 'Track My Support Ticket'],
-    ['servicesMenuPage', 'Services'],
-    ['officeMapPage', 'OBR Google Map'],
-  ] as const)('a tile opening %s is named "%s"', (target, label) => {
-    expect(tileLabel({ kind: 'openPage', target })).toBe(label);
+    [
+      'Home',
+      homeMenuItems,
+      [
+        'Bills Payment, Online Bill Inquiry',
+        'Apply for Connection',
+        'Application Status',
+        'Water Bill Calculator',
+        'Live Help Chat Support, OBR Tapline Chat',
+        'See More, Services',
+        'Water Service Advisories',
+        'News and Events',
+        'Frequently Asked Questions, OBR FAQs',
+        'Save Water, Water Saving Tips',
+        'TextBlast & e-SOA Services, e-SOA/TextBlast Services',
+        'Promotions & Other Benefits',
+        'About Corvane',
+      ],
+    ],
+    [
+      'Services',
+      servicesMenuItems,
+      [
+        'Bills Payment, Online Bill Inquiry',
+        'Apply for Connection',
+        'Application Status',
+        'Advisories, Water Service Advisories',
+        'Water Bill Calculator',
+        'Water Saving Tips',
+        'Live Help Chat Support, OBR Tapline Chat',
+        'Send Support Ticket',
+        'Track Your Ticket, Track My Support Ticket',
+        'FAQs, OBR FAQs',
+        'Payment Center Directory, OBR Payment Centers',
+        'Subscribe to TextBlast, e-SOA/TextBlast Services',
+        'Other Payment Services',
+        'Find Our Office, OBR Google Map',
+      ],
+    ],
+  ] as const)('on the %s menu start with the words the picture shows', (_menu, items, names) => {
+    const tiles = tilesOf(items);
+    expect(tiles.map(tileLabel)).toEqual(names);
+    // The words come from the table the artwork is drawn from, not from a copy of it.
+    for (const tile of tiles) {
+      expect(tileLabel(tile).startsWith(pictureWords(tile.image))).toBe(true);
+    }
+  });
+
+  it('follow the table the artwork is drawn from when its words change', () => {
+    const table = jest.requireActual<Record<string, unknown>>('../../assets/picture-words.json');
+    const before = table['SEE_MORE.jpg'];
+    table['SEE_MORE.jpg'] = 'More Services';
+    try {
+      // Words that are the destination's own name it is said once.
+      expect(
+        tileLabel({
+          image: 'SEE_MORE.jpg',
+          action: { kind: 'openPage', target: 'servicesMenuPage' },
+        }),
+      ).toBe('More Services, Services');
+      table['SEE_MORE.jpg'] = 'services';
+      expect(
+        tileLabel({
+          image: 'SEE_MORE.jpg',
+          action: { kind: 'openPage', target: 'servicesMenuPage' },
+        }),
+      ).toBe('services');
+    } finally {
+      table['SEE_MORE.jpg'] = before;
+    }
   });
 
   it('names the about tile "About Corvane"', () => {
-    expect(tileLabel({ kind: 'openOutsideLink', action: 'about' })).toBe('About Corvane');
+    expect(
+      tileLabel({
+        image: 'ABOUTCORVANE.jpg',
+        action: { kind: 'openOutsideLink', action: 'about' },
+      }),
+    ).toBe('About Corvane');
   });
 
   it('refuses a target no tile opens, rather than leaving a button unnamed', () => {
-    expect(() => tileLabel({ kind: 'openPage', target: 'tabShell' })).toThrow('tabShell');
+    expect(() =>
+      tileLabel({ image: 'SEE_MORE.jpg', action: { kind: 'openPage', target: 'tabShell' } }),
+    ).toThrow('tabShell');
   });
 });

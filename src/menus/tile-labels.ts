@@ -1,10 +1,13 @@
 import { serviceCatalogue } from '../services/service-catalogue';
 import { catalogueRowOf, type PageId } from '../navigation/page-ids';
-import type { TileAction } from './menu-items';
+import type { MenuTileSpec, TileAction } from './menu-items';
+import { pictureWords } from './picture-words';
 
-// What a screen reader says for a tile: the words of the picture are pixels only. An open-page
-// tile is named by the title its target page shows (a service page's top bar, the map's top
-// bar); the see-more tile by the menu it opens, which has no title bar of its own.
+// What a screen reader says for a tile, and what voice control matches: the words its picture
+// shows first ("tap Bills Payment" must find it), then, where they differ, where it goes, as the
+// page it opens titles itself ("Bills Payment, Online Bill Inquiry").
+
+// The pages without a title bar of their own are named by what they are.
 const otherPageLabels: Partial<Record<PageId, string>> = {
   servicesMenuPage: 'Services',
   officeMapPage: 'OBR Google Map',
@@ -15,7 +18,8 @@ const outsideLinkLabels: Record<
   string
 > = { about: 'About Corvane' };
 
-export function tileLabel(action: TileAction): string {
+/** Where a tile leads, named as its target names itself. */
+export function tileDestination(action: TileAction): string {
   if (action.kind === 'openOutsideLink') {
     return outsideLinkLabels[action.action];
   }
@@ -29,4 +33,13 @@ export function tileLabel(action: TileAction): string {
     throw new Error(`No tile opens ${target}`);
   }
   return label;
+}
+
+const sameWords = (a: string, b: string) => a.localeCompare(b, 'en', { sensitivity: 'base' }) === 0;
+
+/** The tile's accessible name: its picture's words, then its destination when that differs. */
+export function tileLabel(tile: MenuTileSpec): string {
+  const shown = pictureWords(tile.image);
+  const destination = tileDestination(tile.action);
+  return sameWords(shown, destination) ? shown : `${shown}, ${destination}`;
 }
