@@ -188,6 +188,30 @@ describe('the accessibility tree', () => {
     expect(headingsOf(tree)).toEqual([]);
   });
 
+  it('keeps nothing of the slides once they are gone, and has the splash picture once', async () => {
+    const { page } = currentSession();
+    const slideCount = /Slide \d of 5/;
+    const leftOvers = (tree: readonly AxNode[]) =>
+      tree.filter((node) => slideCount.test(node.name));
+    await skipToLastSlide(page);
+    // On the slides the count is there to be heard.
+    await expect(page.getByTestId('announcements').textContent()).resolves.toBe('Slide 5 of 5');
+
+    await stayOnSplash(page);
+    let tree = await accessibilityTree(page);
+    expect(leftOvers(tree)).toEqual([]);
+    // Every node of the page, drawn texts inside controls too: the picture is one of them.
+    const named = tree.filter(
+      (node) => node.name === 'OBR Tapline by Corvane' && node.role !== 'RootWebArea',
+    );
+    expect(named).toEqual([{ role: 'image', name: 'OBR Tapline by Corvane', inControl: false }]);
+
+    await page.getByRole('button', { name: 'Go to OBR Tapline', exact: true }).click();
+    await page.getByRole('button', { name: 'About Corvane' }).waitFor();
+    tree = await accessibilityTree(page);
+    expect(leftOvers(tree)).toEqual([]);
+  });
+
   it('heads the Home and Services tabs with the shell title, sections at level 2', async () => {
     const { page } = currentSession();
     await enterTabShell(page);

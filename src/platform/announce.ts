@@ -7,3 +7,6 @@ export function prepareAnnouncements(): void {}
 export function announce(text: string): void {
   AccessibilityInfo.announceForAccessibility(text);
 }
+
+/** An announcement on Android is said once and kept nowhere: nothing to clear. */
+export function clearAnnouncement(): void {}

@@ -26,3 +26,13 @@ export function announce(text: string): void {
   prepareAnnouncements();
   region!.textContent = text;
 }
+
+/**
+ * Empties the live region, for when what it last said no longer holds (the slides it counted
+ * are gone): a screen reader reading to the end of a later page would still meet it there.
+ */
+export function clearAnnouncement(): void {
+  if (region) {
+    region.textContent = '';
+  }
+}

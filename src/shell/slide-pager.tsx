@@ -11,7 +11,7 @@ import {
 
 import { useFirstFrameDrawn } from '../platform/after-first-frame';
 import { horizontalDragsOwned } from '../platform/drag-axis';
-import { announce, prepareAnnouncements } from '../platform/announce';
+import { announce, clearAnnouncement, prepareAnnouncements } from '../platform/announce';
 import { SlideArea, SlideStepper } from '../platform/pager-controls';
 import { plainStyles } from '../platform/plain-views';
 import { reducedMotion, watchReducedMotion } from '../platform/reduced-motion';
@@ -93,6 +93,8 @@ export function SlidePager({
   }, [allSlidesIn]);
   const positionText = slidePositionText(shownIndex, slideCount);
   const announced = useRef(positionText);
+  // "Slide 5 of 5" says nothing once the slides are gone.
+  useEffect(() => clearAnnouncement, []);
   useEffect(() => {
     // Changes only: the first slide is there when the page opens, nothing to announce.
     if (announced.current !== positionText) {

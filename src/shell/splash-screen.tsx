@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { whenUserNeedsTime } from '../platform/wait-for-user';
 import { appExitService } from './app-exit-service';
@@ -17,7 +17,8 @@ import { scaleToFit } from '../ui/fit-to-width';
 import { TextButton } from '../ui/text-button';
 import { TopBar } from '../ui/top-bar';
 import { colors, typeSizes } from '../ui/theme';
-import { sharpSource } from '../platform/picture-density';
+import { Picture } from '../platform/plain-views';
+import { pictureWords } from '../menus/picture-words';
 
 export const splashTexts = {
   frameTitle: '',
@@ -32,7 +33,7 @@ export const splashTexts = {
 export const splashNames = {
   enter: 'Go to OBR Tapline',
   exit: 'Logout',
-  picture: 'OBR Tapline by Corvane',
+  picture: pictureWords('SPLASH.jpg'),
 } as const;
 
 const splashPicture = require('../../assets/SPLASH.jpg');
@@ -120,21 +121,23 @@ function SplashContent({ own, pageRef }: SplashContentProps) {
   );
 }
 
-/** At its own size; a screen narrower than the picture (large zoom) shrinks it to fit. */
+/**
+ * At its own size; a screen narrower than the picture (large zoom) shrinks it to fit. A plain
+ * picture: react-native-web's Image is a labelled box around an img of the same text, which a
+ * screen reader meets twice.
+ */
 function SplashPicture() {
   const screenWidth = useWindowDimensions().width;
   const own = pictureSize(splashPicture);
   const scale = own ? scaleToFit([own.width], screenWidth) : 1;
   return (
-    <Image
-      source={sharpSource(splashPicture)}
+    <Picture
+      source={splashPicture}
+      atSourceSize
       style={
         own && scale < 1 ? { width: own.width * scale, height: own.height * scale } : undefined
       }
-      accessible
-      accessibilityRole="image"
       accessibilityLabel={splashNames.picture}
-      accessibilityIgnoresInvertColors
     />
   );
 }
