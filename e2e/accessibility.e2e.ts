@@ -63,8 +63,12 @@ async function markBlueTopBarTitle(page: Page, title: string): Promise<void> {
  * No WCAG 2.0 / 2.1 A or AA violation on the screen, except colour contrast on exactly the
  * marked elements: every marked element is reported, and nothing else is.
  */
-async function expectOnlyKnownExceptions(page: Page, screen: string): Promise<void> {
-  const findings = await axeFindings(page);
+async function expectOnlyKnownExceptions(
+  page: Page,
+  screen: string,
+  bestPractice = true,
+): Promise<void> {
+  const findings = await axeFindings(page, { bestPractice });
   const { excepted, others } = splitContrastExceptions(findings.violations);
   expect({ screen, others }).toEqual({ screen, others: [] });
   // Each marked element is found short of contrast, or left for review where axe cannot see
@@ -106,13 +110,13 @@ async function stayOnSplash(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Go to OBR Tapline', exact: true }).waitFor();
 }
 
-describe('axe-core: WCAG 2.0 / 2.1 A and AA', () => {
+describe('axe-core: WCAG 2.0 / 2.1 / 2.2 A and AA, and best practices', () => {
   it('finds nothing on slides 1 and 5', async () => {
     const { page } = currentSession();
     await onView(page, slideTitles[0]!).waitFor();
-    await expectOnlyKnownExceptions(page, 'slide 1');
+    await expectOnlyKnownExceptions(page, 'slide 1', false);
     await skipToLastSlide(page);
-    await expectOnlyKnownExceptions(page, 'slide 5');
+    await expectOnlyKnownExceptions(page, 'slide 5', false);
   });
 
   it('finds nothing on the splash page', async () => {
@@ -258,6 +262,67 @@ describe('the accessibility tree', () => {
       { name: 'OBR Tapline Live Help Support', level: 2 },
       { name: 'OBR Tapline Chat', level: 1 },
     ]);
+  });
+});
+
+describe("finding one's way: the title and the landmarks of each main screen", () => {
+  const landmarkRoles = new Set(['main', 'navigation', 'tablist', 'tabpanel']);
+  /** The landmarks and the tab list and panel, by role and name, as Chromium tells them. */
+  const landmarksOf = (tree: readonly AxNode[]) =>
+    tree
+      .filter((node) => landmarkRoles.has(node.role))
+      .map((node) => `${node.role} "${node.name}"`);
+  const shellLandmarks = (tab: string) => [
+    'main ""',
+    `tabpanel "${tab}"`,
+    'navigation "Tab bar"',
+    'tablist "Sections"',
+  ];
+
+  async function expectScreen(page: Page, title: string, landmarks: string[]): Promise<void> {
+    await expect(page.title()).resolves.toBe(title);
+    // As a set: Chromium lists a tree's nodes in no order to rely on here.
+    expect(landmarksOf(await accessibilityTree(page)).sort()).toEqual([...landmarks].sort());
+  }
+
+  it('names the splash page, the tabs and the pages in front, and ties the tabs to their panel', async () => {
+    const { page } = currentSession();
+    await stayOnSplash(page);
+    await expectScreen(page, 'OBR Tapline by Corvane', ['main ""']);
+
+    await page.getByRole('button', { name: 'Go to OBR Tapline', exact: true }).click();
+    await page.getByRole('button', { name: 'About Corvane' }).waitFor();
+    await expectScreen(page, 'Hello, Vu-Rizar! – OBR Tapline', shellLandmarks('Home'));
+    // Every tab controls the one panel, which the selected tab names.
+    const panelId = await page.getByRole('tabpanel').getAttribute('id');
+    for (const name of ['Home', 'Services', 'Chat']) {
+      await expect(page.getByRole('tab', { name }).getAttribute('aria-controls')).resolves.toBe(
+        panelId,
+      );
+    }
+
+    await page.getByRole('button', { name: 'Water Bill Calculator' }).click();
+    await page.locator('iframe').last().waitFor();
+    await expectScreen(page, 'Water Bill Calculator – OBR Tapline', shellLandmarks('Home'));
+    // Back to the menu: the shell's title names the tab again.
+    await page.goBack();
+    await page.getByRole('button', { name: 'About Corvane' }).waitFor();
+    await expect(page.title()).resolves.toBe('Hello, Vu-Rizar! – OBR Tapline');
+
+    await page.getByRole('tab', { name: 'Services' }).click();
+    await page.getByRole('button', { name: 'OBR Google Map' }).waitFor();
+    await expectScreen(
+      page,
+      'OBR Tapline Online Services – OBR Tapline',
+      shellLandmarks('Services'),
+    );
+    await page.getByRole('button', { name: 'OBR Google Map' }).click();
+    await page.getByRole('button', { name: 'Street View' }).waitFor();
+    await expectScreen(page, 'OBR Google Map – OBR Tapline', shellLandmarks('Services'));
+
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.locator('iframe').last().waitFor();
+    await expectScreen(page, 'OBR Tapline Chat – OBR Tapline', shellLandmarks('Chat'));
   });
 });
 

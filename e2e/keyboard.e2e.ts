@@ -49,6 +49,17 @@ async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
   );
 }
 
+/** Skip, enter and the splash page's enter button, all from the keyboard. */
+async function enterTabShellWithKeys(page: Page): Promise<void> {
+  await tabTo(page, 'Skip');
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, { role: 'button', name: 'Go to Tapline' });
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline' });
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, { role: 'heading', name: 'Hello, Vu-Rizar!' });
+}
+
 const announcement = (page: Page) => page.getByTestId('announcements').textContent();
 
 describe('the app with the keyboard alone', () => {
@@ -114,6 +125,29 @@ describe('the app with the keyboard alone', () => {
     await page.goBack();
     await expectFocusOn(page, { role: 'button', name: 'Go to OBR Tapline' });
     expect(pageErrors).toEqual([]);
+  });
+
+  it('takes the focus to the first heading of the Services menu that "See More" opens, and back', async () => {
+    const { page } = currentSession();
+    await enterTabShellWithKeys(page);
+    await tabTo(page, 'See More, Services');
+    await page.keyboard.press('Enter');
+    // The shell's title stays "Hello, Vu-Rizar!": the menu's own first heading says what came.
+    await expectFocusOn(page, { role: 'heading', name: 'OUR ONLINE SERVICES' });
+    await expect(
+      page.getByText('ONLINE CUSTOMER SUPPORT', { exact: true }).isVisible(),
+    ).resolves.toBe(true);
+    // Back closes the menu: to the tile that opened it.
+    await page.goBack();
+    await expectFocusOn(page, { role: 'button', name: 'See More, Services' });
+
+    // In its own tab the Services menu is named by the shell's title, which keeps the focus.
+    await page.getByRole('tab', { name: 'Services' }).click();
+    await tabTo(page, 'Water Bill Calculator');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Back');
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, { role: 'heading', name: 'OBR Tapline Online Services' });
   });
 
   it('hands the focus from skip to the enter button that replaces it', async () => {

@@ -8,6 +8,8 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The WCAG 2.0 and 2.1 rules at levels A and AA. */
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** axe's best practices on top: landmarks, one main heading, heading order, unique names. */
+const bestPracticeTags = [...wcagTags, 'wcag22aa', 'best-practice'];
 
 /** Marks an element as a known contrast exception, named for the report. */
 const exceptionAttribute = 'data-known-contrast-exception';
@@ -50,10 +52,13 @@ export interface AxeFindings {
 
 /**
  * Runs axe-core (the pinned dev dependency's own file) over the app's document, WCAG 2.0 / 2.1
- * A and AA rules. Service pages' frames hold outside content, which the app does not make:
- * they are left out.
+ * A and AA rules, and with `bestPractice` WCAG 2.2 AA and axe's best practices too. Service
+ * pages' frames hold outside content, which the app does not make: they are left out.
  */
-export async function axeFindings(page: Page): Promise<AxeFindings> {
+export async function axeFindings(
+  page: Page,
+  { bestPractice = false }: { bestPractice?: boolean } = {},
+): Promise<AxeFindings> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     // Evaluated through the DevTools protocol, which the app's Content-Security-Policy does not
     // govern: a script tag would be refused as inline script, and switching the policy off
@@ -61,7 +66,7 @@ export async function axeFindings(page: Page): Promise<AxeFindings> {
     await page.evaluate(axeSource);
   }
   const options: RunOptions = {
-    runOnly: { type: 'tag', values: wcagTags },
+    runOnly: { type: 'tag', values: bestPractice ? bestPracticeTags : wcagTags },
     iframes: false,
     elementRef: true,
     resultTypes: ['violations', 'incomplete'],

@@ -23,7 +23,7 @@ function keepNothing(): void {}
  */
 export function OfficeMapPage() {
   const own = useNearestPageStack();
-  const titleLevel = usePageTitleLevel();
+  const titleLevel = usePageTitleLevel(officeMapTitle);
   // Fixed for the page's life; the place address is parsed again at every press.
   const [state] = useState(() => ({
     officePosition: settings.officePosition,

@@ -1,3 +1,4 @@
+import { useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
@@ -8,6 +9,9 @@ import { Picture } from '../platform/plain-views';
 import { scaleToFit } from '../ui/fit-to-width';
 import { MaterialIcon } from '../ui/material-icon';
 import { pushPage, useNearestPageStack, type PagePosition } from '../navigation/page-stack';
+import type { PageId } from '../navigation/page-ids';
+import { useNamedByFrame } from '../navigation/page-title-level';
+import { usePageFocusTarget } from '../ui/page-focus';
 import { RaisedButton } from '../ui/raised-button';
 import { colors, useFrameTheme } from '../ui/theme';
 import { bannerTexts, menuImages, type BannerImageName } from './menu-images';
@@ -32,17 +36,42 @@ const outsideActions: Record<
   () => Promise<void>
 > = { about: runAboutAction };
 
+interface MenuPageProps {
+  items: readonly MenuItem[];
+  /** Which menu this is: the tab shell's title names the menu of its own tab. */
+  page: PageId;
+}
+
 /**
  * A menu page: a frame of its own (no title, the toolkit's theme) whose home is one scrolling
  * column of the menu's items. Tiles push on this frame's stack, so what they open covers the
  * menu's own area only, inside whatever page shows the menu.
  */
-export function MenuPage({ items }: { items: readonly MenuItem[] }) {
-  return <FramePage title="" home={() => <MenuColumn items={items} />} />;
+export function MenuPage({ items, page }: MenuPageProps) {
+  // Read here, around the menu's own frame: inside it, the frame's home page is what counts.
+  const namedByFrame = useNamedByFrame(page);
+  return (
+    <FramePage title="" home={() => <MenuColumn items={items} namedByFrame={namedByFrame} />} />
+  );
 }
 
-function MenuColumn({ items }: { items: readonly MenuItem[] }) {
+/**
+ * The column. A menu has no title: when it comes to the front, the focus goes to the title
+ * around it where that names it (the Services tab's title over the Services menu), and to its
+ * own first heading where the title names another page (the Home tab's title over the Services
+ * menu that "See More" opened), so that a screen reader says something new.
+ */
+function MenuColumn({
+  items,
+  namedByFrame,
+}: {
+  items: readonly MenuItem[];
+  namedByFrame: boolean;
+}) {
   const theme = useFrameTheme();
+  const firstHeading = items.findIndex((item) => item.kind === 'heading');
+  const headingRef = useRef<Text>(null);
+  usePageFocusTarget(headingRef, !namedByFrame);
   return (
     <ScrollView
       testID="menu-column"
@@ -50,18 +79,28 @@ function MenuColumn({ items }: { items: readonly MenuItem[] }) {
       contentContainerStyle={styles.columnContent}
     >
       {items.map((item, index) => (
-        <MenuItemView key={index} item={item} />
+        <MenuItemView
+          key={index}
+          item={item}
+          headingRef={index === firstHeading ? headingRef : undefined}
+        />
       ))}
     </ScrollView>
   );
 }
 
-function MenuItemView({ item }: { item: MenuItem }) {
+function MenuItemView({
+  item,
+  headingRef,
+}: {
+  item: MenuItem;
+  headingRef?: RefObject<Text | null>;
+}) {
   switch (item.kind) {
     case 'banner':
       return <MenuBanner image={item.image} />;
     case 'heading':
-      return <SectionHeading text={item.text} inset={item.inset} />;
+      return <SectionHeading text={item.text} inset={item.inset} textRef={headingRef} />;
     case 'spacer':
       return <MenuSpacer />;
     case 'tileRow':
@@ -84,11 +123,22 @@ export function MenuBanner({ image }: { image: BannerImageName }) {
   );
 }
 
-export function SectionHeading({ text, inset }: { text: string; inset: number }) {
+interface SectionHeadingProps {
+  text: string;
+  inset: number;
+  /** The heading's text, for a heading that takes the focus when its menu comes up. */
+  textRef?: RefObject<Text | null>;
+}
+
+export function SectionHeading({ text, inset, textRef }: SectionHeadingProps) {
   const theme = useFrameTheme();
   return (
     <View style={[styles.heading, { padding: inset }]}>
-      <Text {...headingProps(2)} style={[headingStyle, styles.headingText, { color: theme.text }]}>
+      <Text
+        ref={textRef}
+        {...headingProps(2)}
+        style={[headingStyle, styles.headingText, { color: theme.text }]}
+      >
         {text}
       </Text>
       {Array.from({ length: headingIcon.count }, (_, index) => (

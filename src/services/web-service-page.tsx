@@ -49,7 +49,7 @@ interface SetUp {
  */
 export function WebServicePage({ title, address, backTarget, fileSelector }: WebServicePageProps) {
   const own = useNearestPageStack();
-  const titleLevel = usePageTitleLevel();
+  const titleLevel = usePageTitleLevel(title);
   const [loadProgress, setLoadProgress] = useState(0);
   const [setUp] = useState<SetUp>(() => {
     const controller = createWebViewController();

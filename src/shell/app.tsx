@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { setHostTitle } from '../platform/host-title';
 import { ScreenArea } from '../platform/screen-area';
 import { reportClosablePages, subscribeSystemBack } from '../platform/system-back';
 import { watchInputKind } from '../platform/wait-for-user';
-import { appFrames, IntroFrame } from '../navigation/app-frames';
+import { IntroFrame } from '../navigation/app-frames';
+import { untitledHostTitle } from '../navigation/page-title-level';
 import { appPageTable, prefetchLaterPages } from './page-table';
 import {
   closablePageCount,
@@ -41,7 +42,9 @@ export function App({ pageTable = appPageTable }: AppProps) {
       ),
     [],
   );
-  useEffect(() => setHostTitle(appFrames.introFrame.title), []);
+  // The root frame's title, until a page names the host after itself: a layout effect, so that
+  // it comes before the first page's own, which are passive.
+  useLayoutEffect(() => setHostTitle(untitledHostTitle), []);
   // From the start: the splash page waits for a user who reached it from the keyboard.
   useEffect(watchInputKind, []);
   useEffect(() => {

@@ -18,6 +18,7 @@ import { TextButton } from '../ui/text-button';
 import { TopBar } from '../ui/top-bar';
 import { colors, typeSizes } from '../ui/theme';
 import { Picture } from '../platform/plain-views';
+import { landmarkProps } from '../platform/landmarks';
 import { pictureWords } from '../menus/picture-words';
 
 export const splashTexts = {
@@ -86,7 +87,7 @@ function SplashContent({ own, pageRef }: SplashContentProps) {
   const enterRef = useRef<View>(null);
   usePageFocusTarget(enterRef);
   return (
-    <View ref={pageRef} style={styles.page}>
+    <View ref={pageRef} {...landmarkProps('main')} style={styles.page}>
       <TopBar title="" backgroundColor={white} />
       {/* Scrolls only when large text or zoom makes it taller than the screen. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>

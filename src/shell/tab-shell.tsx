@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBar } from '../ui/bottom-navigation-bar';
@@ -6,6 +6,7 @@ import type { MaterialIconName } from '../ui/material-icon';
 import type { PageId } from '../navigation/page-ids';
 import { PagePart, useNearestPageStack } from '../navigation/page-stack';
 import { FramedPages, useFramingTitle } from '../navigation/page-title-level';
+import { landmarkProps, tabPanelProps } from '../platform/landmarks';
 import { TopBar } from '../ui/top-bar';
 import { colors, sizes, typeSizes } from '../ui/theme';
 
@@ -43,6 +44,9 @@ export const tabShellColors = {
   unselectedItem: colors.mediumEmphasisText,
 } as const;
 
+/** What the browser's screen readers call the bar and its list of tabs. */
+export const tabBarNames = { navigation: 'Tab bar', tabList: 'Sections' } as const;
+
 export const tabIconSize = sizes.icon;
 export const tabLabelSizes = {
   selected: typeSizes.tabLabelSelected,
@@ -59,22 +63,32 @@ export function TabShell() {
   const tab = tabs[selectedTab]!;
   // The shell's title heads the screen while a menu is on view; a page with a top bar of its own
   // in the body is the page in front, and its title heads the screen instead.
-  const title = useFramingTitle();
+  const title = useFramingTitle(tab.title, tab.body);
+  // Two shells may be stacked one on the other: the ids are this one's own.
+  const ids = useId();
+  const panelId = `${ids}-panel`;
+  const tabIdOf = (item: { key: string }) => `${ids}-tab-${item.key}`;
   return (
     <View style={styles.page}>
-      <TopBar
-        title={tab.title}
-        backgroundColor={tabShellColors.topBar}
-        color={tabShellColors.topBarText}
-        headingLevel={title.level}
-      />
-      <View style={styles.body}>
-        <FramedPages registry={title.registry}>
-          <TabBody key={tab.key} pageId={tab.body} />
-        </FramedPages>
+      {/* The title and the page in front; the tab bar is the navigation beside them. */}
+      <View {...landmarkProps('main')} style={styles.main}>
+        <TopBar
+          title={tab.title}
+          backgroundColor={tabShellColors.topBar}
+          color={tabShellColors.topBarText}
+          headingLevel={title.level}
+        />
+        <View {...tabPanelProps(panelId, tabIdOf(tab))} style={styles.body}>
+          <FramedPages framing={title.framing}>
+            <TabBody key={tab.key} pageId={tab.body} />
+          </FramedPages>
+        </View>
       </View>
       <BottomNavigationBar
         items={tabs}
+        names={tabBarNames}
+        panelId={panelId}
+        tabIdOf={tabIdOf}
         selectedIndex={selectedTab}
         onSelect={setSelectedTab}
         colors={{
@@ -101,5 +115,6 @@ function TabBody({ pageId }: { pageId: PageId }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  main: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
 });

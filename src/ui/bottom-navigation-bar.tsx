@@ -4,6 +4,7 @@ import { MaterialIcon, type MaterialIconName } from './material-icon';
 import { ripple, rippleStandIn } from '../platform/press-feedback';
 import { overlays, sizes } from './theme';
 import { useTabKeys } from '../platform/tab-keys';
+import { landmarkProps, tabControlProps, tabListNameProps } from '../platform/landmarks';
 
 export interface BottomNavigationItem {
   key: string;
@@ -14,6 +15,11 @@ export interface BottomNavigationItem {
 
 interface BottomNavigationBarProps {
   items: readonly BottomNavigationItem[];
+  /** The navigation landmark's name and the tab list's, for the browser's screen readers. */
+  names: { navigation: string; tabList: string };
+  /** The id of the panel the tabs control, and the ids the tabs take, by item. */
+  panelId: string;
+  tabIdOf: (item: BottomNavigationItem) => string;
   selectedIndex: number;
   onSelect: (index: number) => void;
   colors: { background: string; selected: string; unselected: string };
@@ -30,6 +36,9 @@ export const tabLabelMaxScale = 1.5;
  */
 export function BottomNavigationBar({
   items,
+  names,
+  panelId,
+  tabIdOf,
   selectedIndex,
   onSelect,
   colors,
@@ -38,36 +47,43 @@ export function BottomNavigationBar({
 }: BottomNavigationBarProps) {
   const tabKeys = useTabKeys(items.length, selectedIndex, onSelect);
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: colors.background }]}>
-      {items.map((item, index) => {
-        const selected = index === selectedIndex;
-        const color = selected ? colors.selected : colors.unselected;
-        return (
-          <Pressable
-            key={item.key}
-            {...tabKeys(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(index)}
-            android_ripple={ripple(overlays.pressOnLight, true)}
-            style={({ pressed }) => [styles.item, rippleStandIn(overlays.pressOnLight, pressed)]}
-          >
-            <MaterialIcon name={item.icon} color={color} size={iconSize} />
-            <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={tabLabelMaxScale}
-              style={[
-                styles.label,
-                { color, fontSize: selected ? labelSizes.selected : labelSizes.unselected },
-              ]}
+    <View {...landmarkProps('navigation', names.navigation)}>
+      <View
+        accessibilityRole="tablist"
+        {...tabListNameProps(names.tabList)}
+        style={[styles.bar, { backgroundColor: colors.background }]}
+      >
+        {items.map((item, index) => {
+          const selected = index === selectedIndex;
+          const color = selected ? colors.selected : colors.unselected;
+          return (
+            <Pressable
+              key={item.key}
+              {...tabKeys(index)}
+              {...tabControlProps(tabIdOf(item), panelId)}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => onSelect(index)}
+              android_ripple={ripple(overlays.pressOnLight, true)}
+              style={({ pressed }) => [styles.item, rippleStandIn(overlays.pressOnLight, pressed)]}
             >
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <MaterialIcon name={item.icon} color={color} size={iconSize} />
+              <Text
+                numberOfLines={1}
+                maxFontSizeMultiplier={tabLabelMaxScale}
+                style={[
+                  styles.label,
+                  { color, fontSize: selected ? labelSizes.selected : labelSizes.unselected },
+                ]}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
