@@ -429,6 +429,57 @@ describe('the focus ring', () => {
   });
 });
 
+describe('short windows', () => {
+  const inWindow = (page: Page, box: { x: number; y: number; width: number; height: number }) => {
+    const { width, height } = page.viewportSize()!;
+    return box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+  };
+
+  it.each([
+    ['landscape', { width: 740, height: 360 }],
+    ['short', { width: 360, height: 400 }],
+  ])('scrolls the focused splash button into a %s window', async (_name, viewport) => {
+    const { page } = currentSession();
+    await page.setViewportSize(viewport);
+    // From the keyboard, so the splash page waits.
+    await page.getByRole('button', { name: 'Skip', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Go to Tapline', exact: true }).waitFor();
+    await page.keyboard.press('Enter');
+    const enter = page.getByRole('button', { name: 'Go to OBR Tapline', exact: true });
+    await expect(enter.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await page.waitForTimeout(200);
+    expect(inWindow(page, (await enter.boundingBox())!)).toBe(true);
+    await saveScreenshot(page, `splash-${viewport.width}x${viewport.height}`);
+  });
+
+  it.each([
+    [320, 256],
+    [180, 370],
+    [360, 740],
+  ])(
+    'keeps the map page words clear of the Street View button at %i × %i',
+    async (width, height) => {
+      const { page } = currentSession();
+      await page.setViewportSize({ width, height });
+      await enterTabShell(page);
+      await page.getByRole('tab', { name: 'Services' }).click();
+      await page.getByRole('button', { name: 'OBR Google Map' }).click();
+      const button = page.getByRole('button', { name: 'Street View' });
+      await button.waitFor();
+      const words = page.getByText('The map cannot be shown here', { exact: false });
+      // Where the area is too short to show them above the button, they scroll up clear of it.
+      // (react-native-web gives the scroller a scrollTo of its own, with other arguments.)
+      await page.getByTestId('no-map').evaluate((area) => (area.scrollTop = area.scrollHeight));
+      const [text, fab] = [(await words.boundingBox())!, (await button.boundingBox())!];
+      await saveScreenshot(page, `map-no-key-${width}x${height}`);
+      // The words' last line ends above the button's top.
+      expect(fab.y - (text.y + text.height)).toBeGreaterThanOrEqual(0);
+      expect(text.x >= 0 && text.x + text.width <= width).toBe(true);
+    },
+  );
+});
+
 describe('large text and zoom', () => {
   it('keeps every tile of both menus inside a 180 × 370 screen (200 % zoom)', async () => {
     const { page } = currentSession();

@@ -51,9 +51,12 @@ describe('office map page', () => {
     expect(props.options).toEqual(describedMapOptions);
     // The marker stands where the camera looks.
     expect(props.markers[0]!.coordinate).toEqual(props.initialCamera.center);
+    // Besides the map's own values, only how far up the Street View button reaches (48 high,
+    // 20 from the bottom), which the words in place of a map keep clear of.
     expect(Object.keys(props).sort()).toEqual(
-      ['initialCamera', 'markers', 'onMapReady', 'options', 'style'].sort(),
+      ['bottomClearance', 'initialCamera', 'markers', 'onMapReady', 'options', 'style'].sort(),
     );
+    expect(props.bottomClearance).toBe(68);
   });
 
   it('keeps nothing of the map-ready notification', () => {

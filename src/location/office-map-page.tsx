@@ -5,7 +5,7 @@ import { MapView } from '../platform/map-view';
 import { settings } from '../platform/settings';
 import { ExtendedFab } from '../ui/extended-fab';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
-import { colors } from '../ui/theme';
+import { colors, sizes } from '../ui/theme';
 import { usePageTitleLevel } from '../navigation/page-title-level';
 import { TopBar } from '../ui/top-bar';
 import { officeMapCamera, officeMapOptions, officeMarkers } from './office-map';
@@ -29,6 +29,8 @@ export function OfficeMapPage() {
     officePosition: settings.officePosition,
     officePlaceAddress: settings.officePlaceAddress,
   }));
+  // How far up the Street View button reaches from the body's bottom edge.
+  const [buttonReach, setButtonReach] = useState(streetViewButton.inset + sizes.touchTarget);
   return (
     <View style={styles.page}>
       <TopBar
@@ -43,12 +45,16 @@ export function OfficeMapPage() {
           markers={officeMarkers(state.officePosition)}
           options={officeMapOptions()}
           onMapReady={keepNothing}
+          bottomClearance={buttonReach}
         />
         <ExtendedFab
           icon={streetViewButton.icon}
           label={streetViewButton.label}
           onPress={() => startOutsideAction(() => runStreetViewAction(state.officePlaceAddress))}
           style={styles.streetView}
+          onLayout={(event) =>
+            setButtonReach(streetViewButton.inset + event.nativeEvent.layout.height)
+          }
         />
       </View>
     </View>

@@ -76,6 +76,11 @@ export interface MapViewProps {
   /** Told once the map exists; the map's controller is not handed on. */
   onMapReady: () => void;
   style?: StyleProp<ViewStyle>;
+  /**
+   * How far up from the bottom edge controls laid over the map reach. Only the web build's
+   * words in place of a map (a build without a key) keep clear of it; the map itself does not.
+   */
+  bottomClearance?: number;
 }
 
 /**

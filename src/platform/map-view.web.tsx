@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logLine } from './log';
 import type { MapViewProps } from './map-view';
@@ -26,7 +26,7 @@ const GoogleMapsJsMap = lazy(() => import('./google-maps-js.web'));
  */
 export function MapView(props: MapViewProps) {
   if (googleMapsApiKey === '') {
-    return <NoMap style={props.style} />;
+    return <NoMap style={props.style} bottomClearance={props.bottomClearance ?? 0} />;
   }
   return (
     <Suspense fallback={<View style={[props.style, styles.loading]} />}>
@@ -35,7 +35,18 @@ export function MapView(props: MapViewProps) {
   );
 }
 
-function NoMap({ style }: Pick<MapViewProps, 'style'>) {
+/**
+ * The words in place of the map. They scroll, with room under them for the controls laid over
+ * the map: in a short window (a phone on its side, large zoom) they would lie under the Street
+ * View button, or be cut off at the area's edge.
+ */
+function NoMap({
+  style,
+  bottomClearance,
+}: {
+  style: MapViewProps['style'];
+  bottomClearance: number;
+}) {
   useEffect(() => {
     if (!missingKeyLogged) {
       missingKeyLogged = true;
@@ -43,9 +54,13 @@ function NoMap({ style }: Pick<MapViewProps, 'style'>) {
     }
   }, []);
   return (
-    <View style={[style, styles.noKey]}>
+    <ScrollView
+      testID="no-map"
+      style={[style, styles.noKey]}
+      contentContainerStyle={[styles.noKeyContent, { paddingBottom: noKeyInset + bottomClearance }]}
+    >
       <Text style={styles.noKeyText}>{missingKeyMessage}</Text>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -53,12 +68,15 @@ function logLoadError(error: unknown): void {
   logLine(`Could not load Google Maps: ${String(error)}`);
 }
 
+const noKeyInset = 24;
+
 const styles = StyleSheet.create({
-  noKey: {
+  noKey: { backgroundColor: '#E5E3DF' },
+  noKeyContent: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#E5E3DF',
+    padding: noKeyInset,
   },
   noKeyText: { fontSize: 16, textAlign: 'center', color: '#333333' },
   // The map's own background colour, while its code arrives.

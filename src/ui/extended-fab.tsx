@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
 import { ripple } from '../platform/press-feedback';
@@ -11,16 +18,19 @@ interface ExtendedFabProps {
   onPress: () => void;
   /** Where it floats, e.g. absolute offsets from its parent's edges. */
   style?: StyleProp<ViewStyle>;
+  /** Told the button's size: it grows with large text. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** Material's extended floating action button: a glyph and a label on a raised pill. */
-export function ExtendedFab({ icon, label, onPress, style }: ExtendedFabProps) {
+export function ExtendedFab({ icon, label, onPress, style, onLayout }: ExtendedFabProps) {
   const theme = useFrameTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      onLayout={onLayout}
       android_ripple={ripple(overlays.pressOnDark)}
       style={({ pressed }) => [
         styles.fab,
