@@ -83,6 +83,42 @@ describe('the Chat tab', () => {
     expect(currentSession().pageErrors).toEqual([]);
   });
 
+  it('holds the load bar still under reduced motion, and still tells it as loading', async () => {
+    const { page } = currentSession();
+    await addSiteRule({ path: '/widget/show.html', delayMs: 3000 });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await enterTabShell(page);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    const bar = page.getByRole('progressbar', { name: 'Loading' });
+    await bar.waitFor();
+    const look = () =>
+      bar.evaluate((el) => {
+        const track = el.getBoundingClientRect();
+        const red = Array.from(el.querySelectorAll('[data-testid="indeterminate-bar"] > span'))
+          .map((fill) => fill.getBoundingClientRect())
+          .filter((box) => box.width > 0 && box.right > track.left && box.left < track.right);
+        return {
+          value: el.getAttribute('aria-valuenow'),
+          running: el.getAnimations({ subtree: true }).length,
+          // The red that lies on the track, as fractions of its width.
+          red: red.map((box) => [
+            Math.round(((box.left - track.left) / track.width) * 100) / 100,
+            Math.round(((box.right - track.left) / track.width) * 100) / 100,
+          ]),
+        };
+      });
+    // One still stretch of red in the middle of the track, the same a moment later.
+    const still = { value: null, running: 0, red: [[0.3, 0.7]] };
+    await expect(look()).resolves.toEqual(still);
+    await page.waitForTimeout(300);
+    await expect(look()).resolves.toEqual(still);
+    await saveScreenshot(page, 'chat-loading-reduced-motion');
+
+    // The setting is read live: without it the bar sweeps again.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect(look()).resolves.toMatchObject({ value: null, running: 4 });
+  });
+
   it('steps back inside the frame with browser back first, then closes the page', async () => {
     // What the README says of the browser's back button and a frame's own history entries.
     const { page } = currentSession();

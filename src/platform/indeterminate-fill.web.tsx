@@ -1,5 +1,9 @@
 import type { CSSProperties } from 'react';
 
+/** Under reduced motion: where the still red starts on the track, and how much of it it covers. */
+const stillStart = 0.3;
+const stillLength = 0.4;
+
 // Material's indeterminate linear progress: two bars of the fill colour sweep across the track,
 // one after the other, growing and shrinking as they go, over and over every 2 s. CSS animations
 // run it on the compositor, with no script per frame and none of react-native-web's Animated.
@@ -37,6 +41,25 @@ const keyframes = `
 }
 `;
 
+// Under reduced motion the sweep stops: one still stretch of red across the middle of the
+// track, which still says something is on its way, and the bar is still told as loading. The
+// rules are in the style sheet, not on the elements, so that the media query can win; the
+// setting is read live, as it can change while the page is loading.
+const rules = `
+.indeterminate-bar { position: absolute; top: 0; bottom: 0; width: 100%; transform-origin: top left; }
+.indeterminate-fill { position: absolute; inset: 0; transform-origin: top left; }
+.indeterminate-primary { left: -145.166611%; animation: indeterminate-primary-translate 2s infinite linear; }
+.indeterminate-primary > .indeterminate-fill { animation: indeterminate-primary-scale 2s infinite linear; }
+.indeterminate-secondary { left: -54.888891%; animation: indeterminate-secondary-translate 2s infinite linear; }
+.indeterminate-secondary > .indeterminate-fill { animation: indeterminate-secondary-scale 2s infinite linear; }
+@media (prefers-reduced-motion: reduce) {
+  .indeterminate-bar, .indeterminate-bar > .indeterminate-fill { animation: none; }
+  .indeterminate-primary { left: ${stillStart * 100}%; }
+  .indeterminate-primary > .indeterminate-fill { transform: scaleX(${stillLength}); }
+  .indeterminate-secondary { display: none; }
+}
+`;
+
 let keyframesIn = false;
 
 function putKeyframesIn(): void {
@@ -44,44 +67,22 @@ function putKeyframesIn(): void {
     keyframesIn = true;
     const sheet = document.createElement('style');
     sheet.dataset.indeterminateFill = '';
-    sheet.textContent = keyframes;
+    sheet.textContent = keyframes + rules;
     document.head.append(sheet);
   }
 }
 
-const sweep = (name: string): CSSProperties => ({
-  animation: `indeterminate-${name}-translate 2s infinite linear`,
-});
-const grow = (name: string, color: string): CSSProperties => ({
-  position: 'absolute',
-  inset: 0,
-  backgroundColor: color,
-  transformOrigin: 'top left',
-  animation: `indeterminate-${name}-scale 2s infinite linear`,
-});
-
-const bar = (left: string): CSSProperties => ({
-  position: 'absolute',
-  top: 0,
-  bottom: 0,
-  left,
-  width: '100%',
-  transformOrigin: 'top left',
-});
-
-const primaryPlace = bar('-145.166611%');
-const secondaryPlace = bar('-54.888891%');
-
 /** The moving fill of an indeterminate linear progress bar, laid over the bar's track. */
 export function IndeterminateFill({ color }: { color: string }) {
   putKeyframesIn();
+  const fill: CSSProperties = { backgroundColor: color };
   return (
     <>
-      <div data-testid="indeterminate-bar" style={{ ...primaryPlace, ...sweep('primary') }}>
-        <span style={grow('primary', color)} />
+      <div data-testid="indeterminate-bar" className="indeterminate-bar indeterminate-primary">
+        <span className="indeterminate-fill" style={fill} />
       </div>
-      <div data-testid="indeterminate-bar" style={{ ...secondaryPlace, ...sweep('secondary') }}>
-        <span style={grow('secondary', color)} />
+      <div data-testid="indeterminate-bar" className="indeterminate-bar indeterminate-secondary">
+        <span className="indeterminate-fill" style={fill} />
       </div>
     </>
   );
