@@ -4,15 +4,18 @@ import { whenUserNeedsTime } from './wait-for-user';
 
 type ChangeListener = (enabled: boolean) => void;
 
-describe('waiting for a screen reader user on Android', () => {
+describe('waiting on Android for a user of any accessibility service', () => {
   const listeners: ChangeListener[] = [];
   const removed = jest.fn();
-  const enabled = jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled');
+  // TalkBack, Switch Access and Voice Access alike: Android tells the app only that one is on.
+  const enabled = jest.spyOn(AccessibilityInfo, 'isAccessibilityServiceEnabled');
+  // A screen reader's own answer is not what counts: Switch Access is no screen reader.
+  jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
     event: string,
     listener: ChangeListener,
   ) => {
-    if (event === 'screenReaderChanged') {
+    if (event === 'accessibilityServiceChanged') {
       listeners.push(listener);
     }
     return { remove: removed };
@@ -29,7 +32,7 @@ describe('waiting for a screen reader user on Android', () => {
   it.each([
     ['on', true, 1],
     ['off', false, 0],
-  ])('asks for time while a screen reader is %s: %s', async (_, on, calls) => {
+  ])('asks for time while an accessibility service is %s: %s', async (_, on, calls) => {
     enabled.mockResolvedValue(on);
     const needsTime = jest.fn();
     whenUserNeedsTime(page, needsTime);
@@ -37,7 +40,7 @@ describe('waiting for a screen reader user on Android', () => {
     expect(needsTime).toHaveBeenCalledTimes(calls);
   });
 
-  it('asks once when a screen reader is turned on later, and not after it stopped watching', async () => {
+  it('asks once when a service is turned on later, and not after it stopped watching', async () => {
     enabled.mockResolvedValue(false);
     const needsTime = jest.fn();
     const stop = whenUserNeedsTime(page, needsTime);
