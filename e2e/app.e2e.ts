@@ -14,7 +14,8 @@ describe('start-up and the tab shell', () => {
     await saveScreenshot(page, 'splash');
     await tabTitle('Hello, Vu-Rizar!').waitFor({ timeout: 5000 });
     await saveScreenshot(page, 'tab-shell-home');
-    expect(await page.title()).toBe('OBR Tapline by Corvane');
+    // The browser's tab is named after the page in front.
+    expect(await page.title()).toBe('Hello, Vu-Rizar! – OBR Tapline');
     expect(currentSession().pageErrors).toEqual([]);
   });
 
