@@ -116,7 +116,9 @@ async function compare(a, b) {
     );
     const { width, height } = left.info;
     if (width !== right.info.width || height !== right.info.height) {
-      console.log(`${name}: sizes differ (${width}×${height} against ${right.info.width}×${right.info.height})`);
+      console.log(
+        `${name}: sizes differ (${width}×${height} against ${right.info.width}×${right.info.height})`,
+      );
       continue;
     }
     let differing = 0;
