@@ -62,7 +62,7 @@ describe('the native web view', () => {
   it("turns the library's events into page started, whole-percent progress and page finished", () => {
     const { events } = setUp(false);
     act(() => {
-      view().props.onLoadStart({ nativeEvent: { url: address } });
+      view().props.onLoadStart({ nativeEvent: { url: address, loading: true } });
       view().props.onLoadProgress({ nativeEvent: { progress: 0.1 } });
       view().props.onLoadProgress({ nativeEvent: { progress: 0.550000011920929 } });
       view().props.onLoadProgress({ nativeEvent: { progress: 0.29 } });
@@ -75,6 +75,89 @@ describe('the native web view', () => {
       'progress 29',
       `finished ${address}#done`,
     ]);
+  });
+
+  // What react-native-webview 13.16.1 sends on Android, read from its RNCWebViewClient and
+  // RNCWebChromeClient: a load start from doUpdateVisitedHistory with `loading` = "not failed
+  // and progress is not 100", progress from onProgressChanged (the web view's address, as a
+  // fraction), and a load end from onPageFinished (or from onReceivedError) only.
+  type Native = ['start', string, boolean] | ['progress', number] | ['end', string, boolean];
+  const page2 = 'https://main.example/tapline/obr/news.php';
+  it.each<[string, Native[], string[]]>([
+    [
+      'the first load',
+      [
+        ['progress', 0.1],
+        ['start', address, true],
+        ['progress', 0.8],
+        ['progress', 1],
+        ['end', address, false],
+      ],
+      ['progress 10', `started ${address}`, 'progress 80', 'progress 100', `finished ${address}`],
+    ],
+    [
+      'a followed link or a sent form',
+      [
+        ['progress', 0.1],
+        ['start', page2, true],
+        ['progress', 0.6],
+        ['end', page2, false],
+      ],
+      ['progress 10', `started ${page2}`, 'progress 60', `finished ${page2}`],
+    ],
+    ['a #hash link on a loaded page', [['start', `${address}#fees`, false]], []],
+    ['pushState or replaceState on a loaded page', [['start', page2, false]], []],
+    [
+      'pushState while the page still loads: a start, and the load still finishes',
+      [
+        ['start', address, true],
+        ['progress', 0.5],
+        ['start', page2, true],
+        ['progress', 1],
+        ['end', address, false],
+      ],
+      [
+        `started ${address}`,
+        'progress 50',
+        `started ${page2}`,
+        'progress 100',
+        `finished ${address}`,
+      ],
+    ],
+    [
+      "a failed load, then the web view's error page",
+      [
+        ['start', page2, true],
+        ['progress', 0.3],
+        ['end', page2, false],
+        ['start', page2, false],
+        ['progress', 1],
+      ],
+      [`started ${page2}`, 'progress 30', `finished ${page2}`, 'progress 100'],
+    ],
+    [
+      'a reload',
+      [
+        ['progress', 0.1],
+        ['start', address, true],
+        ['end', address, false],
+      ],
+      ['progress 10', `started ${address}`, `finished ${address}`],
+    ],
+  ])('on %s, passes on page started only for a new page load', (_name, sequence, expected) => {
+    const { events } = setUp(true);
+    act(() => {
+      for (const step of sequence) {
+        if (step[0] === 'start') {
+          view().props.onLoadStart({ nativeEvent: { url: step[1], loading: step[2] } });
+        } else if (step[0] === 'progress') {
+          view().props.onLoadProgress({ nativeEvent: { progress: step[1], url: address } });
+        } else {
+          view().props.onLoadEnd({ nativeEvent: { url: step[1], loading: step[2] } });
+        }
+      }
+    });
+    expect(events).toEqual(expected);
   });
 
   it('injects the file bridge and listens for its messages on upload pages only', () => {

@@ -28,6 +28,19 @@ function percentFromFraction(fraction: number): number {
 }
 
 /**
+ * Whether a load start from the library is a new page load. On Android the library sends its
+ * load start from `doUpdateVisitedHistory`, which also runs for `#hash` links, `pushState` and
+ * `replaceState`; those never reach `onPageFinished`, so taking them for page starts left the bar
+ * at 0 for good. The event says which it is: `loading` is "the last load did not fail and the
+ * web view's progress is not 100". A new document commits while its load is still under way;
+ * an in-page navigation of a loaded page happens at 100. One made while the page is still
+ * loading counts as a start, which costs nothing: that load still finishes.
+ */
+export function startsNewPage(event: { loading?: boolean }): boolean {
+  return event.loading !== false;
+}
+
+/**
  * Shows the controller's web content, filling the space it is given. If Android kills the
  * web view's renderer, a fresh web view takes its place and loads the page's address again;
  * without a handler the whole app would go down with it.
@@ -87,6 +100,9 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       onLoadStart={(event) => {
+        if (!startsNewPage(event.nativeEvent)) {
+          return;
+        }
         bridge?.loadStarted(event.nativeEvent.url);
         controller.reportPageStarted(event.nativeEvent.url);
       }}
