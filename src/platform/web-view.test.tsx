@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { WebViewDisplay } from './web-view';
 import { recordingController } from '../test-support/recording-controller';
@@ -46,8 +47,8 @@ describe('the native web view', () => {
     expect(view().props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      // window.open and target="_blank" load in this same web view.
-      javaScriptCanOpenWindowsAutomatically: false,
+      // window.open and target="_blank" load in this same web view, with or without a gesture.
+      javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: false,
       scalesPageToFit: true,
       setBuiltInZoomControls: true,
@@ -206,6 +207,46 @@ describe('the native web view', () => {
     expect(mockInjected[0]).toContain('"kind":"empty"');
     expect(mockInjected[0]).toContain('"id":2');
     expect(mockInjected[0]).toContain(`b.token !== "${token}"`);
+  });
+
+  it('decides every navigation a page starts: https stays, a call goes out, the rest is refused', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    try {
+      setUp(false);
+      // Every address reaches the handler; the library's own list would let non-http(s) by.
+      expect(view().props.originWhitelist).toEqual(['*']);
+      const ask = (url: string, isTopFrame?: boolean) =>
+        view().props.onShouldStartLoadWithRequest({ url, isTopFrame });
+      expect(ask('https://main.example/tapline/obr/news.php')).toBe(true);
+      expect(ask('tel:+6347-222-0000', true)).toBe(false);
+      // What the library passes on Android today: no isTopFrame at all.
+      expect(ask('tel:+1900-555-0100')).toBe(false);
+      expect(ask('intent://x#Intent;end', true)).toBe(false);
+      expect(open.mock.calls).toEqual([['tel:+6347-222-0000']]);
+      expect(log.mock.calls).toEqual([
+        ['Refused to open tel:+1900-555-0100: a frame inside a page may not start it'],
+        ['Refused to open intent://x#Intent;end: a page may not start it'],
+      ]);
+    } finally {
+      log.mockRestore();
+      open.mockRestore();
+    }
+  });
+
+  it('writes "Could not launch" when no app takes a call', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    try {
+      setUp(false);
+      await act(async () => {
+        view().props.onShouldStartLoadWithRequest({ url: 'mailto:a@b.example', isTopFrame: true });
+      });
+      expect(log.mock.calls).toEqual([['Could not launch mailto:a@b.example']]);
+    } finally {
+      log.mockRestore();
+      open.mockRestore();
+    }
   });
 
   it('puts a fresh web view on the same address when the renderer dies', () => {

@@ -1,10 +1,13 @@
 // The embedded web view on Android: react-native-webview, driven by a WebViewController.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { FileInputBridge } from './file-input-bridge';
 import { discardPickedFile, openPickedFile } from './file-picker';
+import { logLine } from './log';
+import { pageLaunch, refusedLaunchLine } from './page-launches';
 import type { WebViewController } from './web-view-controller';
 
 export {
@@ -38,6 +41,28 @@ function percentFromFraction(fraction: number): number {
  */
 export function startsNewPage(event: { loading?: boolean }): boolean {
   return event.loading !== false;
+}
+
+// Every address reaches the app's own rule below: with the library's default list, anything
+// but http(s) went straight to the system, from any frame, with no tap.
+const everyAddress = ['*'];
+
+/**
+ * The library asks before the web view follows a navigation that a page started (not the app's
+ * own load). True lets the web view follow it.
+ */
+export function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  const { url, isTopFrame } = request;
+  const launch = pageLaunch(url, isTopFrame);
+  if (launch === 'load') {
+    return true;
+  }
+  if (launch === 'open outside') {
+    Linking.openURL(url).catch(() => logLine(`Could not launch ${url}`));
+  } else {
+    logLine(refusedLaunchLine(url, isTopFrame));
+  }
+  return false;
 }
 
 /**
@@ -88,9 +113,13 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
       javaScriptEnabled={javaScriptMode === 'unrestricted'}
       domStorageEnabled
       // window.open and target="_blank" load in this web view: with multiple windows on, they
-      // went to a new web view that nothing showed, and the link did nothing.
-      javaScriptCanOpenWindowsAutomatically={false}
+      // went to a new web view that nothing showed, and the link did nothing. Scripts may open
+      // them without a gesture, as the pages expect; with multiple windows off that is a
+      // navigation of this view, which the rule below still decides.
+      javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows={false}
+      originWhitelist={everyAddress}
+      onShouldStartLoadWithRequest={shouldStartLoad}
       // Wide viewport with overview mode: desktop-width pages are scaled to fit.
       scalesPageToFit
       setBuiltInZoomControls
