@@ -164,6 +164,7 @@ describe('the native web view', () => {
   it('injects the file bridge and listens for its messages on upload pages only', () => {
     setUp(false);
     expect(view().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(view().props.injectedJavaScript).toBeUndefined();
     // Without onMessage the library gives the page no channel to the app at all.
     expect(view().props.onMessage).toBeUndefined();
     screen.unmount();
@@ -173,6 +174,11 @@ describe('the native web view', () => {
       "'tapline-file-bridge'".slice(1, -1),
     );
     expect(view().props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    // Once more when the page has loaded, in case the injection at its start missed.
+    expect(view().props.injectedJavaScript).toBe(
+      view().props.injectedJavaScriptBeforeContentLoaded,
+    );
+    expect(view().props.injectedJavaScriptForMainFrameOnly).toBe(true);
     expect(typeof view().props.onMessage).toBe('function');
   });
 
@@ -193,6 +199,7 @@ describe('the native web view', () => {
         capture: null,
       });
     await act(async () => {
+      view().props.onLoadStart({ nativeEvent: { url: address, loading: true } });
       // The listener path names the sender by its origin; another origin is not listened to.
       view().props.onMessage({
         nativeEvent: {
@@ -200,6 +207,8 @@ describe('the native web view', () => {
           url: 'https://main.example',
         },
       });
+      // An in-page navigation is no page load: the document and its request stay.
+      view().props.onLoadStart({ nativeEvent: { url: `${address}#files`, loading: false } });
       view().props.onMessage({ nativeEvent: { data: request(1), url: 'https://evil.example' } });
       view().props.onMessage({ nativeEvent: { data: request(2), url: 'https://main.example' } });
     });

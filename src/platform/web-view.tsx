@@ -140,8 +140,12 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
       }
       onLoadEnd={(event) => controller.reportPageFinished(event.nativeEvent.url)}
       onRenderProcessGone={() => setRenderer((count) => count + 1)}
+      // At the page's start and again once it has loaded: the first injection can miss on
+      // Android (the library's chooser then answered instead); the bridge runs once either way.
       injectedJavaScriptBeforeContentLoaded={bridge?.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScript={bridge?.script}
+      injectedJavaScriptForMainFrameOnly
       // This build of the library takes messages through the web view's message listener where
       // the system web view has one (nativeEvent.url is then the sending frame's origin), and
       // through a JavaScript interface otherwise (the main frame's address; the script's own
