@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
+import { testPort } from '../scripts/test-ports.mjs';
 import { escapeHtml, servicePages, teamPagePath } from '../scripts/service-site.mjs';
 import { settingDefaults } from '../src/platform/setting-rules';
 import { enterTabShell, phoneViewport, saveScreenshot } from './support/browser';
@@ -34,7 +35,11 @@ function startWeb(): Promise<string> {
       delete env[name];
     }
   }
-  Object.assign(env, { PORT: '0', DEMO_CERT_DIR: certDir, EXPO_NO_DOTENV: '1' });
+  Object.assign(env, {
+    PORT: String(testPort('E2E_DEMO_PORT')),
+    DEMO_CERT_DIR: certDir,
+    EXPO_NO_DOTENV: '1',
+  });
   const child = spawn(process.execPath, ['scripts/web.mjs'], {
     env,
     // Its own process group, so the export it runs stops with it.

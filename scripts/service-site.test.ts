@@ -8,6 +8,7 @@ import {
   teamPagePath,
   uploadLimitBytes,
 } from './service-site.mjs';
+import { unitTestPort } from './test-ports.mjs';
 
 // The catalogue reads the build's settings when it is loaded; here only buildCatalogue is used,
 // with endpoints of the test's own.
@@ -62,7 +63,9 @@ beforeAll(async () => {
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) =>
+    server.listen(unitTestPort('service-site'), '127.0.0.1', resolve),
+  );
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 

@@ -12,6 +12,7 @@ import {
   readServeAddress,
   settingsProblem,
 } from './web-checks.mjs';
+import { unitTestPort } from './test-ports.mjs';
 
 const badHost = 'EXPO_PUBLIC_MAIN_SITE_HOST=https://www.example.org';
 const goodHost = 'EXPO_PUBLIC_MAIN_SITE_HOST=www.example.org';
@@ -157,7 +158,7 @@ describe('the address to serve on', () => {
   });
 
   it('says which port is taken and how to choose another', async () => {
-    const holder = await listen(0);
+    const holder = await listen(unitTestPort('web-checks'));
     const port = portOf(holder);
     try {
       expect(await portProblem(port, '127.0.0.1')).toBe(
@@ -191,7 +192,7 @@ describe('npm run web stops before the export', () => {
   }
 
   it('on a busy port, with one line and no stack trace', async () => {
-    const holder = await listen(0);
+    const holder = await listen(unitTestPort('web-checks'));
     try {
       expectOneLine(
         runWeb({ PORT: String(portOf(holder)) }),

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { findChromium } from '../../scripts/chromium.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
+import { testPort } from '../../scripts/test-ports.mjs';
 import { startSite, type StandInSite } from './site';
 import { sitePort, testEnv, webDir as webDirSetting } from './test-build';
 
@@ -32,7 +33,7 @@ export default async function globalSetup(): Promise<void> {
     }
   }
   const site = await startSite(sitePort);
-  const app = (await serveStatic(webDir, 0)) as Server;
+  const app = (await serveStatic(webDir, testPort('E2E_APP_PORT'))) as Server;
   const address = app.address();
   if (!address || typeof address === 'string') {
     throw new Error('The app server has no port');
