@@ -11,6 +11,7 @@ import {
   readDemoHost,
   readServeAddress,
   settingsProblem,
+  settingsWarnings,
 } from './web-checks.mjs';
 import { unitTestPort } from './test-ports.mjs';
 
@@ -89,6 +90,36 @@ describe('the build settings as a production export reads them', () => {
       );
       expect(problem).toContain(`(from ${source}): "https://`);
     }
+  });
+
+  // Node's URL parser, which the export runs in, refuses these; the names are well-formed.
+  it.each([
+    ['xn--a.example', 'is refused by URL parsers'],
+    ['www.xn--a.example:8443', 'is refused by URL parsers'],
+  ])('refuses %j, which no URL parser takes', (host, why) => {
+    expect(settingsProblem(project, { EXPO_PUBLIC_PAYMENT_HOST: host })).toBe(
+      `OBR Tapline build setting is invalid: EXPO_PUBLIC_PAYMENT_HOST (from the environment): ${JSON.stringify(host)} is not a host name (optionally with :port): it ${why}`,
+    );
+    const place = `https://${host}/maps/place/OBR/@14.5995124,120.9842195,3a/data=!3m7?entry=ttu`;
+    expect(settingsProblem(project, { EXPO_PUBLIC_OFFICE_PLACE_ADDRESS: place })).toContain(
+      `has a host that ${why}`,
+    );
+  });
+
+  it('warns of a misspelled name in .env and of one endpoint alone, one line each', () => {
+    writeEnvFiles({ '.env': 'EXPO_PUBLIC_MAIN_SITE_HSOT=www.example.org' });
+    expect(
+      settingsWarnings(project, { EXPO_PUBLIC_CHAT_SERVICE_HOST: 'chat.example.org' }),
+    ).toEqual([
+      expect.stringMatching(
+        /^OBR Tapline build setting EXPO_PUBLIC_MAIN_SITE_HSOT is not one the app reads.*did you mean EXPO_PUBLIC_MAIN_SITE_HOST\?\)$/,
+      ),
+      expect.stringMatching(
+        /^OBR Tapline build setting EXPO_PUBLIC_MAIN_SITE_HOST is not set while EXPO_PUBLIC_CHAT_SERVICE_HOST is/,
+      ),
+      expect.stringMatching(/^OBR Tapline build setting EXPO_PUBLIC_SECOND_HOST is not set/),
+      expect.stringMatching(/^OBR Tapline build setting EXPO_PUBLIC_PAYMENT_HOST is not set/),
+    ]);
   });
 
   it('passes on what Expo refuses to take from a .env file, in its own words', () => {

@@ -21,6 +21,7 @@ import {
   readDemoHost,
   readServeAddress,
   settingsProblem,
+  settingsWarnings,
 } from './web-checks.mjs';
 
 function fail(line) {
@@ -29,7 +30,13 @@ function fail(line) {
 }
 
 function exportWeb(extraEnv = {}) {
-  const env = { ...process.env, ...extraEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = {
+    ...process.env,
+    ...extraEnv,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TAPLINE_SETTINGS_WARNED: warnings.join('\n'),
+  };
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     stdio: 'inherit',
     env,
@@ -58,6 +65,11 @@ const { port, host } = address;
 const problem = (await portProblem(port, host)) ?? settingsProblem(process.cwd(), process.env);
 if (problem) {
   fail(problem);
+}
+// Said here, before the build; the export's own config reads then keep quiet about the same.
+const warnings = settingsWarnings(process.cwd(), process.env);
+for (const line of warnings) {
+  console.warn(line);
 }
 
 if (demo) {
