@@ -16,8 +16,16 @@ declare global {
 }
 
 export default async function globalSetup(): Promise<void> {
-  // Fail at once, with the way to get one, rather than per test.
-  findChromium();
+  // Fail at once, with the way to get one, rather than per test; in one line, since the fix
+  // is a browser to install and a stack trace under it would only bury that.
+  try {
+    findChromium();
+  } catch (error) {
+    if (error instanceof Error) {
+      error.stack = error.message;
+    }
+    throw error;
+  }
   const webDir = join(process.cwd(), webDirSetting);
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(webDir, 'index.html'))) {
     const build = spawnSync(
