@@ -3,8 +3,9 @@
 // calls the operations below, each a function from one tree to the next.
 //
 // The rules:
-//  1. Every frame owns a stack of routes. Its bottom route is its home page, made with the frame;
-//     the top route is the page on view. A stack never loses its home page.
+//  1. Every frame owns a stack of routes, never empty. It starts with the frame's home page,
+//     made with the frame; the top route is the page on view. Only a push and remove until
+//     (rule 3) takes the bottom route away; system back never does.
 //  2. A push acts on the nearest stack of the position it is called from (a frame, by key): the
 //     new route becomes that stack's top. Back arrows push too: they never close a page.
 //  3. Push and remove until: push, then walk the routes below the new one from the top down,
@@ -267,7 +268,7 @@ export function pushAndRemoveUntil<Page>(
   });
 }
 
-/** Closes the top route of `frame` (never its home), leaving its opener on the one uncovered. */
+/** Closes the top route of `frame` (never its bottom), leaving its opener on the one uncovered. */
 function closeTop<Page>(frame: PageFrame<Page>): PageFrame<Page> {
   const closed = frame.routes[frame.routes.length - 1]!;
   const rest = frame.routes.slice(0, -1);
