@@ -73,7 +73,6 @@ interface RootHandlers {
 class PageTreeStore {
   private current: PageTree<ReactElement> = model.emptyTree;
   private readonly listeners = new Set<() => void>();
-  private readonly controllers = new Map<string, PageStackController>();
 
   constructor(
     readonly pageTable: PageTable,
@@ -124,7 +123,6 @@ class PageTreeStore {
   removeNested(routeKey: string, frameKey: string): void {
     this.waiting = this.waiting.filter((entry) => entry.frame.key !== frameKey);
     this.update((tree) => model.removeNestedFrame(tree, routeKey, frameKey));
-    this.controllers.delete(frameKey);
   }
 
   private addWaiting(tree: PageTree<ReactElement>): PageTree<ReactElement> {
@@ -154,13 +152,9 @@ class PageTreeStore {
     );
   }
 
+  /** The stack of the frame `frameKey`, as pages and tests reach it; it keeps nothing itself. */
   controller(frameKey: string): PageStackController {
-    let controller = this.controllers.get(frameKey);
-    if (!controller) {
-      controller = new PageStackController(this, frameKey);
-      this.controllers.set(frameKey, controller);
-    }
-    return controller;
+    return new PageStackController(this, frameKey);
   }
 }
 
