@@ -440,11 +440,12 @@ export interface ChainEntry<Page> {
  * Nested frames have boxes of their own.
  */
 export function frameChain<Page>(frame: PageFrame<Page>): ChainEntry<Page>[] {
+  const topOf = (stack: PageFrame<Page>) => stack.routes[stack.routes.length - 1]!;
   let innermost = frame;
-  for (let top = innermost.routes.at(-1)!; top.frame; top = innermost.routes.at(-1)!) {
+  for (let top = topOf(innermost); top.frame; top = topOf(innermost)) {
     innermost = top.frame;
   }
-  const shownKey = innermost.routes.at(-1)!.key;
+  const shownKey = topOf(innermost).key;
   const entries: ChainEntry<Page>[] = [];
   const add = (
     stack: PageFrame<Page>,
