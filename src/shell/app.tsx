@@ -1,6 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { HiddenStatusBar } from '../platform/hidden-status-bar';
 import { setHostTitle } from '../platform/host-title';
 import { ScreenArea } from '../platform/screen-area';
 import { reportHistoryEntries, subscribeSystemBack } from '../platform/system-back';
@@ -50,7 +50,7 @@ export function App({ pageTable = appPageTable }: AppProps) {
   }, []);
   return (
     <ScreenArea>
-      <StatusBar hidden />
+      <HiddenStatusBar />
       <NavigationRoot pageTable={pageTable} onRootStack={onRootStack} onTreeChange={onTreeChange}>
         <IntroFrame />
       </NavigationRoot>
