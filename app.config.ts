@@ -35,9 +35,29 @@ export const blockedAndroidPermissions = [
   'android.permission.RECORD_AUDIO',
 ] as const;
 
+/** The build settings that hold a Google Maps key. */
+export type GoogleMapsKeyName =
+  'GOOGLE_MAPS_ANDROID_API_KEY' | 'GOOGLE_MAPS_WEB_API_KEY' | 'GOOGLE_MAPS_API_KEY';
+
+/**
+ * The Google Maps keys of the two platforms. Google restricts a key to one platform (Android apps
+ * by package and certificate, websites by referrer), so each has its own setting; the older
+ * GOOGLE_MAPS_API_KEY stands in for whichever is not given. Empty when there is none.
+ */
+export function googleMapsKeys(env: Partial<Record<GoogleMapsKeyName, string>>): {
+  android: string;
+  web: string;
+} {
+  const shared = env.GOOGLE_MAPS_API_KEY ?? '';
+  return {
+    android: env.GOOGLE_MAPS_ANDROID_API_KEY || shared,
+    web: env.GOOGLE_MAPS_WEB_API_KEY || shared,
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkSettings();
-  const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+  const mapsKeys = googleMapsKeys(process.env as Partial<Record<GoogleMapsKeyName, string>>);
   return {
     ...config,
     name: 'OBR Tapline',
@@ -75,8 +95,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { supportedLocales: ['en-US'], allowDynamicLocaleChangesAndroid: false },
       ],
       // The Android map's key goes into the manifest from the build setting, never the repository.
-      ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsKeys.android || undefined }],
+      // A release build without that key stops with a message naming the setting.
+      ['./plugins/android-release-checks.js', { mapsKeyGiven: mapsKeys.android !== '' }],
+      // Nothing of the app's data is backed up or moved to a new phone.
+      './plugins/android-data-rules.js',
     ],
-    extra: { googleMapsApiKey },
+    // The web map's key, for the browser; the Android map's only as whether there is one: the
+    // map page must not make a map the Maps SDK cannot start.
+    extra: { googleMapsApiKey: mapsKeys.web, androidMapsKeyGiven: mapsKeys.android !== '' },
   };
 };
