@@ -67,6 +67,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'web'],
     android: {
       package: 'com.corvane.obrtapline',
+      // The stand-in artwork of `npm run assets`. Launchers without adaptive icons take `icon`;
+      // themed icons (Android 13+) tint the monochrome layer.
+      icon: './assets/android/icon.png',
+      adaptiveIcon: {
+        foregroundImage: './assets/android/adaptive-icon-foreground.png',
+        backgroundImage: './assets/android/adaptive-icon-background.png',
+        monochromeImage: './assets/android/adaptive-icon-monochrome.png',
+      },
+      // The app always draws light. The native theme would follow the phone's dark mode, with a
+      // dark window while the app starts and light system bar icons over its white;
+      // expo-system-ui keeps AppCompat's night mode off and paints the root view white.
+      userInterfaceStyle: 'light',
+      backgroundColor: '#FFFFFF',
       // The web views need the network and nothing else of the phone. Files come from the system's
       // document picker (no storage permission), the app draws no overlays and never vibrates;
       // the template and libraries ask for these by default, so they are taken out by name.
@@ -87,6 +100,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // at run time.
     plugins: [
       ['expo-status-bar', { hidden: true }],
+      // The launch screen: the app's drop on the white of its first page.
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: '#FFFFFF',
+          image: './assets/android/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+        },
+      ],
+      // The app's theme is the light one whatever the phone's mode.
+      './plugins/android-light-theme.js',
       // US English is the app's only locale: Android lists just it in the app's language settings
       // and drops the other languages' resources of the libraries. A change of the phone's
       // language still restarts the activity, as it did before.

@@ -12,4 +12,7 @@ export interface PrebuiltProject {
   runNode(args: string[]): string;
   remove(): void;
 }
-export function prebuildAndroid(root?: string, settings?: Record<string, string>): PrebuiltProject;
+export function prebuildAndroid(
+  root?: string,
+  settings?: Record<string, string>,
+): Promise<PrebuiltProject>;

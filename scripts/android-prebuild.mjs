@@ -1,13 +1,13 @@
 // The Android project as `expo prebuild` writes it from the app config, made in a throwaway copy
 // of the app: the config plugins are what write the manifest and link the native modules, so
-// only a prebuild shows what ships. node_modules is linked, not copied, so this takes a second
-// or two. The tests in android-prebuild.test.ts check what came out.
+// only a prebuild shows what ships. node_modules is linked, not copied, so this takes a few
+// seconds. The tests in android-prebuild.test.ts check what came out.
 //
 // Every prebuild starts from Expo's bare template of this SDK, the pinned devDependency
 // expo-template-bare-minimum: the template.tgz inside expo@56.0.23 is the next SDK's, and would
 // write the Android project from its files. Run as a script (`npm run android:prebuild`), this makes
 // the app's own android/ folder the same way.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -24,12 +24,25 @@ export function templatePackage(root = resolve('.')) {
   return { name, version, spec: `${name}@${version}` };
 }
 
+/** Runs a command; answers its exit status and what it printed, or prints it as it goes. */
+function run(command, args, { interactive = false, ...options }) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { ...options, stdio: interactive ? 'inherit' : 'pipe' });
+    let stdout = '';
+    let stderr = '';
+    child.stdout?.on('data', (chunk) => (stdout += chunk));
+    child.stderr?.on('data', (chunk) => (stderr += chunk));
+    child.on('error', fail);
+    child.on('close', (status) => done({ status, stdout, stderr }));
+  });
+}
+
 /** Packs the installed template into `folder` (`expo prebuild --template` takes a tarball). */
-function packTemplate(root, folder) {
-  const result = spawnSync(
+async function packTemplate(root, folder) {
+  const result = await run(
     'npm',
     ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--json', '--offline'],
-    { cwd: folder, encoding: 'utf8', shell: process.platform === 'win32' },
+    { cwd: folder, shell: process.platform === 'win32' },
   );
   if (result.status !== 0) {
     throw new Error(`npm pack of the bare template failed:\n${result.stderr}`);
@@ -41,9 +54,15 @@ function packTemplate(root, folder) {
  * Runs `expo prebuild` for Android in `dir` from the pinned template; answers what it printed.
  * `env` is the environment the app config is read in.
  */
-function runPrebuild(root, dir, env, templateFolder, { extraArgs = [], interactive = false } = {}) {
+async function runPrebuild(
+  root,
+  dir,
+  env,
+  templateFolder,
+  { extraArgs = [], interactive = false } = {},
+) {
   const expoCli = createRequire(join(root, 'package.json')).resolve('expo/bin/cli');
-  const template = packTemplate(root, templateFolder);
+  const template = await packTemplate(root, templateFolder);
   const args = [
     expoCli,
     'prebuild',
@@ -54,16 +73,11 @@ function runPrebuild(root, dir, env, templateFolder, { extraArgs = [], interacti
     template,
     ...extraArgs,
   ];
-  const result = spawnSync(process.execPath, args, {
-    cwd: dir,
-    env,
-    encoding: 'utf8',
-    stdio: interactive ? 'inherit' : 'pipe',
-  });
+  const result = await run(process.execPath, args, { cwd: dir, env, interactive });
   if (result.status !== 0) {
-    throw new Error(`expo prebuild failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
+    throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
   }
-  return `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  return `${result.stdout}${result.stderr}`;
 }
 
 /** What the main manifest may ask for, and why. */
@@ -141,9 +155,10 @@ export function dataRulesProblems(xml) {
 /**
  * Prebuilds the app in `root` into a new temporary folder and answers it, with what the prebuild
  * printed, a way to run Node scripts there and to remove it. `settings` are build settings for
- * this prebuild alone; the Google Maps keys of the calling environment are left out.
+ * this prebuild alone; the Google Maps keys of the calling environment are left out. Several
+ * prebuilds may run at once, each in its own folder.
  */
-export function prebuildAndroid(root = resolve('.'), settings = {}) {
+export async function prebuildAndroid(root = resolve('.'), settings = {}) {
   const env = { ...baseEnv, CI: '1', ...settings };
   for (const name of Object.keys(env)) {
     if (/^GOOGLE_MAPS_/.test(name) && !(name in settings)) delete env[name];
@@ -163,7 +178,7 @@ export function prebuildAndroid(root = resolve('.'), settings = {}) {
   };
   let output;
   try {
-    output = runPrebuild(root, dir, env, dir);
+    output = await runPrebuild(root, dir, env, dir);
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;
@@ -182,15 +197,13 @@ export function prebuildAndroid(root = resolve('.'), settings = {}) {
 if (/android-prebuild\.mjs$/.test(process.argv[1] ?? '')) {
   const root = resolve('.');
   const templateFolder = mkdtempSync(join(tmpdir(), 'tapline-template-'));
-  try {
-    runPrebuild(root, root, baseEnv, templateFolder, {
-      extraArgs: process.argv.slice(2),
-      interactive: true,
-    });
-  } catch (error) {
-    console.error(error.message);
-    process.exitCode = 1;
-  } finally {
-    rmSync(templateFolder, { recursive: true, force: true });
-  }
+  runPrebuild(root, root, baseEnv, templateFolder, {
+    extraArgs: process.argv.slice(2),
+    interactive: true,
+  })
+    .catch((error) => {
+      console.error(error.message);
+      process.exitCode = 1;
+    })
+    .finally(() => rmSync(templateFolder, { recursive: true, force: true }));
 }

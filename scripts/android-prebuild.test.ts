@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -19,9 +19,11 @@ let project: PrebuiltProject;
 /** Made with the one key of older set-ups, which serves Android as well. */
 let keyed: PrebuiltProject;
 
-beforeAll(() => {
-  project = prebuildAndroid(root);
-  keyed = prebuildAndroid(root, { GOOGLE_MAPS_API_KEY: 'shared-maps-key' });
+beforeAll(async () => {
+  [project, keyed] = await Promise.all([
+    prebuildAndroid(root),
+    prebuildAndroid(root, { GOOGLE_MAPS_API_KEY: 'shared-maps-key' }),
+  ]);
 }, 120000);
 
 afterAll(() => {
@@ -228,5 +230,73 @@ describe('the app exit module', () => {
       source.match(/Name\("(\w+)"\)/)?.[1],
       source.match(/AsyncFunction\("(\w+)"\)/)?.[1],
     ]);
+  });
+});
+
+describe('the launcher icon, the launch screen and the theme', () => {
+  const res = 'android/app/src/main/res';
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const templateRes = join(
+    root,
+    'node_modules/expo-template-bare-minimum/android/app/src/main/res',
+  );
+  const bytes = (path: string) => readFileSync(join(project.dir, res, path));
+
+  it("is the app's own adaptive icon, with a monochrome layer for themed icons", () => {
+    const adaptive = project.read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+    const layers = Object.fromEntries(
+      [
+        ...adaptive.matchAll(
+          /<(background|foreground|monochrome) android:drawable="@mipmap\/(\w+)"/g,
+        ),
+      ].map(([, layer, name]) => [layer, name]),
+    );
+    expect(Object.keys(layers).sort()).toEqual(['background', 'foreground', 'monochrome']);
+    for (const density of densities) {
+      for (const name of Object.values(layers)) {
+        expect(bytes(`mipmap-${density}/${name}.webp`).length).toBeGreaterThan(0);
+      }
+      // Launchers without adaptive icons get the app's picture, not the template's robot.
+      expect(
+        bytes(`mipmap-${density}/ic_launcher.webp`).equals(
+          readFileSync(join(templateRes, `mipmap-${density}/ic_launcher.webp`)),
+        ),
+      ).toBe(false);
+    }
+  });
+
+  it("starts on the app's white with its drawn logo, not the template's placeholder", () => {
+    for (const density of densities) {
+      expect(
+        bytes(`drawable-${density}/splashscreen_logo.png`).equals(
+          readFileSync(join(templateRes, `drawable-${density}/splashscreen_logo.png`)),
+        ),
+      ).toBe(false);
+    }
+    const colors = project.read(`${res}/values/colors.xml`);
+    expect(colors).toContain('<color name="splashscreen_background">#FFFFFF</color>');
+    const styles = project.read(`${res}/values/styles.xml`);
+    expect(styles).toMatch(
+      /<style name="Theme.App.SplashScreen"[^>]*>[\s\S]*?<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/,
+    );
+  });
+
+  it('is light whatever the phone is set to, on a white window', () => {
+    const styles = project.read(`${res}/values/styles.xml`);
+    const appTheme = /<style name="AppTheme" parent="([^"]+)">([\s\S]*?)<\/style>/.exec(styles);
+    expect(appTheme?.[1]).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(appTheme?.[2]).toContain(
+      '<item name="android:windowBackground">@color/activityBackground</item>',
+    );
+    expect(project.read(`${res}/values/colors.xml`)).toContain(
+      '<color name="activityBackground">#FFFFFF</color>',
+    );
+    // expo-system-ui keeps AppCompat's night mode off for the running app.
+    expect(project.read(`${res}/values/strings.xml`)).toMatch(
+      /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+    );
+    // No colours of a dark look (the splash plugin leaves an empty night file).
+    const night = join(project.dir, res, 'values-night/colors.xml');
+    expect(existsSync(night) ? readFileSync(night, 'utf8') : '').not.toContain('<color');
   });
 });
