@@ -6,8 +6,8 @@
 // alone: a developer may well work without a key.
 //
 // The check is written into the app's build.gradle at prebuild, when the key is known, and runs
-// before anything of a release variant is built (`preReleaseBuild`, the first task of
-// assembleRelease, bundleRelease and installRelease alike).
+// before anything of a release variant is built: `preReleaseBuild`, the first task of
+// assembleRelease, bundleRelease and installRelease alike, depends on it.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const begin = '// @generated begin tapline-maps-key-check';
@@ -21,10 +21,14 @@ const missingKeyMessage =
 
 const check = [
   begin,
-  'tasks.matching { it.name == "preReleaseBuild" }.configureEach {',
-  '    doFirst {',
+  // A task without outputs is never up to date, so the check runs in every release build.
+  'def taplineMapsKeyCheck = tasks.register("taplineMapsKeyCheck") {',
+  '    doLast {',
   `        throw new GradleException("${missingKeyMessage}")`,
   '    }',
+  '}',
+  'tasks.matching { it.name == "preReleaseBuild" }.configureEach {',
+  '    dependsOn taplineMapsKeyCheck',
   '}',
   end,
 ].join('\n');

@@ -150,10 +150,19 @@ describe('the Google Maps key on Android', () => {
     /<meta-data android:name="com\.google\.android\.geo\.API_KEY" android:value="([^"]*)"\/>/.exec(
       prebuilt.read(manifestPath),
     )?.[1];
-  const releaseCheck = (prebuilt: PrebuiltProject) =>
-    /^tasks\.matching \{ it\.name == "preReleaseBuild" \}[\s\S]*?throw new GradleException\("([^"]*)"\)/m.exec(
-      prebuilt.read('android/app/build.gradle'),
-    )?.[1];
+  /** The message of the check that the release build's first task depends on, if there is one. */
+  const releaseCheck = (prebuilt: PrebuiltProject) => {
+    const gradle = prebuilt.read('android/app/build.gradle');
+    const task =
+      /^def (\w+) = tasks\.register\("\w+"\) \{\s*doLast \{\s*throw new GradleException\("([^"]*)"\)/m.exec(
+        gradle,
+      );
+    const wired = new RegExp(
+      `^tasks\\.matching \\{ it\\.name == "preReleaseBuild" \\}\\.configureEach \\{\\s*dependsOn ${task?.[1]}\\s*\\}`,
+      'm',
+    );
+    return task && wired.test(gradle) ? task[2] : undefined;
+  };
 
   it('without a key: no key in the manifest, and a release build stops naming the setting', () => {
     expect(mapsKeyOf(project)).toBeUndefined();
