@@ -1,7 +1,13 @@
 import GoogleMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { MapUnavailable } from './map-unavailable';
 import type { LatLng } from './setting-rules';
+import { androidMapsKeyGiven } from './settings';
+
+/** What the log says when the Android build had no key. */
+export const missingAndroidKeyLogLine =
+  'The office map is not shown: this Android build was made without GOOGLE_MAPS_ANDROID_API_KEY (or GOOGLE_MAPS_API_KEY).';
 
 /** Where the map looks when it first shows. Angles in degrees. */
 export interface MapCamera {
@@ -77,17 +83,35 @@ export interface MapViewProps {
   onMapReady: () => void;
   style?: StyleProp<ViewStyle>;
   /**
-   * How far up from the bottom edge controls laid over the map reach. Only the web build's
-   * words in place of a map (a build without a key) keep clear of it; the map itself does not.
+   * How far up from the bottom edge controls laid over the map reach. Only the words in place
+   * of a map (a build without a key) keep clear of it; the map itself does not.
    */
   bottomClearance?: number;
 }
 
 /**
  * Google Maps on Android through react-native-maps. The Android key comes from the build
- * (app.config.ts); the view registers no listener besides map-ready.
+ * (app.config.ts); the view registers no listener besides map-ready. A build without the key
+ * never makes the native map: the Maps SDK throws "API key not found" as the view is made, and
+ * the app would end with it.
  */
-export function MapView({ initialCamera, markers, options, onMapReady, style }: MapViewProps) {
+export function MapView({
+  initialCamera,
+  markers,
+  options,
+  onMapReady,
+  style,
+  bottomClearance,
+}: MapViewProps) {
+  if (!androidMapsKeyGiven) {
+    return (
+      <MapUnavailable
+        style={style}
+        logMessage={missingAndroidKeyLogLine}
+        bottomClearance={bottomClearance}
+      />
+    );
+  }
   const { customMapStyle, ...flags } = options;
   return (
     <GoogleMapView

@@ -1,20 +1,16 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { logLine } from './log';
+import { mapBackground, MapUnavailable } from './map-unavailable';
 import type { MapViewProps } from './map-view';
 import { googleMapsApiKey } from './settings';
 
-/** What the map area tells the user in a build without a key: nothing of how builds are made. */
-export const missingKeyMessage =
-  'The map cannot be shown here. The Street View button still shows you the office.';
+export { missingKeyMessage } from './map-unavailable';
 
 /** What the log tells the developer instead. */
 export const missingKeyLogLine =
-  'The office map is not shown: this web build was made without GOOGLE_MAPS_API_KEY.';
-
-// Once per run: the page can be opened many times, and the reason stays the same.
-let missingKeyLogged = false;
+  'The office map is not shown: this web build was made without GOOGLE_MAPS_WEB_API_KEY (or GOOGLE_MAPS_API_KEY).';
 
 // The Maps JavaScript API adapter is a bundle of its own, fetched when the map first shows.
 const GoogleMapsJsMap = lazy(() => import('./google-maps-js.web'));
@@ -26,7 +22,13 @@ const GoogleMapsJsMap = lazy(() => import('./google-maps-js.web'));
  */
 export function MapView(props: MapViewProps) {
   if (googleMapsApiKey === '') {
-    return <NoMap style={props.style} bottomClearance={props.bottomClearance ?? 0} />;
+    return (
+      <MapUnavailable
+        style={props.style}
+        logMessage={missingKeyLogLine}
+        bottomClearance={props.bottomClearance}
+      />
+    );
   }
   return (
     <Suspense fallback={<View style={[props.style, styles.loading]} />}>
@@ -35,50 +37,11 @@ export function MapView(props: MapViewProps) {
   );
 }
 
-/**
- * The words in place of the map. They scroll, with room under them for the controls laid over
- * the map: in a short window (a phone on its side, large zoom) they would lie under the Street
- * View button, or be cut off at the area's edge.
- */
-function NoMap({
-  style,
-  bottomClearance,
-}: {
-  style: MapViewProps['style'];
-  bottomClearance: number;
-}) {
-  useEffect(() => {
-    if (!missingKeyLogged) {
-      missingKeyLogged = true;
-      logLine(missingKeyLogLine);
-    }
-  }, []);
-  return (
-    <ScrollView
-      testID="no-map"
-      style={[style, styles.noKey]}
-      contentContainerStyle={[styles.noKeyContent, { paddingBottom: noKeyInset + bottomClearance }]}
-    >
-      <Text style={styles.noKeyText}>{missingKeyMessage}</Text>
-    </ScrollView>
-  );
-}
-
 function logLoadError(error: unknown): void {
   logLine(`Could not load Google Maps: ${String(error)}`);
 }
 
-const noKeyInset = 24;
-
 const styles = StyleSheet.create({
-  noKey: { backgroundColor: '#E5E3DF' },
-  noKeyContent: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: noKeyInset,
-  },
-  noKeyText: { fontSize: 16, textAlign: 'center', color: '#333333' },
   // The map's own background colour, while its code arrives.
-  loading: { backgroundColor: '#E5E3DF' },
+  loading: { backgroundColor: mapBackground },
 });
