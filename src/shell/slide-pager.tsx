@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Dimensions,
   PanResponder,
@@ -11,7 +11,6 @@ import {
 
 import { useFirstFrameDrawn } from '../platform/after-first-frame';
 import { horizontalDragsOwned } from '../platform/drag-axis';
-import { announce, clearAnnouncement, prepareAnnouncements } from '../platform/announce';
 import { SlideArea, SlideStepper } from '../platform/pager-controls';
 import { plainStyles } from '../platform/plain-views';
 import { reducedMotion, watchReducedMotion } from '../platform/reduced-motion';
@@ -66,9 +65,10 @@ const noTextSelection: TextStyle = { userSelect: 'none' };
  * render; the footer under them is built by the pager's user.
  *
  * Only the slide on view is open to screen readers and to focus; the others, drawn beside it
- * out of sight, are hidden from both. A change of slide is announced ("Slide 2 of 5"). The arrow
- * keys in the browser, and on Android the adjustable footer's swipes, step one slide as a drag
- * released over the neighbour would.
+ * out of sight, are hidden from both. A change of slide is told ("Slide 2 of 5") by the
+ * stepper, each platform in its own way (see platform/pager-controls). The arrow keys in the
+ * browser, and on Android the adjustable footer's swipes, step one slide as a drag released
+ * over the neighbour would.
  */
 export function SlidePager({
   slides,
@@ -86,22 +86,7 @@ export function SlidePager({
   // it, are put in after that frame.
   const allSlidesIn = useFirstFrameDrawn();
   const { slidePosition } = binding;
-  useEffect(() => {
-    if (allSlidesIn) {
-      prepareAnnouncements();
-    }
-  }, [allSlidesIn]);
   const positionText = slidePositionText(shownIndex, slideCount);
-  const announced = useRef(positionText);
-  // "Slide 5 of 5" says nothing once the slides are gone.
-  useEffect(() => clearAnnouncement, []);
-  useEffect(() => {
-    // Changes only: the first slide is there when the page opens, nothing to announce.
-    if (announced.current !== positionText) {
-      announced.current = positionText;
-      announce(positionText);
-    }
-  }, [positionText]);
 
   const shifts = useMemo(
     () =>
