@@ -1,6 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { HiddenStatusBar } from '../platform/hidden-status-bar';
 import { setHostTitle } from '../platform/host-title';
 import { ScreenArea } from '../platform/screen-area';
 import { reportClosablePages, subscribeSystemBack } from '../platform/system-back';
@@ -54,7 +54,7 @@ export function App({ pageTable = appPageTable }: AppProps) {
   }, []);
   return (
     <ScreenArea>
-      <StatusBar hidden />
+      <HiddenStatusBar />
       <NavigationRoot pageTable={pageTable} onRootStack={onRootStack} onTreeChange={onTreeChange}>
         <IntroFrame />
       </NavigationRoot>
