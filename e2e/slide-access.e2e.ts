@@ -1,4 +1,5 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { browserPerTestFile, openApp, saveScreenshot, type AppSession } from './support/browser';
 
@@ -64,7 +65,41 @@ function slideOffsetSoonAfterStep(page: Page, k: number): Promise<number> {
   return page.evaluate(`(${stepAndMeasure})(${k})`) as Promise<number>;
 }
 
+/** The colour of a screenshot's pixel at (x, y), as [r, g, b]. */
+async function pixelsOf(png: Buffer): Promise<(x: number, y: number) => number[]> {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  return (x, y) => {
+    const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+    return [data[at]!, data[at + 1]!, data[at + 2]!];
+  };
+}
+
 describe('the slides for assistive technology', () => {
+  it('draws the keyboard focus ring of the slides inside their edge, where it is seen', async () => {
+    const page = await open();
+    const area = page.getByRole('region', { name: 'Slides' });
+    const resting = await page.screenshot();
+    await page.keyboard.press('Tab');
+    await expect(area.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    const focused = await page.screenshot();
+    await saveScreenshot(page, 'slides-focused');
+    expect(focused.equals(resting)).toBe(false);
+    // The dark ring 3 px in from each of the four edges: the area fills the window's width and
+    // meets the footer, so a ring outside it would be cut off or lie under the footer.
+    const box = (await area.boundingBox())!;
+    const pixel = await pixelsOf(focused);
+    const ring = [11, 31, 77];
+    const middleX = box.x + box.width / 2;
+    const middleY = box.y + box.height / 2;
+    const edges = {
+      left: pixel(box.x + 3, middleY),
+      right: pixel(box.x + box.width - 4, middleY),
+      top: pixel(middleX, box.y + 3),
+      bottom: pixel(middleX, box.y + box.height - 4),
+    };
+    expect(edges).toEqual({ left: ring, right: ring, top: ring, bottom: ring });
+  });
+
   it('keeps only the slide on view in the accessibility tree, and says which one it is', async () => {
     const page = await open();
     await expect(slidesInTree(page)).resolves.toEqual([0]);

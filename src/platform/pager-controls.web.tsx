@@ -27,7 +27,8 @@ export function SlideArea({ style, label, onStep, children }: SlideAreaProps) {
       aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
-      className="plain-box"
+      // It fills the window's width and meets the footer: a ring outside it would not be seen.
+      className="plain-box ring-over"
       style={flattenToCss(style)}
     >
       {children}
