@@ -2,7 +2,7 @@ import { useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
-import { FramePage } from '../navigation/application-frame';
+import { FramePage } from '../navigation/page-stack';
 import { headingProps } from '../platform/heading';
 import { pictureSize } from '../platform/picture-size';
 import { Picture } from '../platform/plain-views';
@@ -45,29 +45,22 @@ interface MenuPageProps {
 /**
  * A menu page: a frame of its own (no title, the toolkit's theme) whose home is one scrolling
  * column of the menu's items. Tiles push on this frame's stack, so what they open covers the
- * menu's own area only, inside whatever page shows the menu.
+ * menu's own area only, inside whatever page shows the menu. The app's page table declares the
+ * same frame with the column as its home.
  */
 export function MenuPage({ items, page }: MenuPageProps) {
-  // Read here, around the menu's own frame: inside it, the frame's home page is what counts.
-  const namedByFrame = useNamedByFrame(page);
-  return (
-    <FramePage title="" home={() => <MenuColumn items={items} namedByFrame={namedByFrame} />} />
-  );
+  return <FramePage home={() => <MenuColumn items={items} page={page} />} />;
 }
 
 /**
- * The column. A menu has no title: when it comes to the front, the focus goes to the title
- * around it where that names it (the Services tab's title over the Services menu), and to its
- * own first heading where the title names another page (the Home tab's title over the Services
- * menu that "See More" opened), so that a screen reader says something new.
+ * The menu's items in one scrolling column: the home page of a menu page's frame. A menu has no
+ * title: when it comes to the front, the focus goes to the title around it where that names it
+ * (the Services tab's title over the Services menu), and to its own first heading where the
+ * title names another page (the Home tab's title over the Services menu that "See More"
+ * opened), so that a screen reader says something new.
  */
-function MenuColumn({
-  items,
-  namedByFrame,
-}: {
-  items: readonly MenuItem[];
-  namedByFrame: boolean;
-}) {
+export function MenuColumn({ items, page }: MenuPageProps) {
+  const namedByFrame = useNamedByFrame(page);
   const theme = useFrameTheme();
   const firstHeading = items.findIndex((item) => item.kind === 'heading');
   const headingRef = useRef<Text>(null);

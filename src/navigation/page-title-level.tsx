@@ -87,16 +87,16 @@ export function FramedPages({ framing, children }: { framing: FramingTitle; chil
 }
 
 /**
- * For a page with a titled top bar: its title is the level-1 heading, and names the host. While
- * the page is on view it tells the page framing it, if any, to step its own title down.
+ * For a page with a titled top bar, whose title is the level-1 heading (the top bar's own
+ * level) and names the host: while the page is on view it tells the page framing it, if any,
+ * to step its own title down.
  */
-export function usePageTitleLevel(title: string): HeadingLevel {
+export function useInnerTitle(title: string): void {
   const framing = useContext(FramingTitleContext);
   const onView = usePageOnView();
   const register = framing?.registry;
   useEffect(() => (register && onView ? register() : undefined), [register, onView]);
   useHostTitle(title);
-  return 1;
 }
 
 /**
