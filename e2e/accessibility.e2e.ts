@@ -171,14 +171,15 @@ describe('the accessibility tree', () => {
     await onView(page, slideTitles[0]!).waitFor();
     let tree = await accessibilityTree(page);
     expectCleanTree(tree);
-    expect(namesOf(tree, 'button')).toEqual(['Skip']);
+    // The step buttons beside the dots: on the first slide there is only a way on.
+    expect(namesOf(tree, 'button')).toEqual(['Skip', 'Next slide']);
     // The slide on view is headed by its title; the others are out of the tree.
     expect(headingsOf(tree)).toEqual([{ name: slideTitles[0], level: 1 }]);
 
     await skipToLastSlide(page);
     tree = await accessibilityTree(page);
     expectCleanTree(tree);
-    expect(namesOf(tree, 'button')).toEqual(['Go to Tapline']);
+    expect(namesOf(tree, 'button')).toEqual(['Go to Tapline', 'Previous slide']);
     expect(headingsOf(tree)).toEqual([{ name: slideTitles[4], level: 1 }]);
   });
 

@@ -2,6 +2,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { browserPerTestFile, openApp, saveScreenshot, type AppSession } from './support/browser';
+import { settledSlide, slideOnView } from './support/slides';
 
 // The slides as assistive technology meets them: what is in the accessibility tree, what takes
 // focus at 200 % zoom, and the snap with reduced motion.
@@ -99,6 +100,70 @@ describe('the slides for assistive technology', () => {
     };
     expect(edges).toEqual({ left: ring, right: ring, top: ring, bottom: ring });
   });
+
+  it.each([
+    ['the mouse', {}],
+    ['a finger', { hasTouch: true }],
+  ])(
+    'reaches every slide with single presses of %s on the step buttons, as a released drag does',
+    async (_pointer, options: BrowserContextOptions) => {
+      const page = await open(options);
+      const press = (name: string) => {
+        const button = page.getByRole('button', { name, exact: true });
+        return options.hasTouch ? button.tap() : button.click();
+      };
+      const stepButtons = () =>
+        page
+          .getByRole('button', { name: /^(Previous|Next) slide$/ })
+          .evaluateAll((buttons) => buttons.map((button) => button.ariaLabel));
+      // At rest the slides' area is as it was, 360 × 624 at the top left: the buttons fit the
+      // footer's row.
+      expect(await page.getByRole('region', { name: 'Slides' }).boundingBox()).toEqual({
+        x: 0,
+        y: 0,
+        width: 360,
+        height: 624,
+      });
+      await expect(stepButtons()).resolves.toEqual(['Next slide']);
+      await saveScreenshot(page, `slides-step-buttons-${options.hasTouch ? 'finger' : 'mouse'}`);
+      for (const name of ['Next slide', 'Previous slide']) {
+        if (name === 'Previous slide') {
+          await press('Next slide');
+          await settledSlide(page);
+        }
+        const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+        expect({ name, width: box.width >= 24, height: box.height >= 24 }).toEqual({
+          name,
+          width: true,
+          height: true,
+        });
+      }
+      await press('Previous slide');
+      await expect(settledSlide(page)).resolves.toBe(0);
+
+      for (const k of [1, 2, 3, 4]) {
+        await press('Next slide');
+        if (k === 4) {
+          // The page-change callback comes as the snap starts: the footer has the enter button
+          // while the slide is still on its way.
+          await page.getByRole('button', { name: 'Go to Tapline', exact: true }).waitFor();
+          await expect(slideOnView(page)).resolves.toBe(-1);
+        }
+        await expect(settledSlide(page)).resolves.toBe(k);
+        if (k === 2) {
+          await saveScreenshot(page, 'slides-step-buttons-slide-3');
+        }
+        await expect(page.getByTestId('announcements').textContent()).resolves.toBe(
+          `Slide ${k + 1} of 5`,
+        );
+      }
+      await expect(stepButtons()).resolves.toEqual(['Previous slide']);
+      await press('Previous slide');
+      await expect(settledSlide(page)).resolves.toBe(3);
+      await page.getByRole('button', { name: 'Skip', exact: true }).waitFor();
+      expect(session!.pageErrors).toEqual([]);
+    },
+  );
 
   it('keeps only the slide on view in the accessibility tree, and says which one it is', async () => {
     const page = await open();

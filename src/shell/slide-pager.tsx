@@ -28,6 +28,11 @@ export interface SlideFooterInput {
   readonly currentSlideIndex: number;
   /** Jumps to a slide at once; throws "Enter a proper page index" for one the pager lacks. */
   readonly setSlide: (index: number) => void;
+  /**
+   * One slide on (1) or back (−1), as a drag released over the neighbour: the snap, and the
+   * page-change callback as it starts. For controls that reach every slide without a drag.
+   */
+  readonly step: (delta: 1 | -1) => void;
 }
 
 export type SlideFooterBuilder = (input: SlideFooterInput) => ReactNode;
@@ -140,6 +145,7 @@ export function SlidePager({
           slideCount,
           currentSlideIndex: shownIndex,
           setSlide: binding.controller.setSlide,
+          step: binding.controller.step,
         })}
       </SlideStepper>
     </DragArea>
