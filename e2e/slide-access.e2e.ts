@@ -165,6 +165,56 @@ describe('the slides for assistive technology', () => {
     },
   );
 
+  it.each([
+    [320, 256],
+    [740, 360],
+    [180, 370],
+  ])("at %i × %i shows each slide's title within the slides' area", async (width, height) => {
+    const page = await open({ viewport: { width, height } });
+    const area = (await page.getByRole('region', { name: 'Slides' }).boundingBox())!;
+    for (let k = 0; k < 5; k += 1) {
+      if (k > 0) {
+        await page.getByRole('button', { name: 'Next slide', exact: true }).click();
+        await settledSlide(page);
+      }
+      if (k === 0) {
+        await saveScreenshot(page, `slides-${width}x${height}`);
+      }
+      const title = (await page
+        .getByTestId(`slide-${k}`)
+        .getByRole('heading', { level: 1 })
+        .boundingBox())!;
+      // The footer's buttons too lie within the window, if on a line of their own.
+      const buttons = await page
+        .getByRole('button')
+        .filter({ visible: true })
+        .evaluateAll((all) =>
+          all.map((button) => {
+            const box = button.getBoundingClientRect();
+            return { name: button.ariaLabel, inside: box.left >= 0 && box.right <= innerWidth };
+          }),
+        );
+      expect(buttons.filter((button) => !button.inside)).toEqual([]);
+      expect({
+        k,
+        top: title.y >= area.y,
+        bottom: title.y + title.height <= area.y + area.height,
+      }).toEqual({ k, top: true, bottom: true });
+    }
+  });
+
+  it('draws the slides as they were on a 360 × 740 phone: the picture 350 high over 200 of texts', async () => {
+    const page = await open();
+    const slide = page.getByTestId('slide-0');
+    const texts = (await slide.getByTestId('slide-texts').boundingBox())!;
+    const picture = (await slide.getByRole('img').or(slide.locator('img')).first().boundingBox())!;
+    const area = (await page.getByRole('region', { name: 'Slides' }).boundingBox())!;
+    // Packed to the bottom of the 624-high area: the texts' box 200 high at its foot, the
+    // picture at its own size (260 × 350) right above it.
+    expect(texts).toEqual({ x: 0, y: area.height - 200, width: 360, height: 200 });
+    expect(picture).toEqual({ x: 50, y: area.height - 550, width: 260, height: 350 });
+  });
+
   it('keeps only the slide on view in the accessibility tree, and says which one it is', async () => {
     const page = await open();
     await expect(slidesInTree(page)).resolves.toEqual([0]);

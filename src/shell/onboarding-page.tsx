@@ -238,8 +238,16 @@ const styles = plainStyles({
     paddingHorizontal: 20,
     paddingVertical: 40,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  stepsAndDots: { flexDirection: 'row', alignItems: 'center' },
+  // A screen too narrow for both ends of the row (large zoom) takes the dots and the step
+  // buttons to a line of their own, still at the right, rather than past the screen's edge.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 16,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  stepsAndDots: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   // Left of the dots, which begin 5 left of the indicator's point; their touch areas, 48 wide,
   // meet without lying over each other.
   steps: { flexDirection: 'row', alignItems: 'center', columnGap: 2 * stepSlop, marginRight: 13 },
