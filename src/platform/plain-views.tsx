@@ -25,6 +25,8 @@ export interface BoxProps {
   testID?: string;
   /** Keeps the box and all inside it from screen readers and from focus, as for a covered page. */
   hiddenFromScreenReaders?: boolean;
+  /** Makes the box the page's main landmark, in the browser; Android has no landmarks. */
+  main?: boolean;
   children?: ReactNode;
 }
 

@@ -4,8 +4,9 @@ import type { View } from 'react-native';
 import { moveFocus } from '../platform/focus';
 import { Box, Label, plainStyles, Touch } from '../platform/plain-views';
 import { FooterIndicator } from './footer-indicator';
-import { onboardingSlideContents } from './onboarding-slides';
+import { onboardingSlideContents, onboardingSlideTable } from './onboarding-slides';
 import { keepNoPage, pushAndRemoveUntil, usePagePosition } from '../navigation/page-stack';
+import { useHostTitle } from '../navigation/page-title-level';
 import { touchAreaRoom } from '../platform/touch-area';
 import { RaisedButton } from '../ui/raised-button';
 import { colors, overlays } from '../ui/theme';
@@ -85,8 +86,16 @@ export function OnboardingSlides() {
     },
     [currentSlide, own, takeFocus],
   );
+  // The slide's title heads the screen, and names the browser's tab.
+  useHostTitle(onboardingSlideTable[currentSlide]!.title);
   return (
-    <SlidePager slides={onboardingSlideContents()} footer={footer} onPageChange={setCurrentSlide} />
+    <Box main style={styles.page}>
+      <SlidePager
+        slides={onboardingSlideContents()}
+        footer={footer}
+        onPageChange={setCurrentSlide}
+      />
+    </Box>
   );
 }
 
@@ -231,6 +240,7 @@ function EnterButton({ onPress, takeFocus }: EnterButtonProps) {
 }
 
 const styles = plainStyles({
+  page: { flex: 1 },
   footer: {
     backgroundColor: colours.white,
     borderColor: colours.white,
