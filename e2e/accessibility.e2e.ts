@@ -63,12 +63,8 @@ async function markBlueTopBarTitle(page: Page, title: string): Promise<void> {
  * No WCAG 2.0 / 2.1 A or AA violation on the screen, except colour contrast on exactly the
  * marked elements: every marked element is reported, and nothing else is.
  */
-async function expectOnlyKnownExceptions(
-  page: Page,
-  screen: string,
-  bestPractice = true,
-): Promise<void> {
-  const findings = await axeFindings(page, { bestPractice });
+async function expectOnlyKnownExceptions(page: Page, screen: string): Promise<void> {
+  const findings = await axeFindings(page, { bestPractice: true });
   const { excepted, others } = splitContrastExceptions(findings.violations);
   expect({ screen, others }).toEqual({ screen, others: [] });
   // Each marked element is found short of contrast, or left for review where axe cannot see
@@ -114,9 +110,9 @@ describe('axe-core: WCAG 2.0 / 2.1 / 2.2 A and AA, and best practices', () => {
   it('finds nothing on slides 1 and 5', async () => {
     const { page } = currentSession();
     await onView(page, slideTitles[0]!).waitFor();
-    await expectOnlyKnownExceptions(page, 'slide 1', false);
+    await expectOnlyKnownExceptions(page, 'slide 1');
     await skipToLastSlide(page);
-    await expectOnlyKnownExceptions(page, 'slide 5', false);
+    await expectOnlyKnownExceptions(page, 'slide 5');
   });
 
   it('finds nothing on the splash page', async () => {
@@ -171,14 +167,15 @@ describe('the accessibility tree', () => {
     await onView(page, slideTitles[0]!).waitFor();
     let tree = await accessibilityTree(page);
     expectCleanTree(tree);
-    expect(namesOf(tree, 'button')).toEqual(['Skip']);
+    // The step buttons beside the dots: on the first slide there is only a way on.
+    expect(namesOf(tree, 'button')).toEqual(['Skip', 'Next slide']);
     // The slide on view is headed by its title; the others are out of the tree.
     expect(headingsOf(tree)).toEqual([{ name: slideTitles[0], level: 1 }]);
 
     await skipToLastSlide(page);
     tree = await accessibilityTree(page);
     expectCleanTree(tree);
-    expect(namesOf(tree, 'button')).toEqual(['Go to Tapline']);
+    expect(namesOf(tree, 'button')).toEqual(['Go to Tapline', 'Previous slide']);
     expect(headingsOf(tree)).toEqual([{ name: slideTitles[4], level: 1 }]);
   });
 
@@ -266,7 +263,7 @@ describe('the accessibility tree', () => {
 });
 
 describe("finding one's way: the title and the landmarks of each main screen", () => {
-  const landmarkRoles = new Set(['main', 'navigation', 'tablist', 'tabpanel']);
+  const landmarkRoles = new Set(['main', 'navigation', 'region', 'tablist', 'tabpanel']);
   /** The landmarks and the tab list and panel, by role and name, as Chromium tells them. */
   const landmarksOf = (tree: readonly AxNode[]) =>
     tree
@@ -285,8 +282,18 @@ describe("finding one's way: the title and the landmarks of each main screen", (
     expect(landmarksOf(await accessibilityTree(page)).sort()).toEqual([...landmarks].sort());
   }
 
-  it('names the splash page, the tabs and the pages in front, and ties the tabs to their panel', async () => {
+  it('names the slides, the splash page, the tabs and the pages in front, and ties the tabs to their panel', async () => {
     const { page } = currentSession();
+    await onView(page, slideTitles[0]!).waitFor();
+    await expectScreen(page, 'Welcome to OBR Tapline – OBR Tapline', [
+      'main ""',
+      'region "Slides"',
+    ]);
+    await page.getByRole('button', { name: 'Next slide', exact: true }).click();
+    await expect(page.title()).resolves.toBe(`${slideTitles[1]} – OBR Tapline`);
+    await skipToLastSlide(page);
+    await expect(page.title()).resolves.toBe('Be Wiser and Get Notified! – OBR Tapline');
+
     await stayOnSplash(page);
     await expectScreen(page, 'OBR Tapline by Corvane', ['main ""']);
 

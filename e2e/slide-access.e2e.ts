@@ -1,6 +1,8 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { browserPerTestFile, openApp, saveScreenshot, type AppSession } from './support/browser';
+import { settledSlide, slideOnView } from './support/slides';
 
 // The slides as assistive technology meets them: what is in the accessibility tree, what takes
 // focus at 200 % zoom, and the snap with reduced motion.
@@ -64,7 +66,155 @@ function slideOffsetSoonAfterStep(page: Page, k: number): Promise<number> {
   return page.evaluate(`(${stepAndMeasure})(${k})`) as Promise<number>;
 }
 
+/** The colour of a screenshot's pixel at (x, y), as [r, g, b]. */
+async function pixelsOf(png: Buffer): Promise<(x: number, y: number) => number[]> {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  return (x, y) => {
+    const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+    return [data[at]!, data[at + 1]!, data[at + 2]!];
+  };
+}
+
 describe('the slides for assistive technology', () => {
+  it('draws the keyboard focus ring of the slides inside their edge, where it is seen', async () => {
+    const page = await open();
+    const area = page.getByRole('region', { name: 'Slides' });
+    const resting = await page.screenshot();
+    await page.keyboard.press('Tab');
+    await expect(area.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    const focused = await page.screenshot();
+    await saveScreenshot(page, 'slides-focused');
+    expect(focused.equals(resting)).toBe(false);
+    // The dark ring 3 px in from each of the four edges: the area fills the window's width and
+    // meets the footer, so a ring outside it would be cut off or lie under the footer.
+    const box = (await area.boundingBox())!;
+    const pixel = await pixelsOf(focused);
+    const ring = [11, 31, 77];
+    const middleX = box.x + box.width / 2;
+    const middleY = box.y + box.height / 2;
+    const edges = {
+      left: pixel(box.x + 3, middleY),
+      right: pixel(box.x + box.width - 4, middleY),
+      top: pixel(middleX, box.y + 3),
+      bottom: pixel(middleX, box.y + box.height - 4),
+    };
+    expect(edges).toEqual({ left: ring, right: ring, top: ring, bottom: ring });
+  });
+
+  it.each([
+    ['the mouse', {}],
+    ['a finger', { hasTouch: true }],
+  ])(
+    'reaches every slide with single presses of %s on the step buttons, as a released drag does',
+    async (_pointer, options: BrowserContextOptions) => {
+      const page = await open(options);
+      const press = (name: string) => {
+        const button = page.getByRole('button', { name, exact: true });
+        return options.hasTouch ? button.tap() : button.click();
+      };
+      const stepButtons = () =>
+        page
+          .getByRole('button', { name: /^(Previous|Next) slide$/ })
+          .evaluateAll((buttons) => buttons.map((button) => button.ariaLabel));
+      // At rest the slides' area is as it was, 360 × 624 at the top left: the buttons fit the
+      // footer's row.
+      expect(await page.getByRole('region', { name: 'Slides' }).boundingBox()).toEqual({
+        x: 0,
+        y: 0,
+        width: 360,
+        height: 624,
+      });
+      await expect(stepButtons()).resolves.toEqual(['Next slide']);
+      await saveScreenshot(page, `slides-step-buttons-${options.hasTouch ? 'finger' : 'mouse'}`);
+      for (const name of ['Next slide', 'Previous slide']) {
+        if (name === 'Previous slide') {
+          await press('Next slide');
+          await settledSlide(page);
+        }
+        const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+        expect({ name, width: box.width >= 24, height: box.height >= 24 }).toEqual({
+          name,
+          width: true,
+          height: true,
+        });
+      }
+      await press('Previous slide');
+      await expect(settledSlide(page)).resolves.toBe(0);
+
+      for (const k of [1, 2, 3, 4]) {
+        await press('Next slide');
+        if (k === 4) {
+          // The page-change callback comes as the snap starts: the footer has the enter button
+          // while the slide is still on its way.
+          await page.getByRole('button', { name: 'Go to Tapline', exact: true }).waitFor();
+          await expect(slideOnView(page)).resolves.toBe(-1);
+        }
+        await expect(settledSlide(page)).resolves.toBe(k);
+        if (k === 2) {
+          await saveScreenshot(page, 'slides-step-buttons-slide-3');
+        }
+        await expect(page.getByTestId('announcements').textContent()).resolves.toBe(
+          `Slide ${k + 1} of 5`,
+        );
+      }
+      await expect(stepButtons()).resolves.toEqual(['Previous slide']);
+      await press('Previous slide');
+      await expect(settledSlide(page)).resolves.toBe(3);
+      await page.getByRole('button', { name: 'Skip', exact: true }).waitFor();
+      expect(session!.pageErrors).toEqual([]);
+    },
+  );
+
+  it.each([
+    [320, 256],
+    [740, 360],
+    [180, 370],
+  ])("at %i × %i shows each slide's title within the slides' area", async (width, height) => {
+    const page = await open({ viewport: { width, height } });
+    const area = (await page.getByRole('region', { name: 'Slides' }).boundingBox())!;
+    for (let k = 0; k < 5; k += 1) {
+      if (k > 0) {
+        await page.getByRole('button', { name: 'Next slide', exact: true }).click();
+        await settledSlide(page);
+      }
+      if (k === 0) {
+        await saveScreenshot(page, `slides-${width}x${height}`);
+      }
+      const title = (await page
+        .getByTestId(`slide-${k}`)
+        .getByRole('heading', { level: 1 })
+        .boundingBox())!;
+      // The footer's buttons too lie within the window, if on a line of their own.
+      const buttons = await page
+        .getByRole('button')
+        .filter({ visible: true })
+        .evaluateAll((all) =>
+          all.map((button) => {
+            const box = button.getBoundingClientRect();
+            return { name: button.ariaLabel, inside: box.left >= 0 && box.right <= innerWidth };
+          }),
+        );
+      expect(buttons.filter((button) => !button.inside)).toEqual([]);
+      expect({
+        k,
+        top: title.y >= area.y,
+        bottom: title.y + title.height <= area.y + area.height,
+      }).toEqual({ k, top: true, bottom: true });
+    }
+  });
+
+  it('draws the slides as they were on a 360 × 740 phone: the picture 350 high over 200 of texts', async () => {
+    const page = await open();
+    const slide = page.getByTestId('slide-0');
+    const texts = (await slide.getByTestId('slide-texts').boundingBox())!;
+    const picture = (await slide.getByRole('img').or(slide.locator('img')).first().boundingBox())!;
+    const area = (await page.getByRole('region', { name: 'Slides' }).boundingBox())!;
+    // Packed to the bottom of the 624-high area: the texts' box 200 high at its foot, the
+    // picture at its own size (260 × 350) right above it.
+    expect(texts).toEqual({ x: 0, y: area.height - 200, width: 360, height: 200 });
+    expect(picture).toEqual({ x: 50, y: area.height - 550, width: 260, height: 350 });
+  });
+
   it('keeps only the slide on view in the accessibility tree, and says which one it is', async () => {
     const page = await open();
     await expect(slidesInTree(page)).resolves.toEqual([0]);

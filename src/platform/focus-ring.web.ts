@@ -2,7 +2,9 @@
 // blue bars. The app's ring has two tones, a white band inside a 3-px dark ring, so one of them
 // stands out on any background; it shows for keyboard focus only (:focus-visible), not after a
 // tap. It lies just outside a control, clear of its edge; tabs fill their bar and the skip
-// button lies in a rounded surface that clips, so there the ring is drawn inside the edge.
+// button lies in a rounded surface that clips, so there the ring is drawn inside the edge. The
+// slides fill the window's width down to the footer, and their own boxes would cover a ring
+// drawn on the area that holds them: theirs is laid over them, inside the edge.
 
 export const focusRing = {
   ring: '#0B1F4D',
@@ -19,6 +21,10 @@ export const focusRingCss = [
   `[role="tab"]:focus-visible, .ring-inside:focus-visible { ` +
     `outline-offset: -${width + offset}px !important; ` +
     `box-shadow: inset 0 0 0 ${offset}px ${band} !important; }`,
+  `.ring-over:focus-visible { outline: none !important; box-shadow: none !important; }`,
+  `.ring-over:focus-visible::after { content: ""; position: absolute; inset: 0; z-index: 1; ` +
+    `pointer-events: none; box-shadow: inset 0 0 0 ${offset}px ${band}, ` +
+    `inset 0 0 0 ${offset + width}px ${ring}; }`,
 ].join('\n');
 
 let installed = false;

@@ -31,6 +31,12 @@ const stepActions = [{ name: 'increment' }, { name: 'decrement' }];
  * The pager's footer as an adjustable control: TalkBack says which slide is on view, and a
  * swipe up or down moves one slide on or back. It wraps the footer, not the slides: a focusable
  * view with a label speaks its label alone, which would keep the slides' texts from TalkBack.
+ *
+ * A change of slide is told by the footer itself, a polite live region: its value is part of
+ * what Android reads as its description, and TalkBack says a live region's new description once
+ * it is done speaking, wherever its focus is. (announceForAccessibility, the other way, is
+ * deprecated as of Android 16, API 36, which the app targets.) Opening the page says nothing:
+ * a live region speaks on changes only.
  */
 export function SlideStepper({ label, positionText, onStep, children }: SlideStepperProps) {
   const onAction = (event: AccessibilityActionEvent) => {
@@ -48,6 +54,7 @@ export function SlideStepper({ label, positionText, onStep, children }: SlideSte
       accessibilityValue={{ text: positionText }}
       accessibilityActions={stepActions}
       onAccessibilityAction={onAction}
+      accessibilityLiveRegion="polite"
     >
       {children}
     </View>

@@ -1,5 +1,7 @@
-import type { KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 
+import { afterFirstFrame } from './after-first-frame.web';
+import { announce, clearAnnouncement, prepareAnnouncements } from './announce.web';
 import { flattenToCss } from './plain-views.web';
 import type { SlideAreaProps, SlideStepperProps } from './pager-controls';
 
@@ -25,7 +27,8 @@ export function SlideArea({ style, label, onStep, children }: SlideAreaProps) {
       aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
-      className="plain-box"
+      // It fills the window's width and meets the footer: a ring outside it would not be seen.
+      className="plain-box ring-over"
       style={flattenToCss(style)}
     >
       {children}
@@ -33,7 +36,21 @@ export function SlideArea({ style, label, onStep, children }: SlideAreaProps) {
   );
 }
 
-/** In the browser the arrow keys and the announcements do the stepper's work: just the footer. */
-export function SlideStepper({ children }: SlideStepperProps) {
+/**
+ * In the browser the arrow keys do the stepper's work, and the app's live region tells each
+ * change of slide ("Slide 2 of 5"); nothing is said as the page opens, and the last count goes
+ * with the slides, so that reading to the end of a later page does not meet it.
+ */
+export function SlideStepper({ positionText, children }: SlideStepperProps) {
+  const told = useRef(positionText);
+  // The region must be in before its first change, but not before the first screen is drawn.
+  useEffect(() => afterFirstFrame(prepareAnnouncements), []);
+  useEffect(() => clearAnnouncement, []);
+  useEffect(() => {
+    if (told.current !== positionText) {
+      told.current = positionText;
+      announce(positionText);
+    }
+  }, [positionText]);
   return children;
 }

@@ -25,6 +25,8 @@ export interface BoxProps {
   testID?: string;
   /** Keeps the box and all inside it from screen readers and from focus, as for a covered page. */
   hiddenFromScreenReaders?: boolean;
+  /** Makes the box the page's main landmark, in the browser; Android has no landmarks. */
+  main?: boolean;
   children?: ReactNode;
 }
 
@@ -69,6 +71,11 @@ export interface TouchProps {
    * a control in a surface that clips.
    */
   ringInside?: boolean;
+  /**
+   * How far past its face a small control answers a finger on Android, on every side. The
+   * browser's controls always answer over at least 48 × 48 (see touch-area.web.tsx).
+   */
+  hitSlop?: number;
   children?: ReactNode;
 }
 
@@ -125,12 +132,14 @@ export function Touch({
   pressedStyle,
   rippleColor,
   controlRef,
+  hitSlop,
   children,
 }: TouchProps) {
   return (
     <Pressable
       ref={controlRef}
       onPress={onPress}
+      hitSlop={hitSlop}
       android_ripple={ripple(rippleColor)}
       style={({ pressed }) => [style, pressed && pressedStyle]}
       accessibilityRole="button"

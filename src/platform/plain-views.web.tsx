@@ -224,12 +224,14 @@ export function Box({
   style,
   testID,
   hiddenFromScreenReaders,
+  main,
   children,
   ref,
 }: BoxProps & { ref?: Ref<HTMLDivElement> }) {
   return (
     <div
       ref={ref}
+      role={main ? 'main' : undefined}
       data-testid={testID}
       aria-hidden={hiddenFromScreenReaders || undefined}
       // Hidden from screen readers means out of the tab order as well: nothing in it takes focus.

@@ -142,6 +142,65 @@ describe('the onboarding page', () => {
     expect(view.props.accessibilityLabel).toBe('Go to Tapline');
   });
 
+  const stepButton = (name: 'Previous slide' | 'Next slide') =>
+    screen.queryByRole('button', { name });
+
+  it('reaches every slide with the step buttons, each press a snap and a page change as a released drag', () => {
+    renderOnboarding();
+    expect(stepButton('Previous slide')).toBeNull();
+    for (const k of [1, 2, 3, 4]) {
+      fireEvent.press(stepButton('Next slide')!);
+      // The page-change callback comes as the snap starts; a third into the 300 ms snap the
+      // slides are still on their way.
+      expect(enter() !== null).toBe(k === 4);
+      act(() => jest.advanceTimersByTime(100));
+      expect(slideOnView()).toBe(-1);
+      settle();
+      expect(slideOnView()).toBe(k);
+      expect(movingDot()).toBe(15 * k);
+    }
+    expect(stepButton('Next slide')).toBeNull();
+    fireEvent.press(stepButton('Previous slide')!);
+    expect(skip()).not.toBeNull();
+    settle();
+    expect(slideOnView()).toBe(3);
+  });
+
+  it('gives the step buttons a 24 × 24 face that answers a finger over 48 × 48 on Android', () => {
+    renderOnboarding();
+    fireEvent.press(stepButton('Next slide')!);
+    settle();
+    for (const name of ['Previous slide', 'Next slide'] as const) {
+      const button = stepButton(name)!;
+      expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 24, height: 24 });
+      expect(button.props.hitSlop).toBe(12);
+    }
+  });
+
+  it('hands the focus on when a step button takes itself away', () => {
+    renderOnboarding();
+    fireEvent.press(stepButton('Next slide')!);
+    settle();
+    focusCalls.mockClear();
+    // Back to the first slide: previous goes, next takes the focus.
+    fireEvent.press(stepButton('Previous slide')!);
+    const labelOf = (k: number) =>
+      (focusCalls.mock.calls[k]![0].current as { props: { accessibilityLabel: string } }).props
+        .accessibilityLabel;
+    expect(focusCalls).toHaveBeenCalledTimes(1);
+    expect(labelOf(0)).toBe('Next slide');
+    settle();
+    // On to the last slide: next goes, the enter button that comes takes the focus.
+    for (let k = 0; k < 3; k += 1) {
+      fireEvent.press(stepButton('Next slide')!);
+      settle();
+    }
+    expect(focusCalls).toHaveBeenCalledTimes(1);
+    fireEvent.press(stepButton('Next slide')!);
+    expect(focusCalls).toHaveBeenCalledTimes(2);
+    expect(labelOf(1)).toBe('Go to Tapline');
+  });
+
   it('draws the slides from one list made once for the run', () => {
     const made = onboardingSlideContents();
     expect(made).toHaveLength(5);

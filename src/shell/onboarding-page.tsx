@@ -4,8 +4,9 @@ import type { View } from 'react-native';
 import { moveFocus } from '../platform/focus';
 import { Box, Label, plainStyles, Touch } from '../platform/plain-views';
 import { FooterIndicator } from './footer-indicator';
-import { onboardingSlideContents } from './onboarding-slides';
+import { onboardingSlideContents, onboardingSlideTable } from './onboarding-slides';
 import { keepNoPage, pushAndRemoveUntil, usePagePosition } from '../navigation/page-stack';
+import { useHostTitle } from '../navigation/page-title-level';
 import { touchAreaRoom } from '../platform/touch-area';
 import { RaisedButton } from '../ui/raised-button';
 import { colors, overlays } from '../ui/theme';
@@ -20,12 +21,19 @@ export const onboardingTexts = {
 export const onboardingNames = {
   skip: 'Skip',
   enter: 'Go to Tapline',
+  previous: 'Previous slide',
+  next: 'Next slide',
 } as const;
 
 /** Skip always lands on the fifth slide, the last of this page. */
 const skipTarget = 4;
 
 const skipHighlight = overlays.pressOnGrey;
+const stepHighlight = overlays.pressOnLight;
+
+/** The step buttons' face; they answer a finger 12 past it on every side, 48 × 48 in all. */
+const stepSize = 24;
+const stepSlop = 12;
 
 const colours = {
   white: colors.white,
@@ -43,64 +51,141 @@ export function OnboardingSlides() {
   const own = usePagePosition();
   // The slide the page believes is on view; it picks the footer's button.
   const [currentSlide, setCurrentSlide] = useState(0);
-  // Skip takes its own button away: the focus goes on to the enter button that replaces it.
-  const focusEnterWhenShown = useRef(false);
-  const takeEnterFocus = useCallback(() => {
-    const wanted = focusEnterWhenShown.current;
-    focusEnterWhenShown.current = false;
+  // A control that takes itself away hands the focus on to the one that stands in for it: skip,
+  // and next on the way to the last slide, to the enter button that replaces them; previous on
+  // the way to the first slide, to next.
+  const focusWhenShown = useRef<'enter' | 'next' | null>(null);
+  const takeFocus = useCallback((control: 'enter' | 'next') => {
+    const wanted = focusWhenShown.current === control;
+    if (wanted) {
+      focusWhenShown.current = null;
+    }
     return wanted;
   }, []);
   const footer = useCallback(
-    (input: SlideFooterInput) => (
-      <OnboardingFooter
-        input={input}
-        onLastSlide={currentSlide === input.slideCount - 1}
-        onSkip={() => {
-          focusEnterWhenShown.current = true;
-          setCurrentSlide(skipTarget);
-          input.setSlide(skipTarget);
-        }}
-        onEnter={() => pushAndRemoveUntil(own, 'splashScreen', keepNoPage)}
-        takeEnterFocus={takeEnterFocus}
-      />
-    ),
-    [currentSlide, own, takeEnterFocus],
+    (input: SlideFooterInput) => {
+      const lastSlide = input.slideCount - 1;
+      return (
+        <OnboardingFooter
+          input={input}
+          currentSlide={currentSlide}
+          onSkip={() => {
+            focusWhenShown.current = 'enter';
+            setCurrentSlide(skipTarget);
+            input.setSlide(skipTarget);
+          }}
+          onStep={(delta) => {
+            const target = currentSlide + delta;
+            focusWhenShown.current = target === lastSlide ? 'enter' : target === 0 ? 'next' : null;
+            input.step(delta);
+          }}
+          onEnter={() => pushAndRemoveUntil(own, 'splashScreen', keepNoPage)}
+          takeFocus={takeFocus}
+        />
+      );
+    },
+    [currentSlide, own, takeFocus],
   );
+  // The slide's title heads the screen, and names the browser's tab.
+  useHostTitle(onboardingSlideTable[currentSlide]!.title);
   return (
-    <SlidePager slides={onboardingSlideContents()} footer={footer} onPageChange={setCurrentSlide} />
+    <Box main style={styles.page}>
+      <SlidePager
+        slides={onboardingSlideContents()}
+        footer={footer}
+        onPageChange={setCurrentSlide}
+      />
+    </Box>
   );
 }
 
 interface OnboardingFooterProps {
   input: SlideFooterInput;
-  /** Shows the enter button instead of skip. */
-  onLastSlide: boolean;
+  /** The slide the page believes is on view: the last one shows the enter button, not skip. */
+  currentSlide: number;
   onSkip: () => void;
+  /** Previous or next: one slide back or on, as a released drag. */
+  onStep: (delta: 1 | -1) => void;
   onEnter: () => void;
-  /** True once after skip: the enter button then takes the focus as it appears. */
-  takeEnterFocus: () => boolean;
+  /** Asked once as a control appears: true when it should take the focus. */
+  takeFocus: (control: 'enter' | 'next') => boolean;
 }
 
 function OnboardingFooter({
   input,
-  onLastSlide,
+  currentSlide,
   onSkip,
+  onStep,
   onEnter,
-  takeEnterFocus,
+  takeFocus,
 }: OnboardingFooterProps) {
+  const onLastSlide = currentSlide === input.slideCount - 1;
   return (
     <Box style={styles.footer}>
       <Box style={styles.row}>
         {onLastSlide ? (
-          <EnterButton onPress={onEnter} takeFocus={takeEnterFocus} />
+          <EnterButton onPress={onEnter} takeFocus={() => takeFocus('enter')} />
         ) : (
           <SkipButton onPress={onSkip} />
         )}
-        <Box style={styles.indicatorPlace}>
-          <FooterIndicator slidePosition={input.slidePosition} slideCount={input.slideCount} />
+        <Box style={styles.stepsAndDots}>
+          <Box style={styles.steps}>
+            {currentSlide > 0 ? (
+              <StepButton direction={-1} onPress={() => onStep(-1)} />
+            ) : (
+              <Box style={styles.stepPlace} />
+            )}
+            {onLastSlide ? (
+              <Box style={styles.stepPlace} />
+            ) : (
+              <StepButton
+                direction={1}
+                onPress={() => onStep(1)}
+                takeFocus={() => takeFocus('next')}
+              />
+            )}
+          </Box>
+          <Box style={styles.indicatorPlace}>
+            <FooterIndicator slidePosition={input.slidePosition} slideCount={input.slideCount} />
+          </Box>
         </Box>
       </Box>
     </Box>
+  );
+}
+
+interface StepButtonProps {
+  /** Back (−1, a chevron pointing left) or on (1, pointing right). */
+  direction: 1 | -1;
+  onPress: () => void;
+  /** Asked once, as the button appears: true when it should take the focus. */
+  takeFocus?: () => boolean;
+}
+
+/**
+ * A small chevron beside the dots that moves one slide back or on: the way to every slide for a
+ * pointer that does not drag, and for a screen reader in the browser, which keeps the arrow keys
+ * to itself. Its face is 24 × 24 (the chevron drawn inside); a finger finds it over 48 × 48.
+ */
+function StepButton({ direction, onPress, takeFocus }: StepButtonProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (takeFocus?.()) {
+      moveFocus(ref);
+    }
+  }, [takeFocus]);
+  return (
+    <Touch
+      controlRef={ref}
+      onPress={onPress}
+      rippleColor={stepHighlight}
+      style={styles.stepButton}
+      pressedStyle={styles.stepPressed}
+      accessibilityLabel={direction === 1 ? onboardingNames.next : onboardingNames.previous}
+      hitSlop={stepSlop}
+    >
+      <Box style={[styles.chevron, direction === 1 ? styles.chevronNext : styles.chevronBack]} />
+    </Touch>
   );
 }
 
@@ -155,6 +240,7 @@ function EnterButton({ onPress, takeFocus }: EnterButtonProps) {
 }
 
 const styles = plainStyles({
+  page: { flex: 1 },
   footer: {
     backgroundColor: colours.white,
     borderColor: colours.white,
@@ -162,7 +248,39 @@ const styles = plainStyles({
     paddingHorizontal: 20,
     paddingVertical: 40,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // A screen too narrow for both ends of the row (large zoom) takes the dots and the step
+  // buttons to a line of their own, still at the right, rather than past the screen's edge.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 16,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  stepsAndDots: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  // Left of the dots, which begin 5 left of the indicator's point; their touch areas, 48 wide,
+  // meet without lying over each other.
+  steps: { flexDirection: 'row', alignItems: 'center', columnGap: 2 * stepSlop, marginRight: 13 },
+  stepPlace: { width: stepSize, height: stepSize },
+  stepButton: {
+    width: stepSize,
+    height: stepSize,
+    borderRadius: stepSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  stepPressed: { backgroundColor: stepHighlight },
+  // A chevron: two sides of a small square, turned a quarter over, nudged to look centred.
+  chevron: {
+    width: 9,
+    height: 9,
+    borderColor: colours.skipSurface,
+    borderLeftWidth: 2.5,
+    borderBottomWidth: 2.5,
+  },
+  chevronBack: { transform: [{ translateX: 2 }, { rotate: '45deg' }] },
+  chevronNext: { transform: [{ translateX: -2 }, { rotate: '-135deg' }] },
   // The indicator draws rightwards from this point: its five dots reach 65 past it, which is
   // exactly the room to the footer's outer edge.
   indicatorPlace: { marginRight: 45 },

@@ -114,9 +114,20 @@ const styles = plainStyles({
     justifyContent: 'flex-end',
     alignItems: 'flex-end',
   },
-  pictureBox: { height: 350, maxWidth: '100%', paddingLeft: 50, paddingRight: 50 },
+  // Where the slide area is shorter than the 550 the two boxes take (a phone on its side, large
+  // zoom), the picture gives up its height first, down to none; only then do the texts, which
+  // scroll inside their box, so the title at their top stays in view. (Shrinking goes by the
+  // factor times the height: until the picture is gone the texts give under a pixel.)
+  pictureBox: {
+    height: 350,
+    flexShrink: 1000,
+    minHeight: 0,
+    maxWidth: '100%',
+    paddingLeft: 50,
+    paddingRight: 50,
+  },
   picture: { maxWidth: '100%', maxHeight: '100%' },
-  textBox: { height: 200, alignSelf: 'stretch' },
+  textBox: { height: 200, flexShrink: 1, minHeight: 0, alignSelf: 'stretch' },
   texts: { alignItems: 'flex-start', justifyContent: 'flex-start' },
   // Title: line height 1.2 × the size, letter spacing 1.0.
   title: {

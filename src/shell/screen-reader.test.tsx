@@ -62,6 +62,7 @@ describe('onboarding slides for TalkBack', () => {
     expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Skip',
+      'Next slide',
     ]);
     expect(screen.getAllByRole('header', everything).map((h) => h.props.children)).toEqual(
       onboardingSlideTable.map((slide) => slide.title),

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
-import { announce } from '../platform/announce';
 import { FakeFrameClock } from '../test-support/frame-clock';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
 import {
@@ -14,9 +13,8 @@ import {
   type RenderedView,
 } from '../test-support/pager-touches';
 
-jest.mock('../platform/announce', () => ({ announce: jest.fn(), prepareAnnouncements: jest.fn() }));
-
-const announced = jest.mocked(announce);
+// Deprecated as of Android 16 (API 36): the footer's live region tells a change of slide.
+const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 
 const width = 360;
 
@@ -189,17 +187,22 @@ describe('the slide pager', () => {
       expect(stepper().props.accessibilityValue).toEqual({ text: `Slide ${settled + 1} of 5` });
     });
 
-    it('announces each change of slide, and nothing when the page opens', () => {
+    it('tells each change of slide through the footer, a polite live region, and nothing else', () => {
       const { pager, footerInputs, settle } = renderPager();
-      expect(announced).not.toHaveBeenCalled();
+      // Its value is read as part of its description: a change of it is what TalkBack says.
+      expect(stepper().props.accessibilityLiveRegion).toBe('polite');
+      const told = () => stepper().props.accessibilityValue.text;
+      expect(told()).toBe('Slide 1 of 5');
       drag(pager, -0.6);
       settle();
-      expect(announced.mock.calls).toEqual([['Slide 2 of 5']]);
-      // A drag that snaps back changes nothing and says nothing.
+      expect(told()).toBe('Slide 2 of 5');
+      // A drag that snaps back changes nothing, so nothing is said.
       drag(pager, -0.3);
       settle();
+      expect(told()).toBe('Slide 2 of 5');
       act(() => footerInputs.at(-1)!.setSlide(4));
-      expect(announced.mock.calls).toEqual([['Slide 2 of 5'], ['Slide 5 of 5']]);
+      expect(told()).toBe('Slide 5 of 5');
+      expect(announced).not.toHaveBeenCalled();
     });
   });
 });

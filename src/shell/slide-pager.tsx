@@ -2,7 +2,6 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -12,7 +11,6 @@ import type { TextStyle } from 'react-native';
 import { useFirstFrameDrawn } from '../platform/after-first-frame';
 import { DragArea, windowWidth, type HorizontalDrag } from '../platform/drag-area';
 import { horizontalDragsOwned } from '../platform/drag-axis';
-import { announce, clearAnnouncement, prepareAnnouncements } from '../platform/announce';
 import { SlideArea, SlideStepper } from '../platform/pager-controls';
 import { plainStyles } from '../platform/plain-views';
 import { reducedMotion, watchReducedMotion } from '../platform/reduced-motion';
@@ -30,6 +28,11 @@ export interface SlideFooterInput {
   readonly currentSlideIndex: number;
   /** Jumps to a slide at once; throws "Enter a proper page index" for one the pager lacks. */
   readonly setSlide: (index: number) => void;
+  /**
+   * One slide on (1) or back (−1), as a drag released over the neighbour: the snap, and the
+   * page-change callback as it starts. For controls that reach every slide without a drag.
+   */
+  readonly step: (delta: 1 | -1) => void;
 }
 
 export type SlideFooterBuilder = (input: SlideFooterInput) => ReactNode;
@@ -67,9 +70,10 @@ const noTextSelection: TextStyle = { userSelect: 'none' };
  * render; the footer under them is built by the pager's user.
  *
  * Only the slide on view is open to screen readers and to focus; the others, drawn beside it
- * out of sight, are hidden from both. A change of slide is announced ("Slide 2 of 5"). The arrow
- * keys in the browser, and on Android the adjustable footer's swipes, step one slide as a drag
- * released over the neighbour would.
+ * out of sight, are hidden from both. A change of slide is told ("Slide 2 of 5") by the
+ * stepper, each platform in its own way (see platform/pager-controls). The arrow keys in the
+ * browser, and on Android the adjustable footer's swipes, step one slide as a drag released
+ * over the neighbour would.
  */
 export function SlidePager({
   slides,
@@ -87,22 +91,7 @@ export function SlidePager({
   // it, are put in after that frame.
   const allSlidesIn = useFirstFrameDrawn();
   const { slidePosition } = binding;
-  useEffect(() => {
-    if (allSlidesIn) {
-      prepareAnnouncements();
-    }
-  }, [allSlidesIn]);
   const positionText = slidePositionText(shownIndex, slideCount);
-  const announced = useRef(positionText);
-  // "Slide 5 of 5" says nothing once the slides are gone.
-  useEffect(() => clearAnnouncement, []);
-  useEffect(() => {
-    // Changes only: the first slide is there when the page opens, nothing to announce.
-    if (announced.current !== positionText) {
-      announced.current = positionText;
-      announce(positionText);
-    }
-  }, [positionText]);
 
   const shifts = useMemo(
     () =>
@@ -156,6 +145,7 @@ export function SlidePager({
           slideCount,
           currentSlideIndex: shownIndex,
           setSlide: binding.controller.setSlide,
+          step: binding.controller.step,
         })}
       </SlideStepper>
     </DragArea>
