@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { installFocusRing } from './src/platform/focus-ring';
-import { installUncaughtErrorLogging } from './src/platform/uncaught-errors';
+import { installFocusRing } from './src/platform/access/focus-ring';
+import { installUncaughtErrorLogging } from './src/platform/host/uncaught-errors';
 import { App } from './src/shell/app';
 
 installUncaughtErrorLogging();

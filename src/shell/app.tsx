@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { setHostTitle } from '../platform/host-title';
-import { ScreenArea } from '../platform/screen-area';
-import { reportClosablePages, subscribeSystemBack } from '../platform/system-back';
-import { watchInputKind } from '../platform/wait-for-user';
+import { setHostTitle } from '../platform/host/host-title';
+import { ScreenArea } from '../platform/views/screen-area';
+import { reportClosablePages, subscribeSystemBack } from '../platform/host/system-back';
+import { watchInputKind } from '../platform/access/wait-for-user';
 import { appFrames, IntroFrame } from '../navigation/app-frames';
 import { appPageTable, prefetchLaterPages } from './page-table';
 import {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { moveFocus } from '../platform/focus';
-import { Box, Label, plainStyles, Touch } from '../platform/plain-views';
+import { moveFocus } from '../platform/access/focus';
+import { Box, Label, plainStyles, Touch } from '../platform/views/plain-views';
 import { FramePage } from '../navigation/application-frame';
 import { FooterIndicator } from './footer-indicator';
 import { onboardingSlideContents } from './onboarding-slides';
@@ -12,7 +12,7 @@ import {
   useNearestPageStack,
   type PagePosition,
 } from '../navigation/page-stack';
-import { touchAreaRoom } from '../platform/touch-area';
+import { touchAreaRoom } from '../platform/views/touch-area';
 import { RaisedButton } from '../ui/raised-button';
 import { colors, overlays } from '../ui/theme';
 import { SlidePager, type SlideFooterInput } from './slide-pager';

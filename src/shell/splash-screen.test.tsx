@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { requestAppExit } from '../platform/app-exit';
-import { moveFocus, type FocusRef } from '../platform/focus';
-import { whenUserNeedsTime } from '../platform/wait-for-user';
+import { requestAppExit } from '../platform/host/app-exit';
+import { moveFocus, type FocusRef } from '../platform/access/focus';
+import { whenUserNeedsTime } from '../platform/access/wait-for-user';
 import { appExitService } from './app-exit-service';
 import { ApplicationFrame } from '../navigation/application-frame';
 import {
@@ -14,10 +14,10 @@ import {
 import { SplashScreen } from './splash-screen';
 import { renderInRootFrame, shellTestTable } from '../test-support/numbered-pages';
 
-jest.mock('../platform/app-exit', () => ({ requestAppExit: jest.fn() }));
+jest.mock('../platform/host/app-exit', () => ({ requestAppExit: jest.fn() }));
 // By default nobody needs more time: the page moves on after its second.
-jest.mock('../platform/wait-for-user', () => ({ whenUserNeedsTime: jest.fn(() => () => {}) }));
-jest.mock('../platform/focus', () => ({
+jest.mock('../platform/access/wait-for-user', () => ({ whenUserNeedsTime: jest.fn(() => () => {}) }));
+jest.mock('../platform/access/focus', () => ({
   moveFocus: jest.fn((target: { current: unknown }) => target.current !== null),
 }));
 

@@ -1,9 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ripple } from '../platform/press-feedback';
-import { TouchAreaExtension } from '../platform/touch-area';
-import { useOpeningControl } from '../platform/press-origin';
+import { ripple } from '../platform/views/press-feedback';
+import { TouchAreaExtension } from '../platform/views/touch-area';
+import { useOpeningControl } from '../platform/access/press-origin';
 import { overlays, useFrameTheme } from './theme';
 
 interface RaisedButtonProps {

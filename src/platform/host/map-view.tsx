@@ -1,7 +1,7 @@
 import GoogleMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng } from './setting-rules';
+import type { LatLng } from '../settings/setting-rules';
 
 /** Where the map looks when it first shows. Angles in degrees. */
 export interface MapCamera {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { MapViewProps } from './map-view';
-import { fixtureCamera, fixtureMarker, fixtureOptions } from '../test-support/described-values';
+import { fixtureCamera, fixtureMarker, fixtureOptions } from '../../test-support/described-values';
 
 // The Maps JavaScript API needs Google's script; stand-in classes record what the adapter hands it.
 interface Recorded {
@@ -14,7 +14,7 @@ interface Recorded {
 const mockGiven: Recorded = { loaderOptions: [], markers: [], infoShown: [], imported: [] };
 let mockKey = '';
 let mockLoadFails = false;
-jest.mock('./settings', () => ({
+jest.mock('../settings/settings', () => ({
   get googleMapsApiKey() {
     return mockKey;
   },

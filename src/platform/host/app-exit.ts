@@ -1,4 +1,4 @@
-import { exitApp } from '../../modules/app-exit';
+import { exitApp } from '../../../modules/app-exit';
 
 export type AppExitOptions = {
   /** That the process be killed on iOS as well; Android always ends it. */

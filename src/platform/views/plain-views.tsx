@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { headingProps, type HeadingLevel } from './heading';
+import { headingProps, type HeadingLevel } from '../access/heading';
 import { ripple } from './press-feedback';
 
 // The building blocks of the first screen and of the page stacks: a box, a text, a picture and a

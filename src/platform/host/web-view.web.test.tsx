@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { WebViewDisplay } from './web-view';
-import { recordingController } from '../test-support/recording-controller';
+import { recordingController } from '../../test-support/recording-controller';
 
 const address = 'https://chat.example/widget/show.html?appid=5f0c1a2b3c4d5e6f7a8b9c0d';
 

@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { describedPickerRequest } from '../test-support/described-values';
+import { describedPickerRequest } from '../../test-support/described-values';
 import { discardPickedFile, localPathOf, openPickedFile, pickFiles } from './file-picker';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { MapView } from './map-view';
-import { fixtureCamera, fixtureMarker, fixtureOptions } from '../test-support/described-values';
+import { fixtureCamera, fixtureMarker, fixtureOptions } from '../../test-support/described-values';
 
 // react-native-maps needs its native module; record what the adapter hands it instead.
 const mockGiven: { map?: Record<string, unknown>; markers: Record<string, unknown>[] } = {

@@ -105,7 +105,7 @@ describe('build settings', () => {
     try {
       // The config checks the settings each time the Expo CLI reads it.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const appConfig = require('../../app.config').default as (context: {
+      const appConfig = require('../../../app.config').default as (context: {
         config: object;
       }) => unknown;
       expect(() => appConfig({ config: {} })).toThrow(

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { WebViewDisplay } from './web-view';
-import { recordingController } from '../test-support/recording-controller';
+import { recordingController } from '../../test-support/recording-controller';
 
 // The library's view, as a recorder of the props it is given and of the scripts injected.
 const mockInjected: string[] = [];

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logLine } from './log';
 import type { MapViewProps } from './map-view';
-import { googleMapsApiKey } from './settings';
+import { googleMapsApiKey } from '../settings/settings';
 
 /** What the map area tells the user in a build without a key: nothing of how builds are made. */
 export const missingKeyMessage =
