@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -229,7 +231,7 @@ describe('the native web view', () => {
         view().props.onShouldStartLoadWithRequest({ url, isTopFrame });
       expect(ask('https://main.example/tapline/obr/news.php')).toBe(true);
       expect(ask('tel:+6347-222-0000', true)).toBe(false);
-      // What the library passes on Android today: no isTopFrame at all.
+      // Without a frame named (the library's own code never named one), nothing goes out.
       expect(ask('tel:+1900-555-0100')).toBe(false);
       expect(ask('intent://x#Intent;end', true)).toBe(false);
       expect(open.mock.calls).toEqual([['tel:+6347-222-0000']]);
@@ -241,6 +243,17 @@ describe('the native web view', () => {
       log.mockRestore();
       open.mockRestore();
     }
+  });
+
+  it('gets from the Android library which frame asked (patches/react-native-webview+13.16.1.patch)', () => {
+    // The library as published leaves isTopFrame out on Android, or sets it true for every frame;
+    // the web view does ask for sub-frames that navigate to a scheme other than http(s).
+    const client = readFileSync(
+      require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
+      'utf8',
+    );
+    expect(client).toContain('shouldOverrideUrlLoading(view, url, request.isForMainFrame())');
+    expect(client).toContain('event.putBoolean("isTopFrame", isTopFrame);');
   });
 
   it('writes "Could not launch" when no app takes a call', async () => {
