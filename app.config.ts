@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings, SettingError, type SettingName } from './src/platform/settings/setting-rules';
+import {
+  readSettings,
+  SettingError,
+  type SettingName,
+} from './src/platform/settings/setting-rules';
 
 // A bad setting stops the build with a message that names the variable. The check runs on every
 // read of the config, not once when this file is first loaded: the CLI loads this file before it

@@ -14,7 +14,10 @@ import {
   type RenderedView,
 } from '../test-support/pager-touches';
 
-jest.mock('../platform/access/announce', () => ({ announce: jest.fn(), prepareAnnouncements: jest.fn() }));
+jest.mock('../platform/access/announce', () => ({
+  announce: jest.fn(),
+  prepareAnnouncements: jest.fn(),
+}));
 
 const announced = jest.mocked(announce);
 

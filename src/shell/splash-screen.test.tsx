@@ -16,7 +16,9 @@ import { renderInRootFrame, shellTestTable } from '../test-support/numbered-page
 
 jest.mock('../platform/host/app-exit', () => ({ requestAppExit: jest.fn() }));
 // By default nobody needs more time: the page moves on after its second.
-jest.mock('../platform/access/wait-for-user', () => ({ whenUserNeedsTime: jest.fn(() => () => {}) }));
+jest.mock('../platform/access/wait-for-user', () => ({
+  whenUserNeedsTime: jest.fn(() => () => {}),
+}));
 jest.mock('../platform/access/focus', () => ({
   moveFocus: jest.fn((target: { current: unknown }) => target.current !== null),
 }));

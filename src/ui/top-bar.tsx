@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './material-icon';
 import { usePageFocusTarget } from './page-focus';
-import { changingHeadingProps, useHeadingLevel, type HeadingLevel } from '../platform/access/heading';
+import {
+  changingHeadingProps,
+  useHeadingLevel,
+  type HeadingLevel,
+} from '../platform/access/heading';
 import { ripple } from '../platform/views/press-feedback';
 import { TouchAreaExtension } from '../platform/views/touch-area';
 import { useOpeningControl } from '../platform/access/press-origin';
