@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   readSettings,
   SettingError,
+  settingWarnings,
   type SettingName,
 } from './src/platform/settings/setting-rules';
 
@@ -24,6 +25,22 @@ function checkSettings(): void {
   }
 }
 
+// Settings that pass but are likely wrong (a misspelled name, one endpoint without the others)
+// are told once, though the CLI reads the config several times, in its bundler's workers too.
+// The lines told so far travel in TAPLINE_SETTINGS_WARNED, which those workers inherit and
+// which `npm run web` fills with the lines it has told before its export. A line that only a
+// later read brings (after the CLI has read .env) is still told.
+function warnAboutSettings(): void {
+  const told = new Set((process.env.TAPLINE_SETTINGS_WARNED ?? '').split('\n'));
+  for (const line of settingWarnings(process.env)) {
+    if (!told.has(line)) {
+      told.add(line);
+      console.warn(line);
+    }
+  }
+  process.env.TAPLINE_SETTINGS_WARNED = [...told].filter(Boolean).join('\n');
+}
+
 /** Taken out of the Android manifest, even when a library's own manifest asks for them. */
 export const blockedAndroidPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -41,6 +58,7 @@ export const blockedAndroidPermissions = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkSettings();
+  warnAboutSettings();
   const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
   return {
     ...config,
@@ -64,6 +82,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'en-US',
       name: 'OBR Tapline',
       shortName: 'OBR Tapline',
+      // The tab's icon, from the stand-in artwork (scripts/make-assets.mjs); the export makes
+      // favicon.ico from it and links it from the page.
+      favicon: './assets/favicon.png',
       bundler: 'metro',
       output: 'single',
     },

@@ -1,6 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { HiddenStatusBar } from '../platform/host/hidden-status-bar';
 import { setHostTitle } from '../platform/host/host-title';
 import { ScreenArea } from '../platform/views/screen-area';
 import { reportClosablePages, subscribeSystemBack } from '../platform/host/system-back';
@@ -51,7 +51,7 @@ export function App({ pageTable = appPageTable }: AppProps) {
   }, []);
   return (
     <ScreenArea>
-      <StatusBar hidden />
+      <HiddenStatusBar />
       <NavigationRoot pageTable={pageTable} onRootStack={onRootStack} onTreeChange={onTreeChange}>
         <IntroFrame />
       </NavigationRoot>

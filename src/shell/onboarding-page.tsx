@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import type { View } from 'react-native';
 
 import { moveFocus } from '../platform/access/focus';
 import { Box, Label, plainStyles, Touch } from '../platform/views/plain-views';
@@ -131,6 +131,8 @@ function SkipButton({ onPress }: { onPress: () => void }) {
           style={styles.skipTouch}
           pressedStyle={styles.skipPressed}
           accessibilityLabel={onboardingNames.skip}
+          // The surface round it clips, so the keyboard's ring goes inside its edge.
+          ringInside
         >
           <Label style={styles.skipLabel}>{onboardingTexts.skip}</Label>
         </Touch>
@@ -162,7 +164,7 @@ function EnterButton({ onPress, takeFocus }: EnterButtonProps) {
           backgroundColor={colours.white}
           style={[styles.enterButton, touchAreaRoom]}
         >
-          <Text style={styles.enterLabel}>{onboardingTexts.enter}</Text>
+          <Label style={styles.enterLabel}>{onboardingTexts.enter}</Label>
         </RaisedButton>
       </Box>
     </Box>

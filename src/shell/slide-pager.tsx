@@ -1,15 +1,16 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  Dimensions,
-  PanResponder,
-  StyleSheet,
-  View,
-  type GestureResponderHandlers,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { TextStyle } from 'react-native';
 
 import { useFirstFrameDrawn } from '../platform/views/after-first-frame';
+import { DragArea, windowWidth, type HorizontalDrag } from '../platform/views/drag-area';
 import { horizontalDragsOwned } from '../platform/views/drag-axis';
 import { announce, prepareAnnouncements } from '../platform/access/announce';
 import { SlideArea, SlideStepper } from '../platform/views/pager-controls';
@@ -78,7 +79,7 @@ export function SlidePager({
 }: SlidePagerProps) {
   const slideCount = slides.length;
   const [shownIndex, setShownIndex] = useState(0);
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [width, setWidth] = useState(windowWidth);
   const [binding] = useState(() => new PagerBinding(slideCount, frameClock, width, setShownIndex));
   useEffect(() => binding.setPageChange(onPageChange), [binding, onPageChange]);
   useEffect(() => () => binding.dispose(), [binding]);
@@ -108,18 +109,21 @@ export function SlidePager({
     [slides, slideCount, width],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    binding.setWidth(measured);
-    setWidth(measured);
-  };
+  const onWidth = useCallback(
+    (measured: number) => {
+      binding.setWidth(measured);
+      setWidth(measured);
+    },
+    [binding],
+  );
 
   return (
-    <View
-      style={[styles.pager, noTextSelection, horizontalDragsOwned]}
-      onLayout={onLayout}
+    <DragArea
+      style={[slideStyles.pager, noTextSelection, horizontalDragsOwned]}
+      onWidth={onWidth}
       testID="slide-pager"
-      {...binding.panHandlers}
+      slop={dragSlop}
+      drag={binding.drag}
     >
       <SlideArea
         style={slideStyles.slideArea}
@@ -152,7 +156,7 @@ export function SlidePager({
           setSlide: binding.controller.setSlide,
         })}
       </SlideStepper>
-    </View>
+    </DragArea>
   );
 }
 
@@ -164,12 +168,15 @@ class PagerBinding {
   /** The `Slide position` p, as the views read it. */
   readonly slidePosition = new MotionValue(0);
   readonly controller: SlidePagerController;
-  readonly panHandlers: GestureResponderHandlers;
+  /** A drag is measured from where the pointer went down, so the slide stays under it. */
+  readonly drag: HorizontalDrag = {
+    start: (downX) => this.controller.dragStart(downX),
+    move: (x) => this.controller.dragUpdate(x, this.width),
+    end: () => this.controller.dragEnd(),
+  };
   private width: number;
   private pageChange: (index: number) => void = () => {};
   private shownIndex = 0;
-  /** Where the pointer went down: a drag is measured from there, so the slide stays under it. */
-  private downX = 0;
 
   constructor(
     slideCount: number,
@@ -197,21 +204,6 @@ class PagerBinding {
       },
       { reducedMotion },
     );
-    const endDrag = () => this.controller.dragEnd();
-    this.panHandlers = PanResponder.create({
-      onStartShouldSetPanResponderCapture: (event) => {
-        this.downX = event.nativeEvent.pageX;
-        return false;
-      },
-      onMoveShouldSetPanResponderCapture: (_, gesture) =>
-        Math.abs(gesture.dx) > dragSlop && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-      onPanResponderGrant: () => this.controller.dragStart(this.downX),
-      onPanResponderMove: (_, gesture) => this.controller.dragUpdate(gesture.moveX, this.width),
-      onPanResponderRelease: endDrag,
-      onPanResponderTerminate: endDrag,
-      // Once a drag has begun, the slide's scrolling texts cannot take it over.
-      onPanResponderTerminationRequest: () => false,
-    }).panHandlers;
   }
 
   setWidth(width: number): void {
@@ -227,12 +219,8 @@ class PagerBinding {
   }
 }
 
-// The pager itself is a React Native view: its drag goes through the responder system.
-const styles = StyleSheet.create({
-  pager: { flex: 1, flexDirection: 'column' },
-});
-
 const slideStyles = plainStyles({
+  pager: { flex: 1, flexDirection: 'column' },
   slideArea: { flex: 1, overflow: 'hidden' },
   slide: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

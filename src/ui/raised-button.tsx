@@ -1,8 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
-import { ripple } from '../platform/views/press-feedback';
-import { TouchAreaExtension } from '../platform/views/touch-area';
+import { plainStyles, Touch } from '../platform/views/plain-views';
+import { raisedLift } from '../platform/views/press-feedback';
 import { useOpeningControl } from '../platform/access/press-origin';
 import { overlays, useFrameTheme } from './theme';
 
@@ -32,28 +32,29 @@ export function RaisedButton({
   const theme = useFrameTheme();
   const { ref, press } = useOpeningControl(controlRef);
   return (
-    <Pressable
-      ref={ref}
-      accessibilityRole="button"
+    <Touch
+      controlRef={ref}
       accessibilityLabel={accessibilityLabel}
       // A page opened from here gives the focus back to this button when it closes.
       onPress={() => press(onPress)}
-      android_ripple={ripple(overlays.pressOnDark)}
-      style={({ pressed }) => [
+      rippleColor={overlays.pressOnDark}
+      style={[
         styles.button,
         { borderRadius, backgroundColor: backgroundColor ?? theme.primary },
-        pressed ? styles.pressed : styles.resting,
+        styles.resting,
         style,
       ]}
+      pressedStyle={styles.pressed}
     >
       {children}
-      <TouchAreaExtension />
-    </Pressable>
+    </Touch>
   );
 }
 
-const styles = StyleSheet.create({
+const lift = raisedLift(overlays.shadow);
+
+const styles = plainStyles({
   button: { overflow: 'hidden', cursor: 'pointer' },
-  resting: { elevation: 2, boxShadow: `0px 1px 3px ${overlays.shadow}` },
-  pressed: { elevation: 8, boxShadow: `0px 4px 8px ${overlays.shadow}`, opacity: 0.85 },
+  resting: lift.resting,
+  pressed: { ...lift.pressed, opacity: 0.85 },
 });

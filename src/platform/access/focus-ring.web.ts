@@ -16,7 +16,7 @@ const { ring, band, width, offset } = focusRing;
 export const focusRingCss = [
   `:focus-visible { outline: ${width}px solid ${ring} !important; ` +
     `outline-offset: ${offset}px !important; box-shadow: 0 0 0 ${offset}px ${band} !important; }`,
-  `[role="tab"]:focus-visible, .plain-touch:focus-visible { ` +
+  `[role="tab"]:focus-visible, .ring-inside:focus-visible { ` +
     `outline-offset: -${width + offset}px !important; ` +
     `box-shadow: inset 0 0 0 ${offset}px ${band} !important; }`,
 ].join('\n');

@@ -1,9 +1,9 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { MapCamera, MapMarkerSpec, MapOptions, MapViewProps } from './map-view';
+import { Box, plainStyles } from '../views/plain-views.web';
 
 /**
  * Google Maps in the browser through the Maps JavaScript API. Loaded on its own, when the
@@ -24,12 +24,12 @@ export default function GoogleMapsJsMap({
   onLoadError,
   style,
 }: GoogleMapsJsMapProps) {
-  const box = useRef<View>(null);
+  const box = useRef<HTMLDivElement>(null);
   // The camera, markers and options are those of the map's first showing; the map then moves
   // by the user's gestures alone, as on Android.
   const firstProps = useRef({ initialCamera, markers, options, onMapReady, onLoadError });
   useEffect(() => {
-    const element = box.current as unknown as HTMLElement | null;
+    const element = box.current;
     if (!element) {
       return;
     }
@@ -56,9 +56,9 @@ export default function GoogleMapsJsMap({
     };
   }, [apiKey]);
   return (
-    <View style={[styles.mapBackground, style]}>
-      <View ref={box} style={styles.fill} />
-    </View>
+    <Box style={[styles.mapBackground, style]}>
+      <Box ref={box} style={styles.fill} />
+    </Box>
   );
 }
 
@@ -160,8 +160,10 @@ function webMapOptions(options: MapOptions): google.maps.MapOptions {
   };
 }
 
-const styles = StyleSheet.create({
+// Plain views, not react-native-web's: this bundle shares nothing with the later pages' bundle
+// then, and the bundler has no common chunk to split off and load at start-up.
+const styles = plainStyles({
   // The map's own background colour, until its tiles are drawn.
   mapBackground: { backgroundColor: '#E5E3DF' },
-  fill: { flex: 1, alignSelf: 'stretch' },
+  fill: { flex: 1, alignSelf: 'stretch' as const },
 });

@@ -1,5 +1,3 @@
-import { PixelRatio } from 'react-native';
-
 import { denseSrcSet, denseUri, scaleFor, sharpSource } from './picture-density.web';
 
 const exported = '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6.jpg';
@@ -44,15 +42,15 @@ describe('the denser files of a bundled picture (browser)', () => {
 
   it("gives react-native-web's Image the file for the screen at the 1x file's size", () => {
     const source = { uri: exported, width: 260, height: 350 };
-    const ratio = jest.spyOn(PixelRatio, 'get');
-    ratio.mockReturnValue(2);
+    const ratio = (value: number) =>
+      Object.defineProperty(window, 'devicePixelRatio', { value, configurable: true });
+    ratio(2);
     expect(sharpSource(source)).toEqual({
       uri: '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6@2x.jpg',
       width: 260,
       height: 350,
     });
-    ratio.mockReturnValue(1);
+    ratio(1);
     expect(sharpSource(source)).toBe(source);
-    ratio.mockRestore();
   });
 });

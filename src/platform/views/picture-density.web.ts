@@ -1,4 +1,4 @@
-import { PixelRatio, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 // The web build knows a bundled picture only by its 1× address, "/assets/…/name.hash.jpg"; the
 // export writes the `@2x` and `@3x` files beside it under the same name, as the artwork comes.
@@ -49,7 +49,7 @@ export function sharpSource(source: ImageSourcePropType): ImageSourcePropType {
     return source;
   }
   const { uri } = source as { uri?: unknown };
-  const scale = scaleFor(PixelRatio.get());
+  const scale = scaleFor(window.devicePixelRatio || 1);
   if (typeof uri !== 'string' || scale === 1) {
     return source;
   }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import {
   Image,
   Pressable,
@@ -62,6 +62,13 @@ export interface TouchProps {
   pressedStyle?: StyleProp<ViewStyle>;
   /** Android's ripple colour. */
   rippleColor: string;
+  /** The control's view, for a page that sends the focus to it. */
+  controlRef?: RefObject<View | null>;
+  /**
+   * The browser's keyboard focus ring goes inside the control's edge rather than round it, for
+   * a control in a surface that clips.
+   */
+  ringInside?: boolean;
   children?: ReactNode;
 }
 
@@ -117,10 +124,12 @@ export function Touch({
   style,
   pressedStyle,
   rippleColor,
+  controlRef,
   children,
 }: TouchProps) {
   return (
     <Pressable
+      ref={controlRef}
       onPress={onPress}
       android_ripple={ripple(rippleColor)}
       style={({ pressed }) => [style, pressed && pressedStyle]}

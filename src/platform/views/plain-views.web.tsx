@@ -59,6 +59,7 @@ const sameInCss = new Set([
   'borderTopWidth',
   'borderWidth',
   'bottom',
+  'boxShadow',
   'color',
   'columnGap',
   'display',
@@ -100,6 +101,8 @@ const sameInCss = new Set([
   // Styles of the browser's own, for the web-only files of the platform seam.
   'cursor',
   'outline',
+  'overflowX',
+  'overflowY',
   'overscrollBehavior',
   'overscrollBehaviorX',
   'touchAction',
@@ -307,11 +310,20 @@ export function Picture({
   );
 }
 
-export function Touch({ onPress, accessibilityLabel, style, pressedStyle, children }: TouchProps) {
+export function Touch({
+  onPress,
+  accessibilityLabel,
+  style,
+  pressedStyle,
+  controlRef,
+  ringInside,
+  children,
+}: TouchProps) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
   return (
     <button
+      ref={controlRef as Ref<HTMLButtonElement> | undefined}
       type="button"
       aria-label={accessibilityLabel}
       onClick={onPress}
@@ -319,7 +331,7 @@ export function Touch({ onPress, accessibilityLabel, style, pressedStyle, childr
       onPointerUp={release}
       onPointerLeave={release}
       onPointerCancel={release}
-      className="plain-box plain-touch"
+      className={ringInside ? 'plain-box plain-touch ring-inside' : 'plain-box plain-touch'}
       style={flattenToCss(pressed ? [style, pressedStyle] : style)}
     >
       {children}
