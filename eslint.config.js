@@ -27,7 +27,16 @@ const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.e2e/*', '.bench/*', '.screens/*', 'node_modules/*'],
+    // tsconfig.web.json matches Expo's `*.web.*` files, which it would lint as code.
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.e2e/*',
+      '.bench/*',
+      '.screens/*',
+      'node_modules/*',
+      'tsconfig.web.json',
+    ],
   },
   {
     // Developer tools and the end-to-end support run in Node.

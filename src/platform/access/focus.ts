@@ -1,9 +1,7 @@
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
-/** A control or a text that focus can be sent to: the ref of a host view, empty once unmounted. */
-export interface FocusRef {
-  readonly current: unknown;
-}
+import type { FocusRef } from './focus.types';
+export type { FocusRef } from './focus.types';
 
 /**
  * Sends the screen reader's focus to `target`. Answers false, and does nothing, when the view is

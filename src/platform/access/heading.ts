@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import type { TextProps } from 'react-native';
 
-/** 1 for the title of the page in front, 2 for the headings of its sections. */
-export type HeadingLevel = 1 | 2;
+import type { HeadingLevel } from './heading.types';
+export type { HeadingLevel } from './heading.types';
 
 /**
  * What makes a text a heading for screen readers. Android's header role has no levels: TalkBack

@@ -1,7 +1,8 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import type { TextProps } from 'react-native';
 
-import type { HeadingLevel } from './heading';
+import type { HeadingLevel } from './heading.types';
+export type { HeadingLevel } from './heading.types';
 
 /**
  * What makes a text a heading for screen readers: in the browser a heading of its level, so a

@@ -1,11 +1,5 @@
-import type { Ref } from 'react';
-import type { View } from 'react-native';
-
-/** What the keyboard needs on one tab; spread onto the tab's pressable. */
-export interface TabKeyProps {
-  ref?: Ref<View>;
-  tabIndex?: 0 | -1;
-}
+import type { TabKeyProps } from './tab-keys.types';
+export type { TabKeyProps } from './tab-keys.types';
 
 const noProps: TabKeyProps = {};
 

@@ -1,9 +1,6 @@
 import { exitApp } from '../../../modules/app-exit';
-
-export type AppExitOptions = {
-  /** That the process be killed on iOS as well; Android always ends it. */
-  killOnIos: boolean;
-};
+import type { AppExitOptions } from './app-exit.types';
+export type { AppExitOptions } from './app-exit.types';
 
 /**
  * Asks the host to end the app's task and process. Answers "Done" when the host took the

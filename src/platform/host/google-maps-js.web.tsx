@@ -2,8 +2,8 @@
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { useEffect, useRef } from 'react';
 
-import type { MapCamera, MapMarkerSpec, MapOptions, MapViewProps } from './map-view';
 import { Box, plainStyles } from '../views/plain-views.web';
+import type { MapCamera, MapMarkerSpec, MapOptions, MapViewProps } from './map-view.types';
 
 /**
  * Google Maps in the browser through the Maps JavaScript API. Loaded on its own, when the

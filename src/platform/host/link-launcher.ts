@@ -1,11 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-/**
- * `default`: the host chooses; http(s) addresses open in a browser view inside the app, other
- * schemes go to the app that handles them. `externalApplication`: always handed to another app.
- */
-export type LaunchMode = 'default' | 'externalApplication';
+import type { LaunchMode } from './link-launcher.types';
+export type { LaunchMode } from './link-launcher.types';
 
 /**
  * Opens `address` outside the app's own pages. Answers true when a browser view or another app

@@ -2,8 +2,16 @@ import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logLine } from './log';
-import type { MapViewProps } from './map-view';
 import { googleMapsApiKey } from '../settings/settings';
+import type { MapViewProps } from './map-view.types';
+export type {
+  MapCamera,
+  IconPoint,
+  MapMarkerSpec,
+  MapPadding,
+  MapOptions,
+  MapViewProps,
+} from './map-view.types';
 
 /** What the map area tells the user in a build without a key: nothing of how builds are made. */
 export const missingKeyMessage =

@@ -8,7 +8,8 @@ import { FileInputBridge } from './file-input-bridge';
 import { discardPickedFile, openPickedFile } from './file-picker';
 import { logLine } from './log';
 import { pageLaunch, refusedLaunchLine } from './page-launches';
-import type { WebViewController } from './web-view-controller';
+import type { WebViewDisplayProps } from './web-view.types';
+export type { WebViewDisplayProps } from './web-view.types';
 
 export {
   createWebViewController,
@@ -18,12 +19,6 @@ export {
   type NavigationCallbacks,
   type WebViewController,
 } from './web-view-controller';
-
-export interface WebViewDisplayProps {
-  controller: WebViewController;
-  /** What the content is, for screen readers. */
-  title: string;
-}
 
 /** react-native-webview reports progress as a fraction; pages count in whole percent. */
 function percentFromFraction(fraction: number): number {

@@ -1,34 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import {
-  Dimensions,
-  PanResponder,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useState } from 'react';
+import { Dimensions, PanResponder, View, type LayoutChangeEvent } from 'react-native';
 
-/** What a drag area tells its user of one sideways drag. */
-export interface HorizontalDrag {
-  /** The drag has begun: the pointer went down at `x` and has since moved far enough sideways. */
-  start(x: number): void;
-  /** The pointer is at `x` now. */
-  move(x: number): void;
-  /** The pointer was lifted, or the drag was taken away. */
-  end(): void;
-}
-
-export interface DragAreaProps {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** How far a pointer must move, and more sideways than up or down, before it is a drag. */
-  slop: number;
-  /** Told of every drag; Android keeps the one given first, as it keeps the slop. */
-  drag: HorizontalDrag;
-  /** The area's width as laid out, whenever it changes. */
-  onWidth: (width: number) => void;
-  children?: ReactNode;
-}
+import type { DragAreaProps } from './drag-area.types';
+export type { DragAreaProps, HorizontalDrag } from './drag-area.types';
 
 /** The window's width: what an area across the screen measures before its first layout. */
 export function windowWidth(): number {

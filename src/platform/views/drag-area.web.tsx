@@ -1,9 +1,9 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 
-import type { DragAreaProps } from './drag-area';
+import type { DragAreaProps } from './drag-area.types';
 import { flattenToCss } from './plain-views.web';
 
-export type { HorizontalDrag } from './drag-area';
+export type { DragAreaProps, HorizontalDrag } from './drag-area.types';
 
 /** The window's width: what an area across the screen measures before its first layout. */
 export function windowWidth(): number {

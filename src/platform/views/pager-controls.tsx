@@ -1,24 +1,8 @@
-import type { ReactNode } from 'react';
-import { View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type AccessibilityActionEvent } from 'react-native';
 
 import { Box } from './plain-views';
-
-export interface SlideAreaProps {
-  style?: StyleProp<ViewStyle>;
-  /** What the pager is called, for assistive technology. */
-  label: string;
-  /** One slide on (1) or back (−1). */
-  onStep: (delta: 1 | -1) => void;
-  children?: ReactNode;
-}
-
-export interface SlideStepperProps {
-  label: string;
-  /** Which slide is on view, as a screen reader says it: "Slide 2 of 5". */
-  positionText: string;
-  onStep: (delta: 1 | -1) => void;
-  children?: ReactNode;
-}
+import type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
+export type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
 
 /** The area the slides are drawn in. On Android the stepper below is the pager's control. */
 export function SlideArea({ style, children }: SlideAreaProps) {

@@ -1,7 +1,8 @@
 import type { KeyboardEvent } from 'react';
 
 import { flattenToCss } from './plain-views.web';
-import type { SlideAreaProps, SlideStepperProps } from './pager-controls';
+import type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
+export type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
 
 const steps: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
 

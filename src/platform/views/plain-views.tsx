@@ -1,78 +1,26 @@
-import type { ReactNode, RefObject } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps, type HeadingLevel } from '../access/heading';
+import { headingProps } from '../access/heading';
 import { ripple } from './press-feedback';
+import type {
+  BoxProps,
+  LabelProps,
+  PictureProps,
+  PlainStyle,
+  TouchProps,
+} from './plain-views.types';
+export type {
+  BoxProps,
+  LabelProps,
+  PictureProps,
+  PlainStyle,
+  TouchProps,
+} from './plain-views.types';
 
 // The building blocks of the first screen and of the page stacks: a box, a text, a picture and a
 // touchable. On Android they are React Native's own views; the browser build draws them as
 // plain elements (see plain-views.web.tsx), because react-native-web's views cost the first
 // screen too much of its start-up.
-
-export interface BoxProps {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** Keeps the box and all inside it from screen readers and from focus, as for a covered page. */
-  hiddenFromScreenReaders?: boolean;
-  children?: ReactNode;
-}
-
-export interface LabelProps {
-  style?: StyleProp<TextStyle>;
-  /** Makes the text a heading of this level for screen readers. */
-  headingLevel?: HeadingLevel;
-  children?: ReactNode;
-}
-
-export interface PictureProps {
-  source: ImageSourcePropType;
-  /** The picture keeps its proportions inside this box. */
-  style?: StyleProp<ImageStyle>;
-  /** "contain" (the default) shows all of the picture; "cover" fills the box and cuts the rest. */
-  fit?: 'contain' | 'cover';
-  /**
-   * Sizes the box from the source, as React Native does for a bundled picture, unless the style
-   * gives a width or height; otherwise a browser only knows the size once the file is in.
-   */
-  atSourceSize?: boolean;
-  /**
-   * The words the picture shows, for a picture that carries them in its pixels only; without
-   * it the picture is decoration and screen readers pass it by.
-   */
-  accessibilityLabel?: string;
-}
-
-export interface TouchProps {
-  onPress: () => void;
-  /** What a screen reader calls the control; it is a button. */
-  accessibilityLabel: string;
-  style?: StyleProp<ViewStyle>;
-  /** Laid over `style` while a finger or the mouse is down on the control. */
-  pressedStyle?: StyleProp<ViewStyle>;
-  /** Android's ripple colour. */
-  rippleColor: string;
-  /** The control's view, for a page that sends the focus to it. */
-  controlRef?: RefObject<View | null>;
-  /**
-   * The browser's keyboard focus ring goes inside the control's edge rather than round it, for
-   * a control in a surface that clips.
-   */
-  ringInside?: boolean;
-  children?: ReactNode;
-}
-
-type PlainStyle = ViewStyle | TextStyle | ImageStyle;
 
 /**
  * Styles for the plain views, written as React Native styles. They are plain objects on both

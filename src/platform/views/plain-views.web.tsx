@@ -3,7 +3,20 @@ import type { ImageSourcePropType, StyleProp } from 'react-native';
 
 import { denseSrcSet } from './picture-density.web';
 import { TouchAreaExtension } from './touch-area.web';
-import type { BoxProps, LabelProps, PictureProps, TouchProps } from './plain-views';
+import type {
+  BoxProps,
+  LabelProps,
+  PictureProps,
+  PlainStyle,
+  TouchProps,
+} from './plain-views.types';
+export type {
+  BoxProps,
+  LabelProps,
+  PictureProps,
+  PlainStyle,
+  TouchProps,
+} from './plain-views.types';
 
 // In the browser the plain views are plain elements with inline styles. react-native-web's
 // View, Text, Image and Pressable would do the same drawing, but each adds its hooks, its
@@ -341,6 +354,6 @@ export function Touch({
 }
 
 /** Plain objects: nothing is compiled until a view draws them. */
-export function plainStyles<T extends { [name: string]: object }>(styles: T): T {
+export function plainStyles<T extends { [name: string]: PlainStyle }>(styles: T): T {
   return styles;
 }

@@ -1,19 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
-import type { MotionValue } from './motion-value';
-
-export interface ShiftViewProps {
-  /** The value the view follows. */
-  motion: MotionValue;
-  /** The horizontal shift, in logical pixels, for a value of `motion`. */
-  shiftOf: (value: number) => number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** Keeps the view and all inside it from screen readers and from focus, as for a slide out of view. */
-  hiddenFromScreenReaders?: boolean;
-  children?: ReactNode;
-}
+import type { ShiftViewProps } from './shift-view.types';
+export type { ShiftViewProps } from './shift-view.types';
 
 /**
  * A view shifted sideways as a motion value changes, without a render of its own. On Android an

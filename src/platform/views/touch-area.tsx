@@ -1,10 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-/**
- * Where a small control's touch area grows past its face: evenly, or only up or down, away from
- * a control right next to it.
- */
-export type TouchAreaGrowth = 'evenly' | 'up' | 'down';
+import type { TouchAreaGrowth } from './touch-area.types';
+export type { TouchAreaGrowth } from './touch-area.types';
 
 /**
  * Laid inside a control, it makes the control answer touches over at least 48 × 48 around its
