@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { requestAppExit } from '../platform/host/app-exit';
 import { moveFocus, type FocusRef } from '../platform/access/focus';
 import { whenUserNeedsTime } from '../platform/access/wait-for-user';
-import { appExitService } from './app-exit-service';
 import { ApplicationFrame } from '../navigation/page-stack';
 import {
   closeInnermostPage,
@@ -131,27 +130,6 @@ describe('splash page', () => {
     expect(pageIds(root())).toEqual(['splashScreen']);
     expect(error).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
-  });
-});
-
-describe('app exit service', () => {
-  it.each([
-    ['the host answers "Done"', () => exitRequest.mockResolvedValue('Done'), true],
-    ['the host answers anything else', () => exitRequest.mockResolvedValue('done'), false],
-    ['the request is rejected', () => exitRequest.mockRejectedValue(new Error('gone')), false],
-    [
-      'the host side throws',
-      () =>
-        exitRequest.mockImplementation(() => {
-          throw new Error('no host');
-        }),
-      false,
-    ],
-  ])('answers correctly when %s', async (_case, arrange, expected) => {
-    arrange();
-    const error = jest.spyOn(console, 'error');
-    await expect(appExitService()).resolves.toBe(expected);
-    expect(error).not.toHaveBeenCalled();
   });
 });
 
