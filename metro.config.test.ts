@@ -21,7 +21,7 @@ function configWith(env: Record<string, string | undefined>): MetroConfig {
     let config: MetroConfig | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      config = require('../metro.config') as MetroConfig;
+      config = require('./metro.config') as MetroConfig;
     });
     return config!;
   } finally {
