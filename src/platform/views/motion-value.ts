@@ -1,6 +1,6 @@
 /**
  * A number that changes every frame of a gesture or animation. Views follow it through their
- * own subscriptions (see platform/shift-view), so a change never goes through React's render.
+ * own subscriptions (see shift-view), so a change never goes through React's render.
  */
 export class MotionValue {
   private current: number;
