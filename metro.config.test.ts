@@ -38,12 +38,19 @@ describe('bundler configuration', () => {
     expect(options.transform).toEqual({ other: 1, inlineRequires: true });
   });
 
-  it('changes with every build-time setting, the Google Maps key too, and holds no key in the clear', () => {
-    const base = { GOOGLE_MAPS_API_KEY: 'key-one', EXPO_PUBLIC_CHAT_ACCOUNT_ID: undefined };
+  it('changes with every build-time setting, the Google Maps keys too, and holds no key in the clear', () => {
+    const base = {
+      GOOGLE_MAPS_API_KEY: 'key-one',
+      GOOGLE_MAPS_ANDROID_API_KEY: undefined,
+      GOOGLE_MAPS_WEB_API_KEY: undefined,
+      EXPO_PUBLIC_CHAT_ACCOUNT_ID: undefined,
+    };
     const one = cacheVersionWith(base);
     expect(cacheVersionWith(base)).toBe(one);
     expect(cacheVersionWith({ ...base, GOOGLE_MAPS_API_KEY: 'key-two' })).not.toBe(one);
     expect(cacheVersionWith({ ...base, GOOGLE_MAPS_API_KEY: undefined })).not.toBe(one);
+    expect(cacheVersionWith({ ...base, GOOGLE_MAPS_ANDROID_API_KEY: 'android-key' })).not.toBe(one);
+    expect(cacheVersionWith({ ...base, GOOGLE_MAPS_WEB_API_KEY: 'web-key' })).not.toBe(one);
     expect(
       cacheVersionWith({ ...base, EXPO_PUBLIC_CHAT_ACCOUNT_ID: '0123456789abcdef01234567' }),
     ).not.toBe(one);
