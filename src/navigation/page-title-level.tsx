@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { appFrames } from './app-frames';
-import type { HeadingLevel } from '../platform/heading';
-import { setHostTitle } from '../platform/host-title';
+import type { HeadingLevel } from '../platform/access/heading';
+import { setHostTitle } from '../platform/host/host-title';
 import type { PageId } from './page-ids';
 import { usePageOnView } from './page-stack';
 

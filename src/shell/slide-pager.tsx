@@ -8,14 +8,14 @@ import {
 } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { useFirstFrameDrawn } from '../platform/after-first-frame';
-import { DragArea, windowWidth, type HorizontalDrag } from '../platform/drag-area';
-import { horizontalDragsOwned } from '../platform/drag-axis';
-import { SlideArea, SlideStepper } from '../platform/pager-controls';
-import { plainStyles } from '../platform/plain-views';
-import { reducedMotion, watchReducedMotion } from '../platform/reduced-motion';
-import { ShiftView } from '../platform/shift-view';
-import { MotionValue } from '../platform/motion-value';
+import { useFirstFrameDrawn } from '../platform/views/after-first-frame';
+import { DragArea, windowWidth, type HorizontalDrag } from '../platform/views/drag-area';
+import { horizontalDragsOwned } from '../platform/views/drag-axis';
+import { SlideArea, SlideStepper } from '../platform/views/pager-controls';
+import { plainStyles } from '../platform/views/plain-views';
+import { reducedMotion, watchReducedMotion } from '../platform/access/reduced-motion';
+import { ShiftView } from '../platform/views/shift-view';
+import { MotionValue } from '../platform/views/motion-value';
 import { displayFrameClock, SlidePagerController, type FrameClock } from './slide-pager-controller';
 import { currentSlideIndex } from './slide-position';
 
@@ -71,7 +71,7 @@ const noTextSelection: TextStyle = { userSelect: 'none' };
  *
  * Only the slide on view is open to screen readers and to focus; the others, drawn beside it
  * out of sight, are hidden from both. A change of slide is told ("Slide 2 of 5") by the
- * stepper, each platform in its own way (see platform/pager-controls). The arrow keys in the
+ * stepper, each platform in its own way (see platform/views/pager-controls). The arrow keys in the
  * browser, and on Android the adjustable footer's swipes, step one slide as a drag released
  * over the neighbour would.
  */

@@ -6,7 +6,7 @@ import type { MaterialIconName } from '../ui/material-icon';
 import type { PageId } from '../navigation/page-ids';
 import { PagePart, useNearestPageStack } from '../navigation/page-stack';
 import { FramedPages, useFramingTitle } from '../navigation/page-title-level';
-import { landmarkProps, tabPanelProps } from '../platform/landmarks';
+import { landmarkProps, tabPanelProps } from '../platform/access/landmarks';
 import { TopBar } from '../ui/top-bar';
 import { colors, sizes, typeSizes } from '../ui/theme';
 
