@@ -13,8 +13,8 @@ import { unitTestPort } from './test-ports.mjs';
 
 // The catalogue reads the build's settings when it is loaded; here only buildCatalogue is used,
 // with endpoints of the test's own.
-jest.mock('../src/platform/settings', () => ({
-  settings: jest.requireActual('../src/platform/setting-rules').readSettings({}),
+jest.mock('../src/platform/settings/settings', () => ({
+  settings: jest.requireActual('../src/platform/settings/setting-rules').readSettings({}),
 }));
 
 const hosts = {
@@ -175,6 +175,13 @@ describe('the upload forms', () => {
     );
     expect(shown).toContain('Account number 1234-5678');
     expect(shown).toContain('Details Leak <script>alert(1)</script> at the meter');
+  });
+
+  it('keep only the start of a long field, and say it was cut', async () => {
+    const body = new FormData();
+    body.set('details', 'd'.repeat(uploadLimits.fieldBytes + 1000));
+    const shown = await mainText(await send(body));
+    expect(shown).toContain(`Details ${'d'.repeat(uploadLimits.fieldBytes)}…`);
   });
 
   it('say so when the file input was left empty', async () => {

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
 import { FramePage } from '../navigation/page-stack';
-import { headingProps } from '../platform/heading';
-import { pictureSize } from '../platform/picture-size';
-import { Picture } from '../platform/plain-views';
+import { headingProps } from '../platform/access/heading';
+import { pictureSize } from '../platform/views/picture-size';
+import { Picture } from '../platform/views/plain-views';
 import { scaleToFit } from '../ui/fit-to-width';
 import { MaterialIcon } from '../ui/material-icon';
 import { pushPage, useNearestPageStack, type PagePosition } from '../navigation/page-stack';

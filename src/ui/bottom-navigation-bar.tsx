@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { ripple, rippleStandIn } from '../platform/press-feedback';
+import { ripple, rippleStandIn } from '../platform/views/press-feedback';
 import { overlays, sizes } from './theme';
-import { useTabKeys } from '../platform/tab-keys';
+import { useTabKeys } from '../platform/access/tab-keys';
 
 export interface BottomNavigationItem {
   key: string;

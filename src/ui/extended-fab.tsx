@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { ripple } from '../platform/press-feedback';
-import { TouchAreaExtension } from '../platform/touch-area';
+import { ripple } from '../platform/views/press-feedback';
+import { TouchAreaExtension } from '../platform/views/touch-area';
 import { overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface ExtendedFabProps {

@@ -1,9 +1,13 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { ripple } from '../platform/press-feedback';
-import { TouchAreaExtension, touchAreaRoom, type TouchAreaGrowth } from '../platform/touch-area';
-import { useOpeningControl } from '../platform/press-origin';
+import { ripple } from '../platform/views/press-feedback';
+import {
+  TouchAreaExtension,
+  touchAreaRoom,
+  type TouchAreaGrowth,
+} from '../platform/views/touch-area';
+import { useOpeningControl } from '../platform/access/press-origin';
 import { typeSizes, useFrameTheme } from './theme';
 
 interface TextButtonProps {

@@ -3,10 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './material-icon';
 import { usePageFocusTarget } from './page-focus';
-import { changingHeadingProps, useHeadingLevel, type HeadingLevel } from '../platform/heading';
-import { ripple } from '../platform/press-feedback';
-import { TouchAreaExtension } from '../platform/touch-area';
-import { useOpeningControl } from '../platform/press-origin';
+import {
+  changingHeadingProps,
+  useHeadingLevel,
+  type HeadingLevel,
+} from '../platform/access/heading';
+import { ripple } from '../platform/views/press-feedback';
+import { TouchAreaExtension } from '../platform/views/touch-area';
+import { useOpeningControl } from '../platform/access/press-origin';
 import { colors, overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface TopBarProps {
