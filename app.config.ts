@@ -20,6 +20,10 @@ function checkSettings(): void {
   }
 }
 
+/** The Material Icons font that @expo/vector-icons ships, the app's only icon font. */
+export const materialIconsFont =
+  './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
 /** Taken out of the Android manifest, even when a library's own manifest asks for them. */
 export const blockedAndroidPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -74,6 +78,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-localization',
         { supportedLocales: ['en-US'], allowDynamicLocaleChangesAndroid: false },
       ],
+      // The icons' font goes into the Android app's assets when it is built, where React Native
+      // finds it by its file name, so nothing loads it at run time. (The web draws the same
+      // glyphs as inline outlines made from it: scripts/icon-glyphs.mjs.)
+      ['expo-font', { fonts: [materialIconsFont] }],
       // The Android map's key goes into the manifest from the build setting, never the repository.
       ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
     ],

@@ -26,7 +26,7 @@ const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.e2e/*', '.bench/*', 'node_modules/*'],
+    ignores: ['dist/*', '.expo/*', '.e2e/*', '.bench/*', '.screens/*', 'node_modules/*'],
   },
   {
     // Developer tools and the end-to-end support run in Node.
