@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 
 import { folderCertificate, MissingOpensslError } from './certificate.mjs';
 import { handleServiceSite, isServiceSitePath } from './service-site.mjs';
-import { serveStatic } from './static-server.mjs';
+import { precompress, serveStatic } from './static-server.mjs';
 import {
   describeListenError,
   endpointSettingNames,
@@ -119,6 +119,7 @@ async function serveDemo() {
   );
   exportWeb(Object.fromEntries(endpointSettingNames.map((name) => [name, endpoint])));
   built = true;
+  void precompress('dist');
   console.log(`OBR Tapline and the demo site are served at https://${endpoint}/`);
   console.log(
     'The certificate is made for this machine: accept it once in the browser (Advanced, then Proceed).',
