@@ -5,7 +5,11 @@ import { spawnSync } from 'node:child_process';
 // the settings must be checked, and the map key read, on every read. Run in a Node process of
 // its own, as the CLI does (jest gives a test a copy of the environment that @expo/config,
 // loading the file through Node, never sees).
-function readTwice(changes: Record<string, string>): string[] {
+function readTwice(changes: Record<string, string>, start: Record<string, string> = {}) {
+  return readTwiceWithWarnings(changes, start).lines;
+}
+
+function readTwiceWithWarnings(changes: Record<string, string>, start: Record<string, string>) {
   const script = `
     const { getConfig } = require('expo/config');
     const read = () => getConfig(process.cwd(), { skipSDKVersionRequirement: true }).exp;
@@ -16,12 +20,12 @@ function readTwice(changes: Record<string, string>): string[] {
   `;
   const { stdout, stderr, status } = spawnSync(process.execPath, ['-e', script], {
     cwd: __dirname,
-    env: { PATH: process.env.PATH, NODE_ENV: 'production' },
+    env: { PATH: process.env.PATH, NODE_ENV: 'production', ...start },
     encoding: 'utf8',
     timeout: 20000,
   });
   if (status !== 0) throw new Error(stderr);
-  return stdout.trimEnd().split('\n');
+  return { lines: stdout.trimEnd().split('\n'), warnings: stderr.trimEnd().split('\n') };
 }
 
 describe('the app config, read as the Expo CLI reads it', () => {
@@ -37,6 +41,26 @@ describe('the app config, read as the Expo CLI reads it', () => {
     expect(readTwice({ GOOGLE_MAPS_API_KEY: 'key-from-dotenv' })).toEqual([
       'OBR Tapline ',
       'OBR Tapline key-from-dotenv',
+    ]);
+  });
+
+  it('warns once of a misspelled setting and of endpoints left out, including one that came later', () => {
+    const { warnings } = readTwiceWithWarnings(
+      { EXPO_PUBLIC_CHAT_SERVICE_HOST: 'chat.example.org' },
+      { EXPO_PUBLIC_MAIN_SITE_HSOT: 'www.example.org' },
+    );
+    expect(warnings).toEqual([
+      'OBR Tapline build setting EXPO_PUBLIC_MAIN_SITE_HSOT is not one the app reads, so it is ignored (did you mean EXPO_PUBLIC_MAIN_SITE_HOST?)',
+      ...['MAIN_SITE', 'SECOND', 'PAYMENT'].map(
+        (name) =>
+          `OBR Tapline build setting EXPO_PUBLIC_${name}_HOST is not set while EXPO_PUBLIC_CHAT_SERVICE_HOST is: its pages go to the placeholder ${
+            {
+              MAIN_SITE: 'www.corvane.example',
+              SECOND: 'apps.corvane.example',
+              PAYMENT: 'pay.corvane.example',
+            }[name]
+          }`,
+      ),
     ]);
   });
 });

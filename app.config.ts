@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings, SettingError, type SettingName } from './src/platform/setting-rules';
+import {
+  readSettings,
+  SettingError,
+  settingWarnings,
+  type SettingName,
+} from './src/platform/setting-rules';
 
 // A bad setting stops the build with a message that names the variable. The check runs on every
 // read of the config, not once when this file is first loaded: the CLI loads this file before it
@@ -24,6 +29,22 @@ function checkSettings(): void {
 export const materialIconsFont =
   './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
+// Settings that pass but are likely wrong (a misspelled name, one endpoint without the others)
+// are told once, though the CLI reads the config several times, in its bundler's workers too.
+// The lines told so far travel in TAPLINE_SETTINGS_WARNED, which those workers inherit and
+// which `npm run web` fills with the lines it has told before its export. A line that only a
+// later read brings (after the CLI has read .env) is still told.
+function warnAboutSettings(): void {
+  const told = new Set((process.env.TAPLINE_SETTINGS_WARNED ?? '').split('\n'));
+  for (const line of settingWarnings(process.env)) {
+    if (!told.has(line)) {
+      told.add(line);
+      console.warn(line);
+    }
+  }
+  process.env.TAPLINE_SETTINGS_WARNED = [...told].filter(Boolean).join('\n');
+}
+
 /** Taken out of the Android manifest, even when a library's own manifest asks for them. */
 export const blockedAndroidPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -41,6 +62,7 @@ export const blockedAndroidPermissions = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkSettings();
+  warnAboutSettings();
   const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
   return {
     ...config,
@@ -64,6 +86,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'en-US',
       name: 'OBR Tapline',
       shortName: 'OBR Tapline',
+      // The tab's icon, from the stand-in artwork (scripts/make-assets.mjs); the export makes
+      // favicon.ico from it and links it from the page.
+      favicon: './assets/favicon.png',
       bundler: 'metro',
       output: 'single',
     },

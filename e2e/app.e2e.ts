@@ -1,4 +1,4 @@
-import { enterTabShell, saveScreenshot, appSessionPerTest } from './support/browser';
+import { appUrl, enterTabShell, saveScreenshot, appSessionPerTest } from './support/browser';
 
 const currentSession = appSessionPerTest();
 
@@ -16,6 +16,17 @@ describe('start-up and the tab shell', () => {
     await saveScreenshot(page, 'tab-shell-home');
     expect(await page.title()).toBe('OBR Tapline by Corvane');
     expect(currentSession().pageErrors).toEqual([]);
+  });
+
+  it('gives the browser its icon: the page links it, and /favicon.ico is one', async () => {
+    const { page } = currentSession();
+    const linked = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(linked).toBe('/favicon.ico');
+    const icon = await fetch(appUrl(linked!));
+    expect(icon.status).toBe(200);
+    expect(icon.headers.get('content-type')).toBe('image/x-icon');
+    // The ICO header (reserved 0, type 1), not the app's page that every unknown path gets.
+    expect([...new Uint8Array(await icon.arrayBuffer()).slice(0, 4)]).toEqual([0, 0, 1, 0]);
   });
 
   it('tells the browser and screen readers that the page is in US English', async () => {

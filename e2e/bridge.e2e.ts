@@ -6,7 +6,9 @@
 // userGesture: false, in the main frame only. Only the "user" taps for real.
 //
 // Every case runs twice: with the bridge at document start, and with the page's own script
-// first, as Android's web view runs the injected script once the page has started.
+// first, as Android's web view runs the injected script once the page has started. As there, the
+// bridge is injected once more when the page has loaded, and the app hears of a page load (not of
+// an in-page navigation) when the new document commits.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -86,8 +88,11 @@ function reader(file: { bytes?: Buffer; size?: number; name?: string; type?: str
   return result;
 }
 
-/** Opens the form page with the bridge wired up; `pageScript` is the page's own first script. */
-async function open(mode: Mode, pageScript = ''): Promise<Harness> {
+/**
+ * Opens the form page with the bridge wired up; `pageScript` is the page's own first script.
+ * `missStart` leaves out the injection at the page's start, as Android's web view sometimes does.
+ */
+async function open(mode: Mode, pageScript = '', { missStart = false } = {}): Promise<Harness> {
   context = await browser.newContext({ ignoreHTTPSErrors: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -134,16 +139,22 @@ async function open(mode: Mode, pageScript = ''): Promise<Harness> {
   });
   await cdp.send('Runtime.addBinding', { name: '__taplineToApp' });
   const channel = `window.ReactNativeWebView = { postMessage: function (m) { __taplineToApp(String(m)); } };`;
+  const atStart = missStart ? '' : bridge.script;
   const scripts =
-    mode === 'bridge first'
-      ? [channel, bridge.script, pageScript]
-      : [channel, pageScript, bridge.script];
+    mode === 'bridge first' ? [channel, atStart, pageScript] : [channel, pageScript, atStart];
   for (const source of scripts) {
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
   }
-  // The library reports every main-frame address change, pushState included, as a load start.
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) bridge.loadStarted(frame.url());
+  // A new document in the main frame is a page load; pushState and hash changes are not (the
+  // web view tells them apart by its progress), so they never reach the bridge.
+  cdp.on('Page.frameNavigated', ({ frame }) => {
+    if (!frame.parentId) bridge.loadStarted(frame.url);
+  });
+  // The injection once the page has loaded, in the main frame, with no gesture.
+  cdp.on('Page.loadEventFired', () => {
+    injections = injections.then(() =>
+      cdp.send('Runtime.evaluate', { expression: bridge.script, userGesture: false }),
+    );
   });
   let chooserOpened = 0;
   page.on('filechooser', () => {
@@ -211,13 +222,20 @@ const stolenNonceForger = `
       try { var parsed = JSON.parse(m); window.stolen = parsed; } catch (e) {}
       return original.call(channel, m);
     };
-    window.forge = function (count, firstId) {
+    window.forge = function (count, firstId, token) {
       if (!window.stolen) { return 0; }
       for (var i = 0; i < count; i += 1) {
         original.call(channel, JSON.stringify({ tag: window.stolen.tag, nonce: window.stolen.nonce,
-          kind: 'fileRequest', token: window.stolen.token, id: firstId + i, accept: '', multiple: false, capture: null }));
+          kind: 'fileRequest', token: token || window.stolen.token, id: firstId + i, accept: '', multiple: false, capture: null }));
       }
       return count;
+    };
+    // A document of the page's own making, announced with the bridge's tag and nonce.
+    window.announce = function (token) {
+      if (!window.stolen) { return false; }
+      original.call(channel, JSON.stringify({ tag: window.stolen.tag, nonce: window.stolen.nonce,
+        kind: 'document', token: token }));
+      return true;
     };
   })();`;
 
@@ -348,6 +366,54 @@ const attacks: Attack[] = [
       await forge(100);
       expect(h.pickers).toHaveLength(3); // three closed without a file: no more for this document
       expect(requestsPosted(h)).toBe(1400);
+    },
+  },
+  {
+    name: 'fresh document tokens announced to start the count of empty pickers again, with no tap',
+    pageScript: stolenNonceForger,
+    async run(h, mode) {
+      let closed = 0;
+      for (let round = 0; round < 6; round += 1) {
+        const token = String(round + 1).repeat(32);
+        // Requests under the page's own new token, and under the bridge's real one.
+        await h.pageDoes(`announce('${token}'); forge(50, ${round * 100 + 1}, '${token}');
+          forge(50, ${round * 100 + 51}); true`);
+        await h.settle();
+        while (h.pickers.length > closed) {
+          h.closePicker();
+          closed += 1;
+          await h.settle();
+        }
+        h.wait(pickerCoolDownMs);
+      }
+      // Held: first, the page never learns the nonce; with the page first, one document per
+      // page load and the count of the loaded address: three pickers, then no more.
+      expect(h.pickers).toHaveLength(mode === 'page first' ? 3 : 0);
+      expect(requestsPosted(h)).toBe(mode === 'page first' ? 600 : 0);
+    },
+  },
+  {
+    name: 'forged requests again after each of four reloads, with no tap',
+    pageScript: stolenNonceForger,
+    async run(h, mode) {
+      let closed = 0;
+      for (let load = 0; load < 5; load += 1) {
+        if (load > 0) {
+          await h.pageDoes('location.reload(); true');
+          await h.page.waitForLoadState('load');
+          await h.settle();
+        }
+        await h.pageDoes('forge(50, 1)');
+        await h.settle();
+        while (h.pickers.length > closed) {
+          h.closePicker();
+          closed += 1;
+          await h.settle();
+        }
+        h.wait(pickerCoolDownMs);
+      }
+      // Held: a reload is the same loaded address, so its count goes on: three in all.
+      expect(h.pickers).toHaveLength(mode === 'page first' ? 3 : 0);
     },
   },
   {
@@ -557,6 +623,29 @@ describe('the file bridge with an ordinary form', () => {
       await h.settle();
       expect(await filesOf(h, inputId)).toEqual([]);
       expect(await fileEvents(h)).toEqual([]);
+    },
+  );
+
+  it.each<Mode>(['bridge first', 'page first'])(
+    'takes over when the injection at the page start missed, from the one once it loaded (%s)',
+    async (mode) => {
+      const h = await open(mode, '', { missStart: true });
+      await h.page.click('#direct');
+      await h.settle();
+      expect(h.pickers).toEqual([{ acceptTypes: [], allowsMultiple: false, captureMode: null }]);
+      expect(h.chooserOpened).toBe(0);
+      h.closePicker({ bytes: Buffer.from('late') });
+      await h.settle();
+      expect(await filesOf(h, 'direct')).toEqual(['water bill.pdf:4']);
+      // And after a reload, the same again.
+      await h.pageDoes('location.reload(); true');
+      await h.page.waitForLoadState('load');
+      await h.settle();
+      h.wait(pickerCoolDownMs);
+      await h.page.click('#direct');
+      await h.settle();
+      expect(h.pickers).toHaveLength(2);
+      expect(h.chooserOpened).toBe(0);
     },
   );
 

@@ -4,7 +4,7 @@
 // with its page, ahead of the app's index fallback, and an upload form in the app's frame takes
 // a file and shows what arrived.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
+import { testPort } from '../scripts/test-ports.mjs';
 import { escapeHtml, servicePages, teamPagePath } from '../scripts/service-site.mjs';
 import { settingDefaults } from '../src/platform/setting-rules';
 import { enterTabShell, phoneViewport, saveScreenshot } from './support/browser';
@@ -22,6 +23,17 @@ let server: ChildProcess | undefined;
 let certDir: string;
 let output = '';
 let origin = '';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The folder the run said it builds into. */
+function buildDir(): string {
+  const said = /Building into (.+) \(removed when this stops\)\./.exec(output);
+  if (!said) {
+    throw new Error(`npm run web did not say where it builds:\n${output}`);
+  }
+  return said[1]!;
+}
 
 /** Starts `node scripts/web.mjs` and resolves to the origin it prints once the app is built. */
 function startWeb(): Promise<string> {
@@ -34,7 +46,11 @@ function startWeb(): Promise<string> {
       delete env[name];
     }
   }
-  Object.assign(env, { PORT: '0', DEMO_CERT_DIR: certDir, EXPO_NO_DOTENV: '1' });
+  Object.assign(env, {
+    PORT: String(testPort('E2E_DEMO_PORT')),
+    DEMO_CERT_DIR: certDir,
+    EXPO_NO_DOTENV: '1',
+  });
   const child = spawn(process.execPath, ['scripts/web.mjs'], {
     env,
     // Its own process group, so the export it runs stops with it.
@@ -107,6 +123,12 @@ describe('npm run web with the default settings', () => {
   it('says it serves the demo, on its own origin over HTTPS', () => {
     expect(output).toMatch(/No endpoint settings: building the app with its service pages at /);
     expect(output).toContain(`Made a certificate for localhost in ${certDir}`);
+  });
+
+  it("builds into a folder of this run's own, outside the project", () => {
+    // Another run at the same time builds into its own, so neither changes what the other serves.
+    expect(buildDir()).toMatch(new RegExp(`^${escapeRegExp(tmpdir())}/tapline-web-`));
+    expect(existsSync(join(buildDir(), 'index.html'))).toBe(true);
   });
 
   it.each(['localhost', '127.0.0.1'])('has a certificate that %s trusts', async (host) => {
@@ -214,5 +236,14 @@ describe('npm run web with the default settings', () => {
       expect(pageErrors).toEqual([]);
       expect(policyViolations).toEqual([]);
     });
+  });
+
+  // Last, as it stops the server.
+  it('removes its build folder when it is stopped', async () => {
+    const folder = buildDir();
+    const stopped = new Promise((resolve) => server!.once('exit', resolve));
+    process.kill(-server!.pid!, 'SIGTERM');
+    await stopped;
+    expect(existsSync(folder)).toBe(false);
   });
 });

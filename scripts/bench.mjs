@@ -18,9 +18,12 @@ import {
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium } from './chromium.mjs';
+import { chromiumOrExit, launchChromium } from './chromium.mjs';
 import { exportApp } from './expo-export.mjs';
 import { serveStatic } from './static-server.mjs';
+
+// Without a browser there is nothing to measure: say so before the builds.
+chromiumOrExit();
 
 const root = resolve('.');
 const work = join(root, '.bench');

@@ -34,7 +34,12 @@ function runOpenssl(args) {
   }
 }
 
-/** Writes key.pem and cert.pem into `dir` for the given host names and IPv4 addresses. */
+/**
+ * Writes key.pem and cert.pem into `dir` for the given host names and IPv4 addresses. The
+ * certificate is a server's own (a leaf: not a CA, for TLS servers only), so a user who trusts
+ * it to silence the browser's warning trusts nothing else signed with its key, which lies in the
+ * project folder.
+ */
 function writeCertificate(dir, names, days) {
   runOpenssl([
     'req',
@@ -48,6 +53,10 @@ function writeCertificate(dir, names, days) {
     `/CN=${names[0]}`,
     '-addext',
     `subjectAltName=${names.map(altName).join(',')}`,
+    '-addext',
+    'basicConstraints=critical,CA:FALSE',
+    '-addext',
+    'keyUsage=critical,digitalSignature,keyEncipherment',
     '-addext',
     'extendedKeyUsage=serverAuth',
     '-keyout',
@@ -80,6 +89,10 @@ export function certificateNames(cert) {
 function stillFits(key, cert, names) {
   const certificate = new X509Certificate(cert);
   if (!certificate.checkPrivateKey(createPrivateKey(key))) {
+    return false;
+  }
+  // Earlier runs made the certificate a CA: such a one is made again as a leaf.
+  if (certificate.ca) {
     return false;
   }
   // A week to spare, so a run never starts with one that expires while it serves.

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { createPrivateKey, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +40,33 @@ describe("the demo's certificate folder", () => {
       ['localhost'],
     ],
     [
+      'it is a CA, as earlier runs made it',
+      () => {
+        const keyFile = join(dir, 'key.pem');
+        execFileSync(
+          'openssl',
+          [
+            'req',
+            '-x509',
+            '-key',
+            keyFile,
+            '-days',
+            '30',
+            '-subj',
+            '/CN=localhost',
+            '-addext',
+            'subjectAltName=DNS:localhost',
+            '-addext',
+            'basicConstraints=critical,CA:TRUE',
+            '-out',
+            join(dir, 'cert.pem'),
+          ],
+          { stdio: 'ignore' },
+        );
+      },
+      ['localhost'],
+    ],
+    [
       'the key belongs to another certificate',
       () => writeFileSync(join(dir, 'key.pem'), makeCertificate(['localhost']).key),
       ['localhost'],
@@ -54,5 +82,27 @@ describe("the demo's certificate folder", () => {
     expect(new X509Certificate(next.cert).checkPrivateKey(key)).toBe(true);
     const listed = names.map((name) => (/^\d/.test(name) ? `IP:${name}` : `DNS:${name}`));
     expect(certificateNames(next.cert)).toEqual(expect.arrayContaining(listed));
+  });
+});
+
+describe('the certificates made', () => {
+  /** The extensions that say what a certificate may be used for, as openssl prints them. */
+  function uses(cert: Buffer): string {
+    return execFileSync(
+      'openssl',
+      ['x509', '-noout', '-ext', 'basicConstraints,keyUsage,extendedKeyUsage'],
+      { input: cert, encoding: 'utf8' },
+    ).replace(/\s+/g, ' ');
+  }
+
+  it.each([
+    ['the demo folder', () => folderCertificate(dir, ['localhost', '127.0.0.1']).cert],
+    ["the test site's", () => makeCertificate(['*.tapline.test', '127.0.0.1']).cert],
+  ])("%s: a TLS server's own, and no CA", (_, make) => {
+    const cert = make();
+    expect(new X509Certificate(cert).ca).toBe(false);
+    expect(uses(cert)).toBe(
+      'X509v3 Basic Constraints: critical CA:FALSE X509v3 Key Usage: critical Digital Signature, Key Encipherment X509v3 Extended Key Usage: TLS Web Server Authentication ',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
 
 export declare function findChromium(): string;
+export declare function chromiumOrExit(): string;
 export declare function launchChromium(extraArgs?: string[]): Promise<Browser>;

@@ -29,6 +29,19 @@ export function findChromium() {
   );
 }
 
+/**
+ * For a command that needs a browser: the Chromium found, or else the reason in one line on
+ * stderr and exit code 1, before anything else is done (a build takes half a minute).
+ */
+export function chromiumOrExit() {
+  try {
+    return findChromium();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 /** Headless Chromium that stays off the network, with `extraArgs` added. */
 export function launchChromium(extraArgs = []) {
   return chromium.launch({

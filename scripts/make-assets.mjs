@@ -622,6 +622,32 @@ function densityName(file, scale) {
   return `${file.slice(0, -ext.length)}@${scale}x${ext}`;
 }
 
+// The web build's favicon (app.config.ts `web.favicon`, from which the export makes
+// favicon.ico): the splash picture's drop on the utility's blue, drawn at 48 logical pixels and
+// written four times as large, a PNG with rounded corners left clear.
+const FAVICON = { file: 'favicon.png', size: 48, scale: 4 };
+
+function faviconDrawing(size) {
+  const c = size / 2;
+  return (
+    `<defs>${linearGradient('bg', BLUE[700], BLUE[900], true)}` +
+    `${linearGradient('dropFill', '#FFFFFF', BLUE[100], true)}</defs>` +
+    `<rect width="${size}" height="${size}" rx="${size * 0.2}" fill="url(#bg)"/>` +
+    drop(c, c + 6, size * 0.24, 'url(#dropFill)', BLUE[300], 0.8)
+  );
+}
+
+async function writeFavicon() {
+  const { file, size, scale } = FAVICON;
+  const png = await sharp(Buffer.from(svgDocument(faviconDrawing(size), size, size, scale)))
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  await writeFile(path.join(OUT_DIR, file), png);
+  console.log(
+    `${file.padEnd(30)} ${size * scale}x${size * scale}  ${(png.length / 1024).toFixed(1)}K`,
+  );
+}
+
 async function main() {
   await mkdir(OUT_DIR, { recursive: true });
   // Per-kind counters, so tile colours cycle within the grid they appear in.
@@ -643,7 +669,8 @@ async function main() {
     }
     console.log(`${asset.file.padEnd(30)} ${w}x${h}  ${written.join(' / ')}`);
   }
-  console.log(`${ASSETS.length * DENSITIES.length} files written to ${OUT_DIR}`);
+  await writeFavicon();
+  console.log(`${ASSETS.length * DENSITIES.length + 1} files written to ${OUT_DIR}`);
 }
 
 main().catch((err) => {

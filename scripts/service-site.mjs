@@ -4,6 +4,13 @@
 // upload forms take a real multipart POST and show what arrived (name, size, type) to the sender
 // alone: nothing is stored and nothing can be read back. The end-to-end stand-in site shares the
 // path table, the escaping and the body reader.
+//
+// The demo may listen on every interface (DEMO_HOST), so an upload is read as it streams: the
+// file's bytes are counted and dropped, and only what the answer page shows is kept (the names,
+// sizes and types, the short fields). A body may carry only so many parts, and only a few
+// uploads are read at once; beyond that the site answers 503 without reading the body.
+import busboy from '@fastify/busboy';
+
 import { servicePageHeaders } from './security-headers.mjs';
 
 /**
@@ -39,6 +46,21 @@ export const uploadFormPaths = new Set(
 
 /** The most an upload may carry; a bigger one is refused before it is read. */
 export const uploadLimitBytes = 20 * 1024 * 1024;
+
+/**
+ * What one upload may hold and how many are read at once. The forms have at most seven fields
+ * and one file; the rest is room for a browser's own extras.
+ */
+export const uploadLimits = {
+  /** Uploads read at the same time; one more is answered 503. */
+  atOnce: 4,
+  /** Parts (fields and files) of one body. */
+  parts: 32,
+  /** Files of one body. */
+  files: 4,
+  /** Bytes of one field's value that the answer page shows. */
+  fieldBytes: 2048,
+};
 
 export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -351,31 +373,86 @@ function formatSize(bytes) {
   return `${value.toFixed(1)} ${units[unit]} (${exact})`;
 }
 
+/**
+ * Reads a multipart body as it streams, keeping only what the answer shows. Resolves to
+ * { files: [{ name, size, type }], fields: [[name, value]] }, or to { refused } with the status
+ * and the reason: 413 for a body over the byte limit or with too many parts or files, 400 for
+ * one that is not a whole multipart form. Reading stops at the first reason.
+ */
+export function receiveUpload(request, limits = uploadLimits, limitBytes = uploadLimitBytes) {
+  return new Promise((resolve) => {
+    const files = [];
+    const fields = [];
+    let done = false;
+    let parser;
+    let received = 0;
+    const finish = (result) => {
+      if (done) return;
+      done = true;
+      request.off('data', count);
+      if (parser) request.unpipe(parser);
+      // The rest of the body is not read; the answer closes the connection.
+      request.pause();
+      resolve(result);
+    };
+    const refuse = (status, reason) => finish({ refused: { status, reason } });
+    const count = (chunk) => {
+      received += chunk.length;
+      if (received > limitBytes) refuse(413, 'tooBig');
+    };
+    if (!String(request.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
+      refuse(400, 'notMultipart');
+      return;
+    }
+    try {
+      parser = busboy({
+        headers: request.headers,
+        limits: {
+          parts: limits.parts,
+          files: limits.files,
+          fields: limits.parts,
+          fileSize: limitBytes,
+          fieldSize: limits.fieldBytes,
+        },
+      });
+    } catch {
+      refuse(400, 'notMultipart');
+      return;
+    }
+    parser.on('file', (name, stream, filename, _encoding, mimeType) => {
+      const file = { name: filename ?? '', size: 0, type: mimeType ?? '' };
+      files.push(file);
+      stream.on('data', (chunk) => {
+        file.size += chunk.length;
+      });
+      stream.on('limit', () => refuse(413, 'tooBig'));
+    });
+    parser.on('field', (name, value) => fields.push([name, value]));
+    parser.on('partsLimit', () => refuse(413, 'tooManyParts'));
+    parser.on('filesLimit', () => refuse(413, 'tooManyParts'));
+    parser.on('fieldsLimit', () => refuse(413, 'tooManyParts'));
+    parser.on('error', () => refuse(400, 'notMultipart'));
+    parser.on('finish', () => finish({ files, fields }));
+    request.on('data', count);
+    // A client that goes away (or a request timeout) ends the read with nothing to show.
+    request.on('close', () => {
+      if (!request.complete) refuse(400, 'gone');
+    });
+    request.pipe(parser);
+  });
+}
+
 /** What arrived with a form, as a page for the one who sent it. */
-async function receivedBody(path, body, contentType) {
-  let form;
-  try {
-    form = await new Request('http://localhost/', {
-      method: 'POST',
-      headers: { 'content-type': contentType },
-      body,
-    }).formData();
-  } catch {
-    return null;
-  }
-  const files = [];
+function receivedBody(path, upload) {
+  const files = upload.files.filter((file) => file.name || file.size > 0);
   const fields = [];
-  for (const [name, value] of form) {
-    if (typeof value === 'string') {
-      if (value.trim()) {
-        // A ticked box arrives as "on".
-        fields.push([
-          Object.hasOwn(fieldLabels, name) ? fieldLabels[name] : name,
-          value === 'on' ? 'yes' : value,
-        ]);
-      }
-    } else if (value.name || value.size > 0) {
-      files.push(value);
+  for (const [name, value] of upload.fields) {
+    if (value.trim()) {
+      // A ticked box arrives as "on".
+      fields.push([
+        Object.hasOwn(fieldLabels, name) ? fieldLabels[name] : name,
+        value === 'on' ? 'yes' : value,
+      ]);
     }
   }
   const fileCards = files.length
@@ -435,29 +512,46 @@ export async function handleServiceSite(request, response) {
     send(response, 405, title, '<p>This page does not take that kind of request.</p>', { allow });
     return true;
   }
-  const tooBig = `<p>The file is too large for the demo: it takes up to ${formatSize(uploadLimitBytes)}.</p><p><a href="${escapeHtml(path)}">Back to the form</a></p>`;
+  const back = `<p><a href="${escapeHtml(path)}">Back to the form</a></p>`;
+  const tooBig = `<p>The file is too large for the demo: it takes up to ${formatSize(uploadLimitBytes)}.</p>${back}`;
   if (Number(request.headers['content-length'] ?? 0) > uploadLimitBytes) {
     send(response, 413, title, tooBig, { connection: 'close' });
     return true;
   }
-  const body = await readBody(request, uploadLimitBytes);
-  if (body === null) {
-    send(response, 413, title, tooBig, { connection: 'close' });
-    return true;
-  }
-  const contentType = String(request.headers['content-type'] ?? '');
-  const received = contentType.startsWith('multipart/form-data')
-    ? await receivedBody(path, body, contentType)
-    : null;
-  if (received === null) {
+  if (uploadsNow >= uploadLimits.atOnce) {
     send(
       response,
-      400,
+      503,
       title,
-      `<p>The form did not arrive as a file upload.</p><p><a href="${escapeHtml(path)}">Back to the form</a></p>`,
+      `<p>The demo is taking other uploads just now. Send the form again in a moment.</p>${back}`,
+      { connection: 'close', 'retry-after': '5' },
     );
     return true;
   }
-  send(response, 200, title, received);
+  uploadsNow += 1;
+  let upload;
+  try {
+    upload = await receiveUpload(request);
+  } finally {
+    uploadsNow -= 1;
+  }
+  const refused = upload.refused;
+  if (refused?.reason === 'gone') {
+    response.destroy();
+    return true;
+  }
+  if (refused) {
+    const why = {
+      tooBig: tooBig,
+      tooManyParts: `<p>The form has more parts than the demo takes (${uploadLimits.parts} fields and ${uploadLimits.files} files at most).</p>${back}`,
+      notMultipart: `<p>The form did not arrive as a file upload.</p>${back}`,
+    }[refused.reason];
+    send(response, refused.status, title, why, { connection: 'close' });
+    return true;
+  }
+  send(response, 200, title, receivedBody(path, upload));
   return true;
 }
+
+/** How many uploads are being read now (see uploadLimits.atOnce). */
+let uploadsNow = 0;

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildCatalogue } from '../src/services/service-catalogue';
@@ -7,7 +7,9 @@ import {
   servicePages,
   teamPagePath,
   uploadLimitBytes,
+  uploadLimits,
 } from './service-site.mjs';
+import { unitTestPort } from './test-ports.mjs';
 
 // The catalogue reads the build's settings when it is loaded; here only buildCatalogue is used,
 // with endpoints of the test's own.
@@ -62,7 +64,9 @@ beforeAll(async () => {
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) =>
+    server.listen(unitTestPort('service-site'), '127.0.0.1', resolve),
+  );
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
@@ -233,5 +237,70 @@ describe('the upload forms', () => {
       duplex: 'half',
     } as RequestInit);
     expect(streamed.status).toBe(413);
+  });
+
+  /** An upload whose headers are sent at once and whose body waits for `finish`. */
+  function heldUpload() {
+    const boundary = 'held';
+    const req = httpRequest(`${base}${form}`, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    const answer = new Promise<{ status: number; text: string }>((resolve, reject) => {
+      req.on('response', (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      });
+      req.on('error', reject);
+    });
+    req.flushHeaders();
+    req.write(
+      `--${boundary}\r\nContent-Disposition: form-data; name="attachment"; filename="bill.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
+    );
+    return {
+      answer,
+      finish: () => req.end(`${'x'.repeat(100)}\r\n--${boundary}--\r\n`),
+    };
+  }
+
+  it(`read ${uploadLimits.atOnce} uploads at once and answer one more with 503, until one ends`, async () => {
+    const held = Array.from({ length: uploadLimits.atOnce }, heldUpload);
+    // Give the site the time to take each one in; none of them is answered yet.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const refused = await send(new FormData());
+    expect(refused.status).toBe(503);
+    expect(refused.headers.get('retry-after')).toBe('5');
+    expect(await mainText(refused)).toContain('Send the form again in a moment.');
+
+    held.forEach((upload) => upload.finish());
+    const answers = await Promise.all(held.map((upload) => upload.answer));
+    expect(answers.map(({ status }) => status)).toEqual(held.map(() => 200));
+    expect(answers[0]!.text).toContain('100 bytes');
+    // The places are free again.
+    const body = new FormData();
+    body.set('attachment', new Blob(['x']), 'again.pdf');
+    expect((await send(body)).status).toBe(200);
+  });
+
+  it('refuse a body of many tiny parts after the first few, without reading the rest', async () => {
+    const part = '--b\r\nContent-Disposition: form-data; name="f"\r\n\r\nx\r\n';
+    const response = await fetch(`${base}${form}`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      body: `${part.repeat(200000)}--b--\r\n`,
+    });
+    expect(response.status).toBe(413);
+    expect(await mainText(response)).toContain(
+      `more parts than the demo takes (${uploadLimits.parts} fields and ${uploadLimits.files} files at most)`,
+    );
+  });
+
+  it('give the size of a big file, counted as it streams', async () => {
+    const body = new FormData();
+    body.set('attachment', new Blob([Buffer.alloc(19 * 1024 * 1024, 3)]), 'scan.tiff');
+    const shown = await mainText(await send(body));
+    expect(shown).toContain('Name scan.tiff Size 19.0 MB (19,922,944 bytes)');
   });
 });

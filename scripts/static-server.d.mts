@@ -1,8 +1,9 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerOptions, ServerResponse } from 'node:http';
 
 export interface ServeOptions {
   tls?: { key: Buffer | string; cert: Buffer | string };
   before?: (request: IncomingMessage, response: ServerResponse) => Promise<boolean>;
+  server?: ServerOptions;
 }
 
 export declare function serveStatic(

@@ -96,7 +96,8 @@ export async function precompress(root) {
 /**
  * Serves `root` on `host`:`port` (0 picks a free port); resolves to the listening server.
  * `options.tls` ({ key, cert }) serves over HTTPS; `options.before(request, response)` is asked
- * first and resolves to true when it has answered.
+ * first and resolves to true when it has answered; `options.server` are further options of
+ * Node's server (its timeouts).
  */
 export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
   const base = resolve(root);
@@ -155,7 +156,10 @@ export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
       response.writeHead(404).end();
     }
   };
-  const server = options.tls ? createSecureServer(options.tls, handle) : createServer(handle);
+  const serverOptions = options.server ?? {};
+  const server = options.tls
+    ? createSecureServer({ ...serverOptions, ...options.tls }, handle)
+    : createServer(serverOptions, handle);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

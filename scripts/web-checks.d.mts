@@ -11,6 +11,7 @@ export declare function describeListenError(
   host: string,
 ): string;
 export declare function settingsProblem(projectRoot: string, systemEnv: Env): string | null;
+export declare function settingsWarnings(projectRoot: string, systemEnv: Env): string[];
 export declare const endpointSettingNames: readonly string[];
 export declare function givenEndpointSettings(projectRoot: string, systemEnv: Env): string[];
 export declare function readDemoHost(

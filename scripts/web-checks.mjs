@@ -77,6 +77,22 @@ export function settingsProblem(projectRoot, systemEnv) {
   }
 }
 
+/**
+ * The settings that pass but are likely not what was meant (a misspelled EXPO_PUBLIC_ name, some
+ * of the endpoints without the others), read as settingsProblem reads them: one line each.
+ */
+export function settingsWarnings(projectRoot, systemEnv) {
+  const files = getEnvFiles({ mode: 'production', silent: true });
+  const paths = files.map((file) => join(projectRoot, file));
+  let fromFiles = {};
+  try {
+    fromFiles = parseEnvFiles(paths, { systemEnv }).env;
+  } catch {
+    // settingsProblem reports a refused .env file.
+  }
+  return rules.settingWarnings({ ...fromFiles, ...systemEnv });
+}
+
 // Where the bad value came from, so the newcomer knows which file to open.
 function source(name, files, paths, systemEnv) {
   if (systemEnv[name] !== undefined) {

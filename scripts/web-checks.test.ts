@@ -11,7 +11,9 @@ import {
   readDemoHost,
   readServeAddress,
   settingsProblem,
+  settingsWarnings,
 } from './web-checks.mjs';
+import { unitTestPort } from './test-ports.mjs';
 
 const badHost = 'EXPO_PUBLIC_MAIN_SITE_HOST=https://www.example.org';
 const goodHost = 'EXPO_PUBLIC_MAIN_SITE_HOST=www.example.org';
@@ -90,6 +92,36 @@ describe('the build settings as a production export reads them', () => {
     }
   });
 
+  // Node's URL parser, which the export runs in, refuses these; the names are well-formed.
+  it.each([
+    ['xn--a.example', 'is refused by URL parsers'],
+    ['www.xn--a.example:8443', 'is refused by URL parsers'],
+  ])('refuses %j, which no URL parser takes', (host, why) => {
+    expect(settingsProblem(project, { EXPO_PUBLIC_PAYMENT_HOST: host })).toBe(
+      `OBR Tapline build setting is invalid: EXPO_PUBLIC_PAYMENT_HOST (from the environment): ${JSON.stringify(host)} is not a host name (optionally with :port): it ${why}`,
+    );
+    const place = `https://${host}/maps/place/OBR/@14.5995124,120.9842195,3a/data=!3m7?entry=ttu`;
+    expect(settingsProblem(project, { EXPO_PUBLIC_OFFICE_PLACE_ADDRESS: place })).toContain(
+      `has a host that ${why}`,
+    );
+  });
+
+  it('warns of a misspelled name in .env and of one endpoint alone, one line each', () => {
+    writeEnvFiles({ '.env': 'EXPO_PUBLIC_MAIN_SITE_HSOT=www.example.org' });
+    expect(
+      settingsWarnings(project, { EXPO_PUBLIC_CHAT_SERVICE_HOST: 'chat.example.org' }),
+    ).toEqual([
+      expect.stringMatching(
+        /^OBR Tapline build setting EXPO_PUBLIC_MAIN_SITE_HSOT is not one the app reads.*did you mean EXPO_PUBLIC_MAIN_SITE_HOST\?\)$/,
+      ),
+      expect.stringMatching(
+        /^OBR Tapline build setting EXPO_PUBLIC_MAIN_SITE_HOST is not set while EXPO_PUBLIC_CHAT_SERVICE_HOST is/,
+      ),
+      expect.stringMatching(/^OBR Tapline build setting EXPO_PUBLIC_SECOND_HOST is not set/),
+      expect.stringMatching(/^OBR Tapline build setting EXPO_PUBLIC_PAYMENT_HOST is not set/),
+    ]);
+  });
+
   it('passes on what Expo refuses to take from a .env file, in its own words', () => {
     writeEnvFiles({ '.env': 'NODE_OPTIONS=--inspect' });
     expect(settingsProblem(project, {})).toMatch(/\.env: NODE_OPTIONS/);
@@ -157,7 +189,7 @@ describe('the address to serve on', () => {
   });
 
   it('says which port is taken and how to choose another', async () => {
-    const holder = await listen(0);
+    const holder = await listen(unitTestPort('web-checks'));
     const port = portOf(holder);
     try {
       expect(await portProblem(port, '127.0.0.1')).toBe(
@@ -191,7 +223,7 @@ describe('npm run web stops before the export', () => {
   }
 
   it('on a busy port, with one line and no stack trace', async () => {
-    const holder = await listen(0);
+    const holder = await listen(unitTestPort('web-checks'));
     try {
       expectOneLine(
         runWeb({ PORT: String(portOf(holder)) }),

@@ -1,17 +1,22 @@
-// `npm run web`: builds the web export into dist/ and serves it. The address and the build
-// settings are checked first, so a busy port or a bad value in `.env` is one clear line at once
-// instead of a failure after (or in the middle of) a minute of bundling.
+// `npm run web`: builds the web export into a folder of its own and serves it. The address and
+// the build settings are checked first, so a busy port or a bad value in `.env` is one clear line
+// at once instead of a failure after (or in the middle of) a minute of bundling.
+//
+// Each run builds into a fresh folder under the system's temporary folder and removes it when
+// it stops. Two runs at once (another port, other settings) then each serve their own build: a
+// shared dist/ let the second build change, under the first server, what its pages load.
 //
 // With no endpoint settings at all (the newcomer's `npm ci && npm run web`), the app is built
 // with its four endpoints at this server's own host and port and served over HTTPS together with
 // the demo site of the utility's services (service-site.mjs), so every tile opens a living page.
 // With endpoint settings, the app is served alone over http, as those hosts serve the pages.
 import { spawnSync } from 'node:child_process';
-import { networkInterfaces } from 'node:os';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { constants, networkInterfaces, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { folderCertificate, MissingOpensslError } from './certificate.mjs';
-import { handleServiceSite, isServiceSitePath } from './service-site.mjs';
+import { startDemoServer } from './demo-server.mjs';
 import { precompress, serveStatic } from './static-server.mjs';
 import {
   describeListenError,
@@ -21,6 +26,7 @@ import {
   readDemoHost,
   readServeAddress,
   settingsProblem,
+  settingsWarnings,
 } from './web-checks.mjs';
 
 function fail(line) {
@@ -29,11 +35,19 @@ function fail(line) {
 }
 
 function exportWeb(extraEnv = {}) {
-  const env = { ...process.env, ...extraEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env,
-  });
+  const env = {
+    ...process.env,
+    ...extraEnv,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TAPLINE_SETTINGS_WARNED: warnings.join('\n'),
+  };
+  console.log(`Building into ${buildDir} (removed when this stops).`);
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
+    { stdio: 'inherit', env },
+  );
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
   }
@@ -59,6 +73,18 @@ const problem = (await portProblem(port, host)) ?? settingsProblem(process.cwd()
 if (problem) {
   fail(problem);
 }
+// Said here, before the build; the export's own config reads then keep quiet about the same.
+const warnings = settingsWarnings(process.cwd(), process.env);
+for (const line of warnings) {
+  console.warn(line);
+}
+
+// This run's own build, gone with it (Ctrl+C, a kill, a failed build).
+const buildDir = mkdtempSync(join(tmpdir(), 'tapline-web-'));
+process.on('exit', () => rmSync(buildDir, { recursive: true, force: true }));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => process.exit(128 + constants.signals[signal]));
+}
 
 if (demo) {
   await serveDemo();
@@ -66,7 +92,7 @@ if (demo) {
   console.log(`Endpoint settings given: ${given.join(', ')}. Serving the app alone.`);
   exportWeb();
   // Something else may have taken the port during the build; say so the same way.
-  const server = await serveStatic('dist', port, host).catch((error) =>
+  const server = await serveStatic(buildDir, port, host).catch((error) =>
     fail(describeListenError(error, port, host)),
   );
   const { port: actual } = server.address();
@@ -95,22 +121,12 @@ async function serveDemo() {
   // The server holds the port from the start, since the build needs to know it; until the build
   // is done, the app's own files answer 503 rather than an older build's.
   let built = false;
-  const server = await serveStatic('dist', port, host, {
+  const server = await startDemoServer({
+    root: buildDir,
+    port,
+    host,
     tls,
-    before: async (request, response) => {
-      if (isServiceSitePath(request.url ?? '/')) {
-        return handleServiceSite(request, response);
-      }
-      if (!built) {
-        response.writeHead(503, {
-          'content-type': 'text/plain; charset=utf-8',
-          'retry-after': '5',
-        });
-        response.end('OBR Tapline is still being built. Reload in a moment.\n');
-        return true;
-      }
-      return false;
-    },
+    isBuilt: () => built,
   }).catch((error) => fail(describeListenError(error, port, host)));
   const { port: actual } = server.address();
   const endpoint = `${endpointHost}:${actual}`;
@@ -119,7 +135,7 @@ async function serveDemo() {
   );
   exportWeb(Object.fromEntries(endpointSettingNames.map((name) => [name, endpoint])));
   built = true;
-  void precompress('dist');
+  void precompress(buildDir);
   console.log(`OBR Tapline and the demo site are served at https://${endpoint}/`);
   console.log(
     'The certificate is made for this machine: accept it once in the browser (Advanced, then Proceed).',

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { findChromium } from '../../scripts/chromium.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
+import { testPort } from '../../scripts/test-ports.mjs';
 import { startSite, type StandInSite } from './site';
 import { sitePort, testEnv, webDir as webDirSetting } from './test-build';
 
@@ -15,8 +16,16 @@ declare global {
 }
 
 export default async function globalSetup(): Promise<void> {
-  // Fail at once, with the way to get one, rather than per test.
-  findChromium();
+  // Fail at once, with the way to get one, rather than per test; in one line, since the fix
+  // is a browser to install and a stack trace under it would only bury that.
+  try {
+    findChromium();
+  } catch (error) {
+    if (error instanceof Error) {
+      error.stack = error.message;
+    }
+    throw error;
+  }
   const webDir = join(process.cwd(), webDirSetting);
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(webDir, 'index.html'))) {
     const build = spawnSync(
@@ -32,7 +41,7 @@ export default async function globalSetup(): Promise<void> {
     }
   }
   const site = await startSite(sitePort);
-  const app = (await serveStatic(webDir, 0)) as Server;
+  const app = (await serveStatic(webDir, testPort('E2E_APP_PORT'))) as Server;
   const address = app.address();
   if (!address || typeof address === 'string') {
     throw new Error('The app server has no port');

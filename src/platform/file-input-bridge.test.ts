@@ -21,6 +21,7 @@ const pageAddress = 'https://main.example:8443/tapline/obr/apply_for_connection.
 const origin = 'https://main.example:8443';
 const tokenA = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
 const tokenB = 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb';
+const tokenC = 'cccccccccccccccccccccccccccccccc';
 const pickedUri = 'file:///cache/water%20bill.pdf';
 
 const post = (fields: Record<string, unknown>) => JSON.stringify(fields);
@@ -141,6 +142,8 @@ function harness(file: () => PickedFileReader | null = () => pickedFile(10)) {
     pause: async () => {},
     now: () => now,
   });
+  // The library's load start for the page's own address comes first.
+  bridge.loadStarted(pageAddress);
   const from = (data: string, sender = origin) => {
     const delivery = bridge.handleMessage(data, sender);
     if (delivery) deliveries.push(delivery);
@@ -239,10 +242,73 @@ describe("the app's rules for file requests", () => {
       ['1:empty@a', '2:empty@a', '3:empty@a'],
     ],
     [
-      '... until a new document announces itself',
-      [['doc', tokenA], ...cancelled(3), ['doc', tokenB], ['ask', 1, tokenB], ['close', 'none']],
+      '... whatever new documents the page announces without a page load',
+      [['doc', tokenA], ...cancelled(3), ['doc', tokenB], ['ask', 1, tokenB], ['ask', 4]],
+      3,
+      ['1:empty@a', '2:empty@a', '3:empty@a'],
+    ],
+    [
+      '... and over reloads of the same address, with or without a fragment',
+      [
+        ['doc', tokenA],
+        ...cancelled(2),
+        ['load', pageAddress],
+        ['doc', tokenB],
+        ['ask', 1, tokenB],
+        ['close', 'none'],
+        ['wait', 1000],
+        ['load', `${pageAddress}#top`],
+        ['doc', tokenC],
+        ['ask', 1, tokenC],
+      ],
+      3,
+      ['1:empty@a', '2:empty@a', '1:empty@b'],
+    ],
+    [
+      '... until a page load of another address',
+      [
+        ['doc', tokenA],
+        ...cancelled(3),
+        ['load', `${pageAddress}?step=2`],
+        ['doc', tokenB],
+        ['ask', 1, tokenB],
+        ['close', 'none'],
+      ],
       4,
       ['1:empty@a', '2:empty@a', '3:empty@a', '1:empty@b'],
+    ],
+    [
+      'one announcement per page load: a second token in the same load changes nothing',
+      [
+        ['doc', tokenA],
+        ['doc', tokenB],
+        ['ask', 1, tokenB],
+        ['ask', 1, tokenA],
+        ['close', 'none'],
+        ['load', pageAddress],
+        ['doc', tokenB],
+        ['doc', tokenC],
+        ['wait', 1000],
+        ['ask', 1, tokenC],
+        ['ask', 2, tokenB],
+        ['close', 'none'],
+      ],
+      2,
+      ['1:empty@a', '2:empty@b'],
+    ],
+    [
+      'an announcement that came before its page load is taken from the repeat once it loaded',
+      [
+        ['doc', tokenA],
+        ['doc', tokenB],
+        ['load', pageAddress],
+        ['ask', 1, tokenB],
+        ['doc', tokenB],
+        ['ask', 2, tokenB],
+        ['close', 'none'],
+      ],
+      1,
+      ['2:empty@b'],
     ],
     [
       'a picked file starts the count again',
@@ -336,22 +402,11 @@ describe("the app's rules for file requests", () => {
       ['1:empty@a'],
     ],
     [
-      'pushState or a hash change during a pick drops nothing: the answer still comes',
-      [
-        ['doc', tokenA],
-        ['ask', 1],
-        ['load', `${pageAddress}#step-2`],
-        ['load', `${origin}/pushed/state`],
-        ['close', 'file'],
-      ],
-      1,
-      ['1:begin@a', '1:chunk@a', '1:end@a'],
-    ],
-    [
       'a new document during a pick gets nothing of the old pick, and waits out the picker',
       [
         ['doc', tokenA],
         ['ask', 1],
+        ['load', pageAddress],
         ['doc', tokenB],
         ['ask', 1, tokenB],
         ['close', 'file'],

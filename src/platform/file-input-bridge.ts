@@ -1,5 +1,6 @@
 // Android's web view has its own file chooser and no hook through which the app could answer a
-// page's file input itself. So on upload pages a script, injected when each page starts, catches
+// page's file input itself. So on upload pages a script, injected when each page starts (and once
+// more when it has loaded, in case the first injection missed), catches
 // every way the page can open a file input, keeps the web view's chooser shut and posts a request
 // to the app. The app runs its file selector and hands the picked file back to that very input,
 // in chunks, as if the user had chosen it in the web view's own chooser.
@@ -8,9 +9,11 @@
 // upload page's own origin (anywhere else the web view's own chooser answers, as in a browser),
 // and the app checks the origin of every message too. On Android the script runs after the
 // page's own inline scripts can have run, so nothing in it is secret from the page; the rules
-// that matter are the app's: one picker at a time per web view, a second's rest after a picker
-// closes, no more pickers for a document after three in a row closed without a file, request
-// ids that only go up, answers only to the document that asked.
+// that matter are the app's, and they count what the app itself sees, never what the page says:
+// one picker at a time per web view, a second's rest after a picker closes, no more pickers for a
+// loaded address after three in a row closed without a file, one document announcement per page
+// load that the web view reports, request ids that only go up, answers only to the document that
+// asked.
 import { logLine, logUncaughtError } from './log';
 import type { FileRequest, FileSelector } from './web-view-controller';
 
@@ -29,7 +32,7 @@ export const maxPickedFileBytes = 50 * 1024 * 1024;
 /** After a picker closes, requests are ignored this long, so a page cannot reopen it at once. */
 export const pickerCoolDownMs = 1000;
 
-/** Pickers in a row closed without a file, after which a document gets no more. */
+/** Pickers in a row closed without a file, after which a loaded address gets no more. */
 export const maxPickersWithoutFile = 3;
 
 const maxAcceptLength = 1024;
@@ -93,7 +96,9 @@ interface ScriptConfig {
 }
 
 /**
- * The page's half of the bridge, as a script to inject at each page start. It takes what it uses
+ * The page's half of the bridge, as a script to inject at each page start and again once the page
+ * has loaded. The second run finds the first one's slot and only repeats its announcement, so a
+ * bridge that missed the start still takes over, and one that did not is not doubled. It takes what it uses
  * from the page's built-ins once, when it runs, so that a page redefining them later changes
  * nothing, and builds its messages as objects without a prototype, so that nothing the page put
  * on Object.prototype (a toJSON, say) is consulted. Plain ES2017: it runs in the web view, not in
@@ -105,6 +110,13 @@ export function fileInputBridgeScript(config: ScriptConfig): string {
   var w = window;
   // location and top cannot be redefined by the page.
   if (w.location.origin !== config.origin || w.top !== w) { return; }
+  // Run once per document: a second run announces the document again, in case the app missed
+  // the first announcement, and does nothing else.
+  var installed = w.Object.getOwnPropertyDescriptor(w, config.slot);
+  if (installed) {
+    try { installed.value.announce(); } catch (error) { /* not the bridge's own: stay out */ }
+    return;
+  }
   var channel = w.ReactNativeWebView;
   if (!channel || typeof channel.postMessage !== 'function') { return; }
   var FunctionProto = w.Function.prototype;
@@ -301,11 +313,14 @@ export function fileInputBridgeScript(config: ScriptConfig): string {
     }
   }
 
+  // A new document: the app ends whatever the previous one had asked for.
+  function announce() { send(message('document')); }
+
   // Answers find the script here. The slot's name comes from the app, not from a flag the page
   // could set first; if the page took it anyway, the script stays out of the way.
   try {
     defineProperty(w, config.slot, {
-      value: freeze({ token: token, receive: receive }),
+      value: freeze({ token: token, receive: receive, announce: announce }),
       writable: false,
       configurable: false,
       enumerable: false
@@ -313,8 +328,7 @@ export function fileInputBridgeScript(config: ScriptConfig): string {
   } catch (error) {
     return;
   }
-  // A new document: the app ends whatever the previous one had asked for.
-  send(message('document'));
+  announce();
 })(${JSON.stringify(config)});
 true;`;
 }
@@ -505,10 +519,21 @@ interface PageDocument {
   readonly token: string;
   /** The highest request id seen: ids only go up. */
   lastId: number;
+  /** Set when the web view started another page load. */
+  gone: boolean;
+}
+
+/** A page load as the web view reported it, whatever the documents in it say of themselves. */
+interface LoadedAddress {
+  /** The address without its fragment. */
+  readonly address: string;
   /** Pickers in a row that closed without a file. */
   withoutFile: number;
-  /** Set when the next document announced itself or the web view left the origin. */
-  gone: boolean;
+}
+
+function withoutFragment(address: string): string {
+  const hash = address.indexOf('#');
+  return hash < 0 ? address : address.slice(0, hash);
 }
 
 /** The app's half of the bridge, one per web view. */
@@ -519,6 +544,9 @@ export class FileInputBridge {
   /** The window property through which answers reach the page's half. */
   readonly slot: string;
   private current: PageDocument | null = null;
+  private loaded: LoadedAddress = { address: '', withoutFile: 0 };
+  /** A page load of the upload page's origin has started and no document has announced itself. */
+  private announcementDue = false;
   /** An accepted request is between its picker and its last answer. */
   private busy = false;
   private pickerClosedAt = -Infinity;
@@ -558,9 +586,11 @@ export class FileInputBridge {
       return null;
     }
     if (message.kind === 'document') {
-      if (this.current?.token !== message.token) {
+      // The same token again is the same document; a new one needs a page load of its own.
+      if (this.current?.token !== message.token && this.announcementDue) {
+        this.announcementDue = false;
         this.endDocument();
-        this.current = { token: message.token, lastId: 0, withoutFile: 0, gone: false };
+        this.current = { token: message.token, lastId: 0, gone: false };
       }
       return null;
     }
@@ -569,28 +599,31 @@ export class FileInputBridge {
       return null;
     }
     document.lastId = message.id;
+    const loaded = this.loaded;
     if (
-      document.withoutFile >= maxPickersWithoutFile ||
+      loaded.withoutFile >= maxPickersWithoutFile ||
       this.busy ||
       this.now() - this.pickerClosedAt < pickerCoolDownMs
     ) {
       return null;
     }
     this.busy = true;
-    return this.answer(document, message.id, message.request).finally(() => {
+    return this.answer(document, loaded, message.id, message.request).finally(() => {
       this.busy = false;
     });
   }
 
   /**
-   * The web view started a load or changed its address. pushState, replaceState and hash
-   * changes arrive here just like new documents, so this alone ends nothing on the upload
-   * page's origin (the next document's announcement does); on any other origin there is no
-   * document left to answer.
+   * The web view started a new page load (not an in-page navigation: the caller tells them
+   * apart). The document before it is gone; the next one may announce itself once. A load of
+   * another address starts the count of empty pickers again; a reload keeps it.
    */
   loadStarted(address: string): void {
-    if (originOf(address) !== this.origin) {
-      this.endDocument();
+    this.endDocument();
+    this.announcementDue = originOf(address) === this.origin;
+    const loaded = withoutFragment(address);
+    if (loaded !== this.loaded.address) {
+      this.loaded = { address: loaded, withoutFile: 0 };
     }
   }
 
@@ -610,7 +643,12 @@ export class FileInputBridge {
     this.current = null;
   }
 
-  private async answer(document: PageDocument, id: number, request: FileRequest): Promise<void> {
+  private async answer(
+    document: PageDocument,
+    loaded: LoadedAddress,
+    id: number,
+    request: FileRequest,
+  ): Promise<void> {
     const live = () => !this.disposed && !document.gone;
     const target = { origin: this.origin, slot: this.slot, token: document.token };
     const send = (answer: BridgeAnswer) => {
@@ -626,7 +664,9 @@ export class FileInputBridge {
       logUncaughtError(error);
     }
     this.pickerClosedAt = this.now();
-    document.withoutFile = uris.length === 1 ? 0 : document.withoutFile + 1;
+    if (uris.length !== 1) {
+      loaded.withoutFile += 1;
+    }
     const picked = uris.length === 1 ? uris[0]! : null;
     try {
       if (!live()) {
@@ -645,7 +685,9 @@ export class FileInputBridge {
           send({ kind: 'empty' });
           return;
         }
-        await this.deliver(file, send, live);
+        if (await this.deliver(file, send, live)) {
+          loaded.withoutFile = 0;
+        }
       } finally {
         file.close();
       }
@@ -656,11 +698,12 @@ export class FileInputBridge {
     }
   }
 
+  /** True when the page got the whole file. */
   private async deliver(
     file: PickedFileReader,
     send: (answer: BridgeAnswer) => void,
     live: () => boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const pause = this.options.pause ?? nextTick;
     try {
       send({
@@ -678,7 +721,7 @@ export class FileInputBridge {
         }
         await pause();
         if (!live()) {
-          return;
+          return false;
         }
         sent += bytes.length;
         if (sent > file.size) {
@@ -691,9 +734,11 @@ export class FileInputBridge {
         throw new Error(`Read ${sent} bytes of a ${file.size}-byte file`);
       }
       send({ kind: 'end', chunks: index });
+      return live();
     } catch (error) {
       logLine(`Error picking file: ${errorText(error)}`);
       send({ kind: 'abort' });
+      return false;
     }
   }
 

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { Box, cssOf, flattenToCss, Label, Picture, pictureUri, Touch } from './plain-views.web';
+import { ScrollBox } from './scroll-box.web';
 
 // The plain views drawn by React DOM into the test's document, as in the browser.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -199,5 +200,18 @@ describe('plain views in the browser', () => {
     });
     expect(button.style.backgroundColor).toBe('transparent');
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the slides' scrolling box, whose browser-only styles the check knows", () => {
+    // The style check is on here as in development: a style it does not know throws.
+    const box = draw(
+      <ScrollBox contentStyle={{ paddingHorizontal: 8 }}>
+        <Label>Water is a precious resource</Label>
+      </ScrollBox>,
+    );
+    expect(box.style.overflowX).toBe('hidden');
+    expect(box.style.overflowY).toBe('auto');
+    expect(box.style.touchAction).toBe('pan-y');
+    expect((box.firstElementChild as HTMLElement).style.paddingLeft).toBe('8px');
   });
 });

@@ -101,6 +101,8 @@ const sameInCss = new Set([
   // Styles of the browser's own, for the web-only files of the platform seam.
   'cursor',
   'outline',
+  'overflowX',
+  'overflowY',
   'overscrollBehavior',
   'overscrollBehaviorX',
   'touchAction',

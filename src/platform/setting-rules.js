@@ -36,9 +36,12 @@ const ipv4Part = /^(?:0|[1-9][0-9]{0,2})$/;
 
 /**
  * Why `host` (a name with an optional ":port", nothing else) is not an endpoint, or null when it
- * is one. URL parsers are lenient here in ways that change the address: "0x7f.1", "2130706433"
- * and "010.0.0.1" all become other IPv4 addresses, so a last label of digits must be four plain
- * decimals, and everything else must be a name made of well-formed labels.
+ * is one. URL parsers are lenient here in ways that change the address: "0x7f.1", "2130706433",
+ * "010.0.0.1", "127.0.0.0x1" and even "0x" all become IPv4 addresses, because a host whose last
+ * label is a number (decimal, or hexadecimal after "0x") is read as one. So a last label of that
+ * kind must belong to four plain decimals, everything else must be a name made of well-formed
+ * labels, and the URL parser must then give back the very host it was given ("xn--a.example" is
+ * well-formed but no valid punycode, and the parser refuses it).
  */
 function endpointProblem(host) {
   if (/[\s]/.test(host)) return 'has a space in it';
@@ -58,7 +61,7 @@ function endpointProblem(host) {
   const labels = name.split('.');
   if (labels.some((label) => label.length === 0))
     return 'has an empty label (".." or a dot at an end)';
-  if (/^[0-9]+$/.test(labels[labels.length - 1])) {
+  if (numberLabel.test(labels[labels.length - 1])) {
     const isIpv4 =
       labels.length === 4 && labels.every((part) => ipv4Part.test(part) && Number(part) <= 255);
     return isIpv4 ? null : 'is not an IPv4 address of four decimals from 0 to 255';
@@ -67,7 +70,39 @@ function endpointProblem(host) {
   if (bad !== undefined) {
     return `has the label ${JSON.stringify(bad)}: labels are 1 to 63 letters, digits and hyphens, not starting or ending with a hyphen`;
   }
-  return null;
+  return urlHostProblem(host);
+}
+
+// A last label that URL parsers read as a number: decimal digits, or "0x" and hex digits.
+const numberLabel = /^(?:[0-9]+|0[xX][0-9a-fA-F]*)$/;
+
+// Whether this runtime's URL follows the WHATWG URL standard, as browsers and Node do: it
+// lowercases a host and drops the default port. React Native's own URL on Android does neither
+// (it only cuts the text apart), so there the round trip below proves nothing; the build, in
+// Node, has already made it for the same values.
+let standardUrl;
+function hasStandardUrl() {
+  if (standardUrl === undefined) {
+    try {
+      standardUrl = new URL('https://A.EXAMPLE:443/').host === 'a.example';
+    } catch {
+      standardUrl = false;
+    }
+  }
+  return standardUrl;
+}
+
+function urlHostProblem(host) {
+  if (!hasStandardUrl()) return null;
+  let parsed;
+  try {
+    parsed = new URL(`https://${host}/`).host;
+  } catch {
+    return 'is refused by URL parsers';
+  }
+  // The default port comes back dropped; anything else the parser changed is another address.
+  const expected = host.toLowerCase().replace(/:443$/, '');
+  return parsed === expected ? null : `becomes ${JSON.stringify(parsed)} in URL parsers`;
 }
 
 function checkHost(name, value) {
@@ -155,6 +190,65 @@ function readSettings(env) {
   };
 }
 
+const endpointNames = [
+  'EXPO_PUBLIC_MAIN_SITE_HOST',
+  'EXPO_PUBLIC_SECOND_HOST',
+  'EXPO_PUBLIC_PAYMENT_HOST',
+  'EXPO_PUBLIC_CHAT_SERVICE_HOST',
+];
+
+// Names under EXPO_PUBLIC_ that Expo itself sets or reads.
+const expoOwnNames = ['EXPO_PUBLIC_FOLDER', 'EXPO_PUBLIC_PROJECT_ROOT', 'EXPO_PUBLIC_USE_RN_FETCH'];
+
+// Edits (insertions, deletions, changes, swaps of two neighbours) from one name to the other.
+function editDistance(a, b) {
+  const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array(b.length).fill(0)]);
+  for (let j = 1; j <= b.length; j += 1) d[0][j] = j;
+  for (let i = 1; i <= a.length; i += 1) {
+    for (let j = 1; j <= b.length; j += 1) {
+      const change = a[i - 1] === b[j - 1] ? 0 : 1;
+      d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + change);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
+      }
+    }
+  }
+  return d[a.length][b.length];
+}
+
+/**
+ * Settings that pass their checks but are most likely not what was meant, one line each naming
+ * the variable: an EXPO_PUBLIC_ name the app does not read (a misspelling is otherwise silently
+ * ignored, and the placeholder stays), and some of the four endpoints given without the others,
+ * whose pages then go to the `.example` placeholders.
+ */
+function settingWarnings(env) {
+  const known = Object.keys(settingDefaults);
+  const given = (name) => env[name] !== undefined && env[name] !== '';
+  const lines = [];
+  for (const name of Object.keys(env).sort()) {
+    if (!name.startsWith('EXPO_PUBLIC_') || known.includes(name) || expoOwnNames.includes(name)) {
+      continue;
+    }
+    const nearest = known
+      .map((candidate) => ({ candidate, distance: editDistance(name, candidate) }))
+      .sort((a, b) => a.distance - b.distance)[0];
+    const guess = nearest.distance <= 3 ? ` (did you mean ${nearest.candidate}?)` : '';
+    lines.push(
+      `OBR Tapline build setting ${name} is not one the app reads, so it is ignored${guess}`,
+    );
+  }
+  const set = endpointNames.filter(given);
+  if (set.length > 0 && set.length < endpointNames.length) {
+    for (const name of endpointNames.filter((n) => !given(n))) {
+      lines.push(
+        `OBR Tapline build setting ${name} is not set while ${set.join(', ')} ${set.length === 1 ? 'is' : 'are'}: its pages go to the placeholder ${settingDefaults[name]}`,
+      );
+    }
+  }
+  return lines;
+}
+
 module.exports = {
   placeholderPosition,
   settingDefaults,
@@ -165,4 +259,5 @@ module.exports = {
   parseOfficePosition,
   checkOfficePlaceAddress,
   readSettings,
+  settingWarnings,
 };

@@ -1,4 +1,10 @@
-import { readSettings, SettingError, settingDefaults, type SettingName } from './setting-rules';
+import {
+  readSettings,
+  SettingError,
+  settingDefaults,
+  settingWarnings,
+  type SettingName,
+} from './setting-rules';
 
 describe('build settings', () => {
   it('reads the placeholder defaults when nothing is set', () => {
@@ -65,6 +71,20 @@ describe('build settings', () => {
     [host, 'pay corvane', 'bad'],
     [host, ' www.corvane.example', 'bad'],
     [host, '[::1]:443', 'bad'],
+    // Numbers that URL parsers read as IPv4 addresses other than the one written, or refuse.
+    [host, '0x7f000001', 'bad'],
+    [host, '0X7F000001:8443', 'bad'],
+    [host, '127.0.0.0x1', 'bad'],
+    [host, '1.0x7f', 'bad'],
+    [host, '0x', 'bad'],
+    [host, 'www.example.0x7f', 'bad'],
+    [host, '0x7f.0.0.1', 'bad'],
+    // Names the URL parser changes only in ways every origin check here agrees with. (Hosts
+    // that Node's parser refuses are in scripts/web-checks.test.ts: the app's own URL here
+    // knows no punycode.)
+    [host, 'WWW.Corvane.Example', 'good'],
+    [host, 'www.corvane.example:443', 'good'],
+    [host, 'www.0xbeef.example', 'good'],
     [host, '', 'good'], // empty means unset: the placeholder default
     ['EXPO_PUBLIC_SECOND_HOST', 'apps.corvane.example/path', 'bad'],
     ['EXPO_PUBLIC_PAYMENT_HOST', 'pay..corvane.example', 'bad'],
@@ -85,6 +105,7 @@ describe('build settings', () => {
     [place, placeAt('https://www.google.com:0'), 'bad'],
     [place, placeAt('https://www..google.com'), 'bad'],
     [place, placeAt('https://2130706433'), 'bad'],
+    [place, placeAt('https://0x7f000001'), 'bad'],
     [place, `${placeAt('https://www.google.com')} and more words`, 'bad'],
     [place, `${placeAt('https://www.google.com')}\n`, 'bad'],
     [place, 'https://www.google.com/maps/place/X/@14.5995125,120.9842195,3a', 'bad'],
@@ -97,6 +118,53 @@ describe('build settings', () => {
       expect(read).toThrow(SettingError);
       expect(read).toThrow(new RegExp(`^${name}: `));
     }
+  });
+
+  const main = 'EXPO_PUBLIC_MAIN_SITE_HOST';
+  const allEndpoints = {
+    [main]: 'www.the-real-site.org',
+    EXPO_PUBLIC_SECOND_HOST: 'apps.the-real-site.org',
+    EXPO_PUBLIC_PAYMENT_HOST: 'pay.the-real-site.org',
+    EXPO_PUBLIC_CHAT_SERVICE_HOST: 'chat.the-chat-service.com',
+  };
+  it.each<[string, Record<string, string>, string[]]>([
+    ['nothing set', {}, []],
+    [
+      'all four endpoints and the other settings',
+      { ...allEndpoints, EXPO_PUBLIC_CHAT_ACCOUNT_ID: 'x' },
+      [],
+    ],
+    ["Expo's own names and other variables", { EXPO_PUBLIC_PROJECT_ROOT: '/p', HOME: '/root' }, []],
+    [
+      'a misspelled name, with the one meant',
+      { EXPO_PUBLIC_MAIN_SITE_HSOT: 'www.the-real-site.org' },
+      [
+        'OBR Tapline build setting EXPO_PUBLIC_MAIN_SITE_HSOT is not one the app reads, so it is ignored (did you mean EXPO_PUBLIC_MAIN_SITE_HOST?)',
+      ],
+    ],
+    [
+      'a name like none of them',
+      { EXPO_PUBLIC_THEME: 'dark' },
+      ['OBR Tapline build setting EXPO_PUBLIC_THEME is not one the app reads, so it is ignored'],
+    ],
+    [
+      'one endpoint alone: a line for each of the other three',
+      { [main]: 'www.the-real-site.org' },
+      [
+        'OBR Tapline build setting EXPO_PUBLIC_SECOND_HOST is not set while EXPO_PUBLIC_MAIN_SITE_HOST is: its pages go to the placeholder apps.corvane.example',
+        'OBR Tapline build setting EXPO_PUBLIC_PAYMENT_HOST is not set while EXPO_PUBLIC_MAIN_SITE_HOST is: its pages go to the placeholder pay.corvane.example',
+        'OBR Tapline build setting EXPO_PUBLIC_CHAT_SERVICE_HOST is not set while EXPO_PUBLIC_MAIN_SITE_HOST is: its pages go to the placeholder chat.livehelp.example',
+      ],
+    ],
+    [
+      'three endpoints, one of them empty',
+      { ...allEndpoints, EXPO_PUBLIC_PAYMENT_HOST: '' },
+      [
+        'OBR Tapline build setting EXPO_PUBLIC_PAYMENT_HOST is not set while EXPO_PUBLIC_MAIN_SITE_HOST, EXPO_PUBLIC_SECOND_HOST, EXPO_PUBLIC_CHAT_SERVICE_HOST are: its pages go to the placeholder pay.corvane.example',
+      ],
+    ],
+  ])('warns, one line each: %s', (_, env, lines) => {
+    expect(settingWarnings(env)).toEqual(lines);
   });
 
   it('stops the app config with the variable named', () => {
