@@ -24,11 +24,31 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// The Google Maps key goes into the web map's code when the app is built, as the EXPO_PUBLIC_*
+// settings do: read through expo-constants it would bring that package and Expo's module core
+// into the web build for one string. Only the app's own files under src/ are touched, and not
+// under test, where the settings are read (or replaced) at run time.
+const mapsKeyName = 'GOOGLE_MAPS_API_KEY';
+function inlineMapsKey({ types: t }) {
+  return {
+    visitor: {
+      MemberExpression(path, state) {
+        const file = state.filename ?? '';
+        if (!/[\\/]src[\\/]/.test(file) || !path.matchesPattern(`process.env.${mapsKeyName}`)) {
+          return;
+        }
+        path.replaceWith(t.stringLiteral(process.env[mapsKeyName] ?? ''));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const testing = api.env('test');
-  api.cache.using(() => testing);
+  // Keyed on the key as well: a build with another key must not reuse this one's output.
+  api.cache.using(() => `${testing}:${process.env[mapsKeyName] ?? ''}`);
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    plugins: testing ? [dynamicImportAsRequire] : [inlineMapsKey],
   };
 };

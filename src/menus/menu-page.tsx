@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
 import { FramePage } from '../navigation/application-frame';
 import { headingProps } from '../platform/heading';
 import { pictureSize } from '../platform/picture-size';
-import { Picture } from '../platform/plain-views';
+import { Picture, plainStyles } from '../platform/plain-views';
+import { ScrollBox } from '../platform/scroll-box';
 import { scaleToFit } from '../ui/fit-to-width';
 import { MaterialIcon } from '../ui/material-icon';
 import { pushPage, useNearestPageStack, type PagePosition } from '../navigation/page-stack';
@@ -44,15 +45,16 @@ export function MenuPage({ items }: { items: readonly MenuItem[] }) {
 function MenuColumn({ items }: { items: readonly MenuItem[] }) {
   const theme = useFrameTheme();
   return (
-    <ScrollView
+    <ScrollBox
+      wholePage
       testID="menu-column"
-      style={[styles.column, { backgroundColor: theme.background }]}
-      contentContainerStyle={styles.columnContent}
+      style={[columnStyles.column, { backgroundColor: theme.background }]}
+      contentStyle={columnStyles.columnContent}
     >
       {items.map((item, index) => (
         <MenuItemView key={index} item={item} />
       ))}
-    </ScrollView>
+    </ScrollBox>
   );
 }
 
@@ -175,9 +177,12 @@ function runTileAction(action: TileAction, position: PagePosition): void {
   }
 }
 
-const styles = StyleSheet.create({
+const columnStyles = plainStyles({
   column: { flex: 1 },
   columnContent: { alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   headingText: { flex: 1 },
   spacer: { padding: spacerInset },

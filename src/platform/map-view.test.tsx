@@ -8,14 +8,16 @@ import { fixtureCamera, fixtureMarker, fixtureOptions } from '../test-support/de
 const mockGiven: { map?: Record<string, unknown>; markers: Record<string, unknown>[] } = {
   markers: [],
 };
-jest.mock('react-native-maps', () => ({
+jest.mock('react-native-maps/src/MapView', () => ({
   __esModule: true,
-  PROVIDER_GOOGLE: 'google',
   default: ({ children, ...props }: { children?: ReactNode }) => {
     mockGiven.map = props;
     return children;
   },
-  Marker: (props: Record<string, unknown>) => {
+}));
+jest.mock('react-native-maps/src/MapMarker', () => ({
+  __esModule: true,
+  default: (props: Record<string, unknown>) => {
     mockGiven.markers.push(props);
     return null;
   },

@@ -1,7 +1,18 @@
-import GoogleMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import type * as Maps from 'react-native-maps';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LatLng } from './setting-rules';
+
+// The map and the marker from their own files: the package's index brings every one of its
+// components (polygons, overlays, tiles, heat maps, GeoJSON, an animated region), bytecode the
+// app never runs. Required, not imported, so that TypeScript takes the package's declared types
+// instead of checking its sources; the types are the index's own.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const GoogleMapView: typeof Maps.default = require('react-native-maps/src/MapView').default;
+const Marker: typeof Maps.Marker = require('react-native-maps/src/MapMarker').default;
+const PROVIDER_GOOGLE: typeof Maps.PROVIDER_GOOGLE =
+  require('react-native-maps/src/ProviderConstants').PROVIDER_GOOGLE;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Where the map looks when it first shows. Angles in degrees. */
 export interface MapCamera {

@@ -14,6 +14,8 @@ import {
 
 import { headingProps, type HeadingLevel } from './heading';
 import { ripple } from './press-feedback';
+import type { TabKeyProps } from './tab-keys';
+import type { TouchAreaGrowth } from './touch-area';
 
 // The building blocks of the first screen and of the page stacks: a box, a text, a picture and a
 // touchable. On Android they are React Native's own views; the browser build draws them as
@@ -55,13 +57,23 @@ export interface PictureProps {
 
 export interface TouchProps {
   onPress: () => void;
-  /** What a screen reader calls the control; it is a button. */
+  /** What a screen reader calls the control. */
   accessibilityLabel: string;
+  /** A button (the default), or one tab of a tab list, then with whether it is selected. */
+  role?: 'button' | 'tab';
+  selected?: boolean;
   style?: StyleProp<ViewStyle>;
   /** Laid over `style` while a finger or the mouse is down on the control. */
   pressedStyle?: StyleProp<ViewStyle>;
-  /** Android's ripple colour. */
+  /** Android's ripple colour, and whether the ripple spreads past the control's bounds. */
   rippleColor: string;
+  rippleBorderless?: boolean;
+  /** Android answers touches this far outside the control too. */
+  hitSlop?: number;
+  /** The browser's touch area grows past a small face evenly, or only up or down. */
+  touchAreaGrows?: TouchAreaGrowth;
+  /** A tab's keyboard handling in the browser (`useTabKeys`); nothing on Android. */
+  tabKeys?: TabKeyProps;
   /** The control's view, for a page that sends the focus to it. */
   controlRef?: RefObject<View | null>;
   /**
@@ -123,18 +135,26 @@ export function Touch({
   accessibilityLabel,
   style,
   pressedStyle,
+  role = 'button',
+  selected = false,
   rippleColor,
+  rippleBorderless = false,
+  hitSlop,
   controlRef,
+  tabKeys,
   children,
 }: TouchProps) {
   return (
     <Pressable
       ref={controlRef}
+      {...tabKeys}
       onPress={onPress}
-      android_ripple={ripple(rippleColor)}
+      android_ripple={ripple(rippleColor, rippleBorderless)}
+      hitSlop={hitSlop}
       style={({ pressed }) => [style, pressed && pressedStyle]}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
+      {...(role === 'tab' ? { accessibilityState: { selected }, 'aria-selected': selected } : null)}
     >
       {children}
     </Pressable>

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { readSettings, type Settings } from './setting-rules';
 
 // Each variable is spelled out so the bundler inlines its build-time value.
@@ -14,9 +12,7 @@ export const settings: Settings = readSettings({
 });
 
 /**
- * The Google Maps key reaches the web map through the app config's `extra`, filled from
- * GOOGLE_MAPS_API_KEY at build time; it is never committed. Empty when the build had none.
+ * The Google Maps key of the web map, GOOGLE_MAPS_API_KEY, put in by babel.config.js when the app
+ * is built; it is never committed. Empty when the build had none.
  */
-export const googleMapsApiKey: string =
-  (Constants.expoConfig?.extra as { googleMapsApiKey?: string } | undefined)?.googleMapsApiKey ??
-  '';
+export const googleMapsApiKey: string = process.env.GOOGLE_MAPS_API_KEY ?? '';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { whenUserNeedsTime } from '../platform/wait-for-user';
 import { appExitService } from './app-exit-service';
@@ -12,12 +12,13 @@ import {
   type PagePosition,
 } from '../navigation/page-stack';
 import { pictureSize } from '../platform/picture-size';
+import { Picture, plainStyles } from '../platform/plain-views';
+import { ScrollBox } from '../platform/scroll-box';
 import { usePageFocusTarget } from '../ui/page-focus';
 import { scaleToFit } from '../ui/fit-to-width';
 import { TextButton } from '../ui/text-button';
 import { TopBar } from '../ui/top-bar';
 import { colors, typeSizes } from '../ui/theme';
-import { sharpSource } from '../platform/picture-density';
 
 export const splashTexts = {
   frameTitle: '',
@@ -88,7 +89,7 @@ function SplashContent({ own, pageRef }: SplashContentProps) {
     <View ref={pageRef} style={styles.page}>
       <TopBar title="" backgroundColor={white} />
       {/* Scrolls only when large text or zoom makes it taller than the screen. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+      <ScrollBox wholePage style={plainLayout.scroll} contentStyle={plainLayout.column}>
         <View style={styles.pictureBox}>
           <SplashPicture />
         </View>
@@ -115,7 +116,7 @@ function SplashContent({ own, pageRef }: SplashContentProps) {
             />
           </View>
         </View>
-      </ScrollView>
+      </ScrollBox>
     </View>
   );
 }
@@ -126,23 +127,25 @@ function SplashPicture() {
   const own = pictureSize(splashPicture);
   const scale = own ? scaleToFit([own.width], screenWidth) : 1;
   return (
-    <Image
-      source={sharpSource(splashPicture)}
+    <Picture
+      source={splashPicture}
+      atSourceSize
+      fit="cover"
       style={
         own && scale < 1 ? { width: own.width * scale, height: own.height * scale } : undefined
       }
-      accessible
-      accessibilityRole="image"
       accessibilityLabel={splashNames.picture}
-      accessibilityIgnoresInvertColors
     />
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+const plainLayout = plainStyles({
   scroll: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
   pictureBox: { alignSelf: 'center', overflow: 'hidden', alignItems: 'flex-start' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   // A label wider than a narrow (zoomed) screen wraps inside it rather than run off its edge.
