@@ -1,3 +1,4 @@
+import { googleMapsKeys } from './app.config';
 import { spawnSync } from 'node:child_process';
 
 // The CLI reads the config through @expo/config more than once in one process, keeps this
@@ -13,7 +14,7 @@ function readTwiceWithWarnings(changes: Record<string, string>, start: Record<st
   const script = `
     const { getConfig } = require('expo/config');
     const read = () => getConfig(process.cwd(), { skipSDKVersionRequirement: true }).exp;
-    const report = (f) => { try { const exp = f(); return exp.name + ' ' + exp.extra.googleMapsApiKey; } catch (e) { return e.name + ': ' + e.message.split('\\n').pop(); } };
+    const report = (f) => { try { const exp = f(); return exp.name + ' ' + exp.extra.googleMapsApiKey + ' ' + exp.extra.androidMapsKeyGiven; } catch (e) { return e.name + ': ' + e.message.split('\\n').pop(); } };
     console.log(report(read));
     Object.assign(process.env, ${JSON.stringify(changes)});
     console.log(report(read));
@@ -32,15 +33,15 @@ describe('the app config, read as the Expo CLI reads it', () => {
   it('checks a setting that arrived after the first read, as a ConfigError naming the variable', () => {
     // The CLI prints a ConfigError as its message alone, with no stack trace.
     expect(readTwice({ EXPO_PUBLIC_MAIN_SITE_HOST: 'https://www.example.org' })).toEqual([
-      'OBR Tapline ',
+      'OBR Tapline  false',
       'ConfigError: OBR Tapline build setting is invalid: EXPO_PUBLIC_MAIN_SITE_HOST: "https://www.example.org" is not a host name (optionally with :port): it has a scheme (give the host alone)',
     ]);
   });
 
   it('takes the Google Maps key that arrived after the first read', () => {
     expect(readTwice({ GOOGLE_MAPS_API_KEY: 'key-from-dotenv' })).toEqual([
-      'OBR Tapline ',
-      'OBR Tapline key-from-dotenv',
+      'OBR Tapline  false',
+      'OBR Tapline key-from-dotenv true',
     ]);
   });
 
@@ -62,5 +63,38 @@ describe('the app config, read as the Expo CLI reads it', () => {
           }`,
       ),
     ]);
+  });
+});
+
+describe('the Google Maps keys', () => {
+  it.each([
+    ['none', {}, { android: '', web: '' }],
+    [
+      'the shared key of older set-ups serves both',
+      { GOOGLE_MAPS_API_KEY: 's' },
+      { android: 's', web: 's' },
+    ],
+    [
+      'each platform its own',
+      { GOOGLE_MAPS_ANDROID_API_KEY: 'a', GOOGLE_MAPS_WEB_API_KEY: 'w', GOOGLE_MAPS_API_KEY: 's' },
+      { android: 'a', web: 'w' },
+    ],
+    [
+      'the shared key fills the one not given',
+      { GOOGLE_MAPS_WEB_API_KEY: 'w', GOOGLE_MAPS_API_KEY: 's' },
+      { android: 's', web: 'w' },
+    ],
+    [
+      'an empty platform key counts as not given',
+      { GOOGLE_MAPS_ANDROID_API_KEY: '', GOOGLE_MAPS_API_KEY: 's' },
+      { android: 's', web: 's' },
+    ],
+    [
+      'an Android key alone leaves the web without',
+      { GOOGLE_MAPS_ANDROID_API_KEY: 'a' },
+      { android: 'a', web: '' },
+    ],
+  ])('%s', (_case, env, keys) => {
+    expect(googleMapsKeys(env)).toEqual(keys);
   });
 });

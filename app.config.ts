@@ -60,10 +60,30 @@ export const blockedAndroidPermissions = [
   'android.permission.RECORD_AUDIO',
 ] as const;
 
+/** The build settings that hold a Google Maps key. */
+export type GoogleMapsKeyName =
+  'GOOGLE_MAPS_ANDROID_API_KEY' | 'GOOGLE_MAPS_WEB_API_KEY' | 'GOOGLE_MAPS_API_KEY';
+
+/**
+ * The Google Maps keys of the two platforms. Google restricts a key to one platform (Android apps
+ * by package and certificate, websites by referrer), so each has its own setting; the older
+ * GOOGLE_MAPS_API_KEY stands in for whichever is not given. Empty when there is none.
+ */
+export function googleMapsKeys(env: Partial<Record<GoogleMapsKeyName, string>>): {
+  android: string;
+  web: string;
+} {
+  const shared = env.GOOGLE_MAPS_API_KEY ?? '';
+  return {
+    android: env.GOOGLE_MAPS_ANDROID_API_KEY || shared,
+    web: env.GOOGLE_MAPS_WEB_API_KEY || shared,
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkSettings();
   warnAboutSettings();
-  const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+  const mapsKeys = googleMapsKeys(process.env as Partial<Record<GoogleMapsKeyName, string>>);
   return {
     ...config,
     name: 'OBR Tapline',
@@ -73,6 +93,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'web'],
     android: {
       package: 'com.corvane.obrtapline',
+      // The stand-in artwork of `npm run assets`. Launchers without adaptive icons take `icon`;
+      // themed icons (Android 13+) tint the monochrome layer.
+      icon: './assets/android/icon.png',
+      adaptiveIcon: {
+        foregroundImage: './assets/android/adaptive-icon-foreground.png',
+        backgroundImage: './assets/android/adaptive-icon-background.png',
+        monochromeImage: './assets/android/adaptive-icon-monochrome.png',
+      },
+      // The app always draws light. The native theme would follow the phone's dark mode, with a
+      // dark window while the app starts and light system bar icons over its white;
+      // expo-system-ui keeps AppCompat's night mode off and paints the root view white.
+      userInterfaceStyle: 'light',
+      backgroundColor: '#FFFFFF',
       // The web views need the network and nothing else of the phone. Files come from the system's
       // document picker (no storage permission), the app draws no overlays and never vibrates;
       // the template and libraries ask for these by default, so they are taken out by name.
@@ -96,6 +129,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // at run time.
     plugins: [
       ['expo-status-bar', { hidden: true }],
+      // The launch screen: the app's drop on the white of its first page.
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: '#FFFFFF',
+          image: './assets/android/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+        },
+      ],
+      // The app's theme is the light one whatever the phone's mode.
+      './plugins/android-light-theme.js',
       // US English is the app's only locale: Android lists just it in the app's language settings
       // and drops the other languages' resources of the libraries. A change of the phone's
       // language still restarts the activity, as it did before.
@@ -108,8 +153,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // glyphs as inline outlines made from it: scripts/icon-glyphs.mjs.)
       ['expo-font', { fonts: [materialIconsFont] }],
       // The Android map's key goes into the manifest from the build setting, never the repository.
-      ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsKeys.android || undefined }],
+      // A release build without that key stops with a message naming the setting.
+      ['./plugins/android-release-checks.js', { mapsKeyGiven: mapsKeys.android !== '' }],
+      // Nothing of the app's data is backed up or moved to a new phone.
+      './plugins/android-data-rules.js',
     ],
-    extra: { googleMapsApiKey },
+    // The web map's key, for the browser; the Android map's only as whether there is one: the
+    // map page must not make a map the Maps SDK cannot start.
+    extra: { googleMapsApiKey: mapsKeys.web, androidMapsKeyGiven: mapsKeys.android !== '' },
   };
 };

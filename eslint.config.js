@@ -30,7 +30,13 @@ module.exports = defineConfig([
   },
   {
     // Developer tools and the end-to-end support run in Node.
-    files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.{ts,mjs}', '*.config.js', '.ci/**'],
+    files: [
+      'scripts/**/*.{js,mjs}',
+      'plugins/**/*.js',
+      'e2e/**/*.{ts,mjs}',
+      '*.config.js',
+      '.ci/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,13 +1,14 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // The build-time settings are inlined into the transforms: the EXPO_PUBLIC_* values into each file
-// that reads them, the Google Maps key (through the app config) into the app's manifest. The
+// that reads them, the Google Maps keys (through the app config) into the app's config and manifest. The
 // bundler caches transforms without regard to them, so key the cache on their values, and a build
-// with other settings never reuses a file transformed with the old ones. The key goes in hashed.
+// with other settings never reuses a file transformed with the old ones. The keys go in hashed.
 const hashed = (value) => createHash('sha256').update(value).digest('hex');
 config.cacheVersion = [
   config.cacheVersion ?? '',
@@ -15,7 +16,9 @@ config.cacheVersion = [
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => `${name}=${process.env[name]}`),
-  `GOOGLE_MAPS_API_KEY=${hashed(process.env.GOOGLE_MAPS_API_KEY ?? '')}`,
+  ...['GOOGLE_MAPS_API_KEY', 'GOOGLE_MAPS_ANDROID_API_KEY', 'GOOGLE_MAPS_WEB_API_KEY'].map(
+    (name) => `${name}=${hashed(process.env[name] ?? '')}`,
+  ),
 ].join('\n');
 
 // Modules are evaluated when first used rather than all at start-up: the first screen (the
@@ -25,5 +28,18 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// react-native-maps' index brings every component of the package; the app draws a map and its
+// markers alone. Its own code (map-view.tsx) imports the package as usual, which tests replace
+// as a whole, and the bundler hands it the module of those two files instead.
+const mapsFiles = path.join(__dirname, 'src', 'platform', 'react-native-maps-files.js');
+const appSource = path.join(__dirname, 'src') + path.sep;
+config.resolver = { ...config.resolver };
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'react-native-maps' &&
+  context.originModulePath.startsWith(appSource) &&
+  context.originModulePath !== mapsFiles
+    ? { type: 'sourceFile', filePath: mapsFiles }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

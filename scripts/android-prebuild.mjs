@@ -1,15 +1,84 @@
 // The Android project as `expo prebuild` writes it from the app config, made in a throwaway copy
 // of the app: the config plugins are what write the manifest and link the native modules, so
-// only a prebuild shows what ships. node_modules is linked, not copied, so this takes a second
-// or two. The tests in android-prebuild.test.ts check what came out.
-import { spawnSync } from 'node:child_process';
+// only a prebuild shows what ships. node_modules is linked, not copied, so this takes a few
+// seconds. The tests in android-prebuild.test.ts check what came out.
+//
+// Every prebuild starts from Expo's bare template of this SDK, the pinned devDependency
+// expo-template-bare-minimum: the template.tgz inside expo@56.0.23 is the next SDK's, and would
+// write the Android project from its files. Run as a script (`npm run android:prebuild`), this makes
+// the app's own android/ folder the same way.
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const notCopied = new Set(['node_modules', '.git', '.e2e', '.bench', '.expo', 'dist', 'android']);
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const baseEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** The bare template every prebuild starts from: npm name and the version installed. */
+export function templatePackage(root = resolve('.')) {
+  const { name, version } = JSON.parse(
+    readFileSync(join(root, 'node_modules/expo-template-bare-minimum/package.json'), 'utf8'),
+  );
+  return { name, version, spec: `${name}@${version}` };
+}
+
+/** Runs a command; answers its exit status and what it printed, or prints it as it goes. */
+function run(command, args, { interactive = false, ...options }) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { ...options, stdio: interactive ? 'inherit' : 'pipe' });
+    let stdout = '';
+    let stderr = '';
+    child.stdout?.on('data', (chunk) => (stdout += chunk));
+    child.stderr?.on('data', (chunk) => (stderr += chunk));
+    child.on('error', fail);
+    child.on('close', (status) => done({ status, stdout, stderr }));
+  });
+}
+
+/** Packs the installed template into `folder` (`expo prebuild --template` takes a tarball). */
+async function packTemplate(root, folder) {
+  const result = await run(
+    'npm',
+    ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--json', '--offline'],
+    { cwd: folder, shell: process.platform === 'win32' },
+  );
+  if (result.status !== 0) {
+    throw new Error(`npm pack of the bare template failed:\n${result.stderr}`);
+  }
+  return join(folder, JSON.parse(result.stdout)[0].filename);
+}
+
+/**
+ * Runs `expo prebuild` for Android in `dir` from the pinned template; answers what it printed.
+ * `env` is the environment the app config is read in.
+ */
+async function runPrebuild(
+  root,
+  dir,
+  env,
+  templateFolder,
+  { extraArgs = [], interactive = false } = {},
+) {
+  const expoCli = createRequire(join(root, 'package.json')).resolve('expo/bin/cli');
+  const template = await packTemplate(root, templateFolder);
+  const args = [
+    expoCli,
+    'prebuild',
+    '--platform',
+    'android',
+    '--no-install',
+    '--template',
+    template,
+    ...extraArgs,
+  ];
+  const result = await run(process.execPath, args, { cwd: dir, env, interactive });
+  if (result.status !== 0) {
+    throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return `${result.stdout}${result.stderr}`;
+}
 
 /** What the main manifest may ask for, and why. */
 export const allowedPermissions = new Map([
@@ -40,15 +109,60 @@ export function manifestProblems(xml) {
     if (/android:usesCleartextTraffic="true"/.test(application)) {
       problems.push('allows cleartext traffic');
     }
+    if (!/android:dataExtractionRules="@xml\/\w+"/.test(application)) {
+      problems.push('has no data extraction rules (Android 12+ moves the data to a new phone)');
+    }
+  }
+  return problems;
+}
+
+/** Every storage domain that data extraction rules can name. */
+const storageDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** The problems found in a data extraction rules file; empty when nothing leaves the phone. */
+export function dataRulesProblems(xml) {
+  const problems = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(xml)?.[1];
+    if (body === undefined) {
+      problems.push(`has no <${section}> section, so ${section} takes everything`);
+      continue;
+    }
+    if (/<include\b/.test(body)) {
+      problems.push(`${section} includes something`);
+    }
+    const excluded = new Set(
+      [...body.matchAll(/<exclude\s+domain="([^"]+)"\s+path="\."\s*\/>/g)].map(([, d]) => d),
+    );
+    const kept = storageDomains.filter((domain) => !excluded.has(domain));
+    if (kept.length > 0) {
+      problems.push(`${section} keeps ${kept.join(', ')}`);
+    }
   }
   return problems;
 }
 
 /**
- * Prebuilds the app in `root` into a new temporary folder and answers it, with a way to run
- * Node scripts there and to remove it.
+ * Prebuilds the app in `root` into a new temporary folder and answers it, with what the prebuild
+ * printed, a way to run Node scripts there and to remove it. `settings` are build settings for
+ * this prebuild alone; the Google Maps keys of the calling environment are left out. Several
+ * prebuilds may run at once, each in its own folder.
  */
-export function prebuildAndroid(root = resolve('.')) {
+export async function prebuildAndroid(root = resolve('.'), settings = {}) {
+  const env = { ...baseEnv, CI: '1', ...settings };
+  for (const name of Object.keys(env)) {
+    if (/^GOOGLE_MAPS_/.test(name) && !(name in settings)) delete env[name];
+  }
   const dir = mkdtempSync(join(tmpdir(), 'tapline-prebuild-'));
   cpSync(root, dir, {
     recursive: true,
@@ -62,17 +176,34 @@ export function prebuildAndroid(root = resolve('.')) {
     }
     return result.stdout;
   };
-  const expoCli = createRequire(join(root, 'package.json')).resolve('expo/bin/cli');
+  let output;
   try {
-    runNode([expoCli, 'prebuild', '--platform', 'android', '--no-install']);
+    output = await runPrebuild(root, dir, env, dir);
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;
   }
   return {
     dir,
+    output,
     read: (path) => readFileSync(join(dir, path), 'utf8'),
     runNode,
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
+}
+
+// `npm run android:prebuild`: the app's own android/ folder, for a local build; further
+// arguments go to `expo prebuild` (`npm run android:prebuild -- --clean`).
+if (/android-prebuild\.mjs$/.test(process.argv[1] ?? '')) {
+  const root = resolve('.');
+  const templateFolder = mkdtempSync(join(tmpdir(), 'tapline-template-'));
+  runPrebuild(root, root, baseEnv, templateFolder, {
+    extraArgs: process.argv.slice(2),
+    interactive: true,
+  })
+    .catch((error) => {
+      console.error(error.message);
+      process.exitCode = 1;
+    })
+    .finally(() => rmSync(templateFolder, { recursive: true, force: true }));
 }

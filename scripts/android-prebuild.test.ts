@@ -1,12 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { materialIconsFont } from '../app.config';
 
 import {
   allowedPermissions,
+  dataRulesProblems,
   manifestProblems,
   prebuildAndroid,
+  templatePackage,
   type PrebuiltProject,
 } from './android-prebuild.mjs';
 
@@ -14,23 +16,38 @@ import {
 // `expo prebuild` makes from the app config, and what autolinking hands to Gradle.
 const root = join(__dirname, '..');
 
+/** Made without any Google Maps key. */
 let project: PrebuiltProject;
+/** Made with the one key of older set-ups, which serves Android as well. */
+let keyed: PrebuiltProject;
 
-beforeAll(() => {
-  project = prebuildAndroid(root);
+beforeAll(async () => {
+  [project, keyed] = await Promise.all([
+    prebuildAndroid(root),
+    prebuildAndroid(root, { GOOGLE_MAPS_API_KEY: 'shared-maps-key' }),
+  ]);
 }, 120000);
 
 afterAll(() => {
   project?.remove();
+  keyed?.remove();
 });
 
+const manifestPath = 'android/app/src/main/AndroidManifest.xml';
+
 describe('the main Android manifest', () => {
-  it('asks only for what the app uses, keeps no backup and allows no cleartext', () => {
+  it('asks only for what the app uses, keeps no backup, allows no cleartext, moves no data', () => {
     expect([...allowedPermissions.keys()]).toEqual(['android.permission.INTERNET']);
-    expect(manifestProblems(project.read('android/app/src/main/AndroidManifest.xml'))).toEqual([]);
+    const manifest = project.read(manifestPath);
+    expect(manifestProblems(manifest)).toEqual([]);
+    const rules = /android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+    expect(dataRulesProblems(project.read(`android/app/src/main/res/xml/${rules}.xml`))).toEqual(
+      [],
+    );
   });
 
-  const application = '<application android:allowBackup="false" android:name=".MainApplication">';
+  const application =
+    '<application android:allowBackup="false" android:dataExtractionRules="@xml/rules">';
   it.each([
     [
       'passes a manifest that asks for the network only',
@@ -48,12 +65,115 @@ describe('the main Android manifest', () => {
       [],
     ],
     [
-      'finds backup and cleartext traffic allowed',
+      'finds backup and cleartext traffic allowed, and no data extraction rules',
       '<application android:allowBackup="true" android:usesCleartextTraffic="true">',
-      ['allows backup (android:allowBackup is not "false")', 'allows cleartext traffic'],
+      [
+        'allows backup (android:allowBackup is not "false")',
+        'allows cleartext traffic',
+        'has no data extraction rules (Android 12+ moves the data to a new phone)',
+      ],
     ],
   ])('%s', (_case, xml, problems) => {
     expect(manifestProblems(xml)).toEqual(problems);
+  });
+
+  const allDomains = [
+    'root',
+    'file',
+    'database',
+    'sharedpref',
+    'external',
+    'device_root',
+    'device_file',
+    'device_database',
+    'device_sharedpref',
+  ];
+  const excluding = (domains: string[]) =>
+    domains.map((domain) => `<exclude domain="${domain}" path="." />`).join('');
+  it.each([
+    [
+      'passes rules that exclude every domain from both',
+      `<data-extraction-rules><cloud-backup>${excluding(allDomains)}</cloud-backup><device-transfer>${excluding(allDomains)}</device-transfer></data-extraction-rules>`,
+      [],
+    ],
+    [
+      'finds a device transfer that keeps the web views (root) and a missing cloud section',
+      `<data-extraction-rules><device-transfer>${excluding(allDomains.slice(1))}</device-transfer></data-extraction-rules>`,
+      [
+        'has no <cloud-backup> section, so cloud-backup takes everything',
+        'device-transfer keeps root',
+      ],
+    ],
+    [
+      'finds an exclusion of one file only, and an include',
+      `<data-extraction-rules><cloud-backup>${excluding(allDomains.slice(0, 8))}<exclude domain="device_sharedpref" path="a.xml" /></cloud-backup><device-transfer><include domain="file" path="." />${excluding(allDomains)}</device-transfer></data-extraction-rules>`,
+      ['cloud-backup keeps device_sharedpref', 'device-transfer includes something'],
+    ],
+  ])('data extraction rules: %s', (_case, xml, problems) => {
+    expect(dataRulesProblems(xml)).toEqual(problems);
+  });
+});
+
+describe('the template of every prebuild', () => {
+  it("is Expo's bare template of SDK 56, so the prebuild warns of no other expo", () => {
+    expect(templatePackage(root)).toEqual({
+      name: 'expo-template-bare-minimum',
+      version: expect.stringMatching(/^56\.\d+\.\d+$/),
+      spec: expect.any(String),
+    });
+    expect(project.output).toContain('Finished prebuild');
+    expect(project.output).not.toMatch(/instead of recommended/);
+  });
+
+  it('is the one that EAS, npm run android and the README use, at the pinned version', () => {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      devDependencies: Record<string, string>;
+      scripts: Record<string, string>;
+    };
+    const { spec, version } = templatePackage(root);
+    expect(pkg.devDependencies['expo-template-bare-minimum']).toBe(version);
+    const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
+      build: Record<string, { prebuildCommand?: string }>;
+    };
+    for (const profile of Object.values(eas.build)) {
+      expect(profile.prebuildCommand).toBe(`prebuild --no-install --template ${spec}`);
+    }
+    expect(pkg.scripts['android:prebuild']).toBe('node scripts/android-prebuild.mjs');
+    expect(pkg.scripts.android).toBe('npm run android:prebuild && expo run:android');
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    // The local release build goes through the script; no command runs the CLI's prebuild bare.
+    expect(readme).toMatch(/^npm run android:prebuild\b/m);
+    expect(readme).not.toMatch(/^\s*npx expo prebuild/m);
+  });
+});
+
+describe('the Google Maps key on Android', () => {
+  const mapsKeyOf = (prebuilt: PrebuiltProject) =>
+    /<meta-data android:name="com\.google\.android\.geo\.API_KEY" android:value="([^"]*)"\/>/.exec(
+      prebuilt.read(manifestPath),
+    )?.[1];
+  /** The message of the check that the release build's first task depends on, if there is one. */
+  const releaseCheck = (prebuilt: PrebuiltProject) => {
+    const gradle = prebuilt.read('android/app/build.gradle');
+    const task =
+      /^def (\w+) = tasks\.register\("\w+"\) \{\s*doLast \{\s*throw new GradleException\("([^"]*)"\)/m.exec(
+        gradle,
+      );
+    const wired = new RegExp(
+      `^tasks\\.matching \\{ it\\.name == "preReleaseBuild" \\}\\.configureEach \\{\\s*dependsOn ${task?.[1]}\\s*\\}`,
+      'm',
+    );
+    return task && wired.test(gradle) ? task[2] : undefined;
+  };
+
+  it('without a key: no key in the manifest, and a release build stops naming the setting', () => {
+    expect(mapsKeyOf(project)).toBeUndefined();
+    expect(releaseCheck(project)).toMatch(/^OBR Tapline: .*GOOGLE_MAPS_ANDROID_API_KEY/);
+  });
+
+  it('with the shared key of older set-ups: the key in the manifest and no release check', () => {
+    expect(mapsKeyOf(keyed)).toBe('shared-maps-key');
+    expect(releaseCheck(keyed)).toBeUndefined();
   });
 });
 
@@ -134,5 +254,73 @@ describe('the app exit module', () => {
       source.match(/Name\("(\w+)"\)/)?.[1],
       source.match(/AsyncFunction\("(\w+)"\)/)?.[1],
     ]);
+  });
+});
+
+describe('the launcher icon, the launch screen and the theme', () => {
+  const res = 'android/app/src/main/res';
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const templateRes = join(
+    root,
+    'node_modules/expo-template-bare-minimum/android/app/src/main/res',
+  );
+  const bytes = (path: string) => readFileSync(join(project.dir, res, path));
+
+  it("is the app's own adaptive icon, with a monochrome layer for themed icons", () => {
+    const adaptive = project.read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+    const layers = Object.fromEntries(
+      [
+        ...adaptive.matchAll(
+          /<(background|foreground|monochrome) android:drawable="@mipmap\/(\w+)"/g,
+        ),
+      ].map(([, layer, name]) => [layer, name]),
+    );
+    expect(Object.keys(layers).sort()).toEqual(['background', 'foreground', 'monochrome']);
+    for (const density of densities) {
+      for (const name of Object.values(layers)) {
+        expect(bytes(`mipmap-${density}/${name}.webp`).length).toBeGreaterThan(0);
+      }
+      // Launchers without adaptive icons get the app's picture, not the template's robot.
+      expect(
+        bytes(`mipmap-${density}/ic_launcher.webp`).equals(
+          readFileSync(join(templateRes, `mipmap-${density}/ic_launcher.webp`)),
+        ),
+      ).toBe(false);
+    }
+  });
+
+  it("starts on the app's white with its drawn logo, not the template's placeholder", () => {
+    for (const density of densities) {
+      expect(
+        bytes(`drawable-${density}/splashscreen_logo.png`).equals(
+          readFileSync(join(templateRes, `drawable-${density}/splashscreen_logo.png`)),
+        ),
+      ).toBe(false);
+    }
+    const colors = project.read(`${res}/values/colors.xml`);
+    expect(colors).toContain('<color name="splashscreen_background">#FFFFFF</color>');
+    const styles = project.read(`${res}/values/styles.xml`);
+    expect(styles).toMatch(
+      /<style name="Theme.App.SplashScreen"[^>]*>[\s\S]*?<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/,
+    );
+  });
+
+  it('is light whatever the phone is set to, on a white window', () => {
+    const styles = project.read(`${res}/values/styles.xml`);
+    const appTheme = /<style name="AppTheme" parent="([^"]+)">([\s\S]*?)<\/style>/.exec(styles);
+    expect(appTheme?.[1]).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(appTheme?.[2]).toContain(
+      '<item name="android:windowBackground">@color/activityBackground</item>',
+    );
+    expect(project.read(`${res}/values/colors.xml`)).toContain(
+      '<color name="activityBackground">#FFFFFF</color>',
+    );
+    // expo-system-ui keeps AppCompat's night mode off for the running app.
+    expect(project.read(`${res}/values/strings.xml`)).toMatch(
+      /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+    );
+    // No colours of a dark look (the splash plugin leaves an empty night file).
+    const night = join(project.dir, res, 'values-night/colors.xml');
+    expect(existsSync(night) ? readFileSync(night, 'utf8') : '').not.toContain('<color');
   });
 });

@@ -2,7 +2,9 @@
 //
 // The utility's own artwork is not in this repo, so every picture the app
 // requires from assets/ is drawn here from SVG and written as JPEG, together
-// with @2x/@3x copies that React Native picks by screen density.
+// with @2x/@3x copies that React Native picks by screen density. The Android
+// launcher icon's layers and the launch screen's picture go to
+// assets/android/ as PNG, which app.config.ts hands to the prebuild.
 //
 //   node scripts/make-assets.mjs      (or: npm run assets)
 //
@@ -600,6 +602,71 @@ const LAYOUTS = {
 };
 
 // ---------------------------------------------------------------------------
+// Android launcher icon and launch screen: the utility's drop, as on the
+// slides. 1024 px squares, as PNG; the prebuild scales them to every density.
+// An adaptive icon is 108 dp with the middle 72 dp always shown and a circle
+// of 66 dp safe from any launcher's mask, so the drop stays inside that
+// circle: 0.61 of the side.
+// ---------------------------------------------------------------------------
+const ICON_SIDE = 1024;
+const ANDROID_OUT_DIR = path.join(OUT_DIR, 'android');
+
+/** The drop centred in the icon, its height `share` of the side. */
+function iconDrop(fill, { share = 0.55, shine = BLUE[500], shineOpacity = 0.45 } = {}) {
+  const rad = (ICON_SIDE * share) / 2.95;
+  // The drop spans cy - 1.95 rad (tip) to cy + rad: centre that span.
+  const cy = ICON_SIDE / 2 + rad * 0.475;
+  return drop(ICON_SIDE / 2, cy, rad, fill, shine, shineOpacity);
+}
+
+function iconBackground() {
+  const s = ICON_SIDE;
+  return (
+    `<defs>${linearGradient('iconBg', BLUE[700], BLUE[900], true)}</defs>` +
+    `<rect width="${s}" height="${s}" fill="url(#iconBg)"/>` +
+    waves(s, s, s * 0.78, s * 0.025, 0, [
+      [BLUE[500], 0.35],
+      [BLUE[800], 0.6],
+    ])
+  );
+}
+
+const ANDROID_ART = [
+  // Launchers without adaptive icons: the whole picture on a rounded square.
+  {
+    file: 'icon.png',
+    draw: () =>
+      `<defs>${linearGradient('legacyBg', BLUE[700], BLUE[900], true)}</defs>` +
+      `<rect width="${ICON_SIDE}" height="${ICON_SIDE}" rx="${ICON_SIDE * 0.18}" fill="url(#legacyBg)"/>` +
+      iconDrop('#FFFFFF', { share: 0.6 }),
+  },
+  { file: 'adaptive-icon-background.png', draw: iconBackground },
+  { file: 'adaptive-icon-foreground.png', draw: () => iconDrop('#FFFFFF') },
+  // Themed icons (Android 13+): the launcher tints a silhouette, so one flat shape.
+  { file: 'adaptive-icon-monochrome.png', draw: () => iconDrop('#FFFFFF', { shineOpacity: 0 }) },
+  // The launch screen's picture, on the app's white: a blue drop. Android 12+ shows it in a
+  // circle as well, so it keeps to the same middle.
+  {
+    file: 'splash-icon.png',
+    draw: () =>
+      `<defs>${linearGradient('splashDrop', BLUE[500], BLUE[800], true)}</defs>` +
+      iconDrop('url(#splashDrop)', { shine: '#FFFFFF', shineOpacity: 0.5 }),
+  },
+];
+
+async function writeAndroidArt() {
+  await mkdir(ANDROID_OUT_DIR, { recursive: true });
+  for (const { file, draw } of ANDROID_ART) {
+    const svg = svgDocument(draw(), ICON_SIDE, ICON_SIDE, 1);
+    const png = await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
+    await writeFile(path.join(ANDROID_OUT_DIR, file), png);
+    console.log(
+      `android/${file.padEnd(30)} ${ICON_SIDE}x${ICON_SIDE}  ${(png.length / 1024).toFixed(1)}K`,
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------
 // Render
 // ---------------------------------------------------------------------------
 function svgDocument(inner, w, h, scale) {
@@ -670,7 +737,10 @@ async function main() {
     console.log(`${asset.file.padEnd(30)} ${w}x${h}  ${written.join(' / ')}`);
   }
   await writeFavicon();
-  console.log(`${ASSETS.length * DENSITIES.length + 1} files written to ${OUT_DIR}`);
+  await writeAndroidArt();
+  console.log(
+    `${ASSETS.length * DENSITIES.length + 1 + ANDROID_ART.length} files written to ${OUT_DIR}`,
+  );
 }
 
 main().catch((err) => {

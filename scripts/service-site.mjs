@@ -427,7 +427,10 @@ export function receiveUpload(request, limits = uploadLimits, limitBytes = uploa
       });
       stream.on('limit', () => refuse(413, 'tooBig'));
     });
-    parser.on('field', (name, value) => fields.push([name, value]));
+    // A long value is cut where the answer page stops showing it.
+    parser.on('field', (name, value, _nameTruncated, valueTruncated) =>
+      fields.push([name, valueTruncated ? `${value}…` : value]),
+    );
     parser.on('partsLimit', () => refuse(413, 'tooManyParts'));
     parser.on('filesLimit', () => refuse(413, 'tooManyParts'));
     parser.on('fieldsLimit', () => refuse(413, 'tooManyParts'));

@@ -177,6 +177,13 @@ describe('the upload forms', () => {
     expect(shown).toContain('Details Leak <script>alert(1)</script> at the meter');
   });
 
+  it('keep only the start of a long field, and say it was cut', async () => {
+    const body = new FormData();
+    body.set('details', 'd'.repeat(uploadLimits.fieldBytes + 1000));
+    const shown = await mainText(await send(body));
+    expect(shown).toContain(`Details ${'d'.repeat(uploadLimits.fieldBytes)}…`);
+  });
+
   it('say so when the file input was left empty', async () => {
     const empty = new FormData();
     empty.set('attachment', new Blob([]), '');

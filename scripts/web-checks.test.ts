@@ -250,6 +250,20 @@ describe('npm run web stops before the export', () => {
     );
   });
 
+  it('after warning of a setting that passes but looks wrong', () => {
+    const result = runWeb({
+      PORT: '0',
+      PATH: '',
+      DEMO_CERT_DIR: join(project, 'cert'),
+      EXPO_PUBLIC_CHAT_ACOUNT_ID: '5f0c1a2b3c4d5e6f7a8b9c0d',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr.trimEnd().split('\n')).toEqual([
+      'OBR Tapline build setting EXPO_PUBLIC_CHAT_ACOUNT_ID is not one the app reads, so it is ignored (did you mean EXPO_PUBLIC_CHAT_ACCOUNT_ID?)',
+      expect.stringMatching(/^The demo is served over HTTPS, and openssl/),
+    ]);
+  });
+
   it('on a bad value in .env, naming the variable first', () => {
     writeEnvFiles({ '.env': badHost });
     expectOneLine(

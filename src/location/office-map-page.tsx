@@ -6,7 +6,7 @@ import { settings } from '../platform/settings';
 import { ExtendedFab } from '../ui/extended-fab';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
 import { colors } from '../ui/theme';
-import { usePageTitleLevel } from '../navigation/page-title-level';
+import { useInnerTitle } from '../navigation/page-title-level';
 import { TopBar } from '../ui/top-bar';
 import { officeMapCamera, officeMapOptions, officeMarkers } from './office-map';
 import { runStreetViewAction, startOutsideAction } from './outside-links';
@@ -23,7 +23,7 @@ function keepNothing(): void {}
  */
 export function OfficeMapPage() {
   const own = useNearestPageStack();
-  const titleLevel = usePageTitleLevel();
+  useInnerTitle();
   // Fixed for the page's life; the place address is parsed again at every press.
   const [state] = useState(() => ({
     officePosition: settings.officePosition,
@@ -31,11 +31,7 @@ export function OfficeMapPage() {
   }));
   return (
     <View style={styles.page}>
-      <TopBar
-        title={officeMapTitle}
-        onBack={() => pushPage(own, 'servicesMenuPage')}
-        headingLevel={titleLevel}
-      />
+      <TopBar title={officeMapTitle} onBack={() => pushPage(own, 'servicesMenuPage')} />
       <View style={styles.body}>
         <MapView
           style={StyleSheet.absoluteFill}

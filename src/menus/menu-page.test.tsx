@@ -4,7 +4,7 @@ import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 
 import type { LaunchMode } from '../platform/link-launcher';
 import { settings } from '../platform/settings';
-import { ApplicationFrame } from '../navigation/application-frame';
+import { ApplicationFrame } from '../navigation/page-stack';
 import type { PageId } from '../navigation/page-ids';
 import {
   closeInnermostPage,
@@ -173,7 +173,7 @@ describe('menu pages in the tab shell', () => {
 function renderMenu(page: ReactElement) {
   render(
     <NavigationRoot pageTable={table}>
-      <ApplicationFrame title="root" home={() => page} />
+      <ApplicationFrame home={() => page} />
     </NavigationRoot>,
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
-import { FramePage } from '../navigation/application-frame';
+import { FramePage } from '../navigation/page-stack';
 import { headingProps } from '../platform/heading';
 import { pictureSize } from '../platform/picture-size';
 import { Picture, plainStyles } from '../platform/plain-views';
@@ -36,13 +36,15 @@ const outsideActions: Record<
 /**
  * A menu page: a frame of its own (no title, the toolkit's theme) whose home is one scrolling
  * column of the menu's items. Tiles push on this frame's stack, so what they open covers the
- * menu's own area only, inside whatever page shows the menu.
+ * menu's own area only, inside whatever page shows the menu. The app's page table declares the
+ * same frame with the column as its home.
  */
 export function MenuPage({ items }: { items: readonly MenuItem[] }) {
-  return <FramePage title="" home={() => <MenuColumn items={items} />} />;
+  return <FramePage home={() => <MenuColumn items={items} />} />;
 }
 
-function MenuColumn({ items }: { items: readonly MenuItem[] }) {
+/** The menu's items in one scrolling column: the home page of a menu page's frame. */
+export function MenuColumn({ items }: { items: readonly MenuItem[] }) {
   const theme = useFrameTheme();
   return (
     <ScrollBox

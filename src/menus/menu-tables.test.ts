@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serviceCatalogue } from '../services/service-catalogue';
 import { catalogueRowOf } from '../navigation/page-ids';
 import { menuImages, type MenuImageName } from './menu-images';
 import type { MenuItem } from './menu-items';
 import { homeMenuItems, servicesMenuItems } from './menu-tables';
 import { tileLabel } from './tile-labels';
+import { catalogueOpeners } from '../test-support/described-values';
 
 // The two columns written out as the menus are meant to be: one row per item, top to bottom.
 // A tile is "image -> target"; "about" is the team page outside the app.
@@ -123,7 +123,7 @@ describe.each(menus)('the %s menu column', (_name, items, column, catalogueName)
         const row = action.kind === 'openPage' ? catalogueRowOf(action.target) : null;
         if (row !== null) {
           const tileName = `${index + 1}${'abc'[place]}`;
-          expect(serviceCatalogue[row].openedFrom).toBe(`${catalogueName}, tile ${tileName}`);
+          expect(catalogueOpeners[row]).toBe(`${catalogueName}, tile ${tileName}`);
         }
       });
     });

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { moveFocus, type FocusRef } from '../platform/focus';
 import { RaisedButton } from '../ui/raised-button';
 import { TopBar } from '../ui/top-bar';
-import { ApplicationFrame, FramePage } from './application-frame';
+import { ApplicationFrame, FramePage } from './page-stack';
 import type { PageId } from './page-ids';
 import {
   closeInnermostPage,
@@ -81,14 +81,14 @@ const table: PageTable = (pageId: PageId): ReactElement => {
       return (
         <View>
           <TopBar title="Around the frame" />
-          <ApplicationFrame title="" home="homeMenuPage" />
+          <ApplicationFrame home="homeMenuPage" />
         </View>
       );
     case 'homeMenuPage':
       return <TitledPage title="Home" opens="servicesMenuPage" />;
     case 'servicesMenuPage':
       // A page whose content is a frame: the title of the frame's home page is the page's.
-      return <PageFrame title="" home="servicePage1" />;
+      return <PageFrame home="servicePage1" />;
     case 'servicePage1':
       return <TitledPage title="Calculator" opens="servicePage2" />;
     case 'servicePage2':
@@ -107,7 +107,7 @@ function renderApp(home: PageId = 'tabShell') {
   let root: PageStackController | null = null;
   render(
     <NavigationRoot pageTable={table} onRootStack={(stack) => (root = stack)}>
-      <ApplicationFrame title="root" home={home} />
+      <ApplicationFrame home={home} />
     </NavigationRoot>,
   );
   focusCalls.mockClear();

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ApplicationFrame, FramePage } from './application-frame';
-import type { PageId } from './page-ids';
 import {
+  ApplicationFrame,
+  FramePage,
   closablePageCount,
   closeInnermostPage,
   keepEveryPage,
@@ -14,6 +14,7 @@ import {
   useNearestPageStack,
   usePageOnView,
 } from './page-stack';
+import type { PageId } from './page-ids';
 import { renderInRootFrame } from '../test-support/numbered-pages';
 
 // A small tree of pages: "outer" pages push on the root stack, "framed" ones show a frame of
@@ -53,7 +54,7 @@ function OnViewNote({ label }: { label: string }) {
 }
 
 function Framed() {
-  return <Frame title="" home={() => <Plain label="framed home" target="officeMapPage" />} />;
+  return <Frame home={() => <Plain label="framed home" target="officeMapPage" />} />;
 }
 
 const table = (id: PageId) => {
@@ -177,7 +178,7 @@ describe.each([
 function roundTable(Menu: typeof ApplicationFrame) {
   return function buildPage(id: PageId) {
     return id === 'homeMenuPage' ? (
-      <Menu title="" home={() => <Plain label="menu" target="servicePage1" />} />
+      <Menu home={() => <Plain label="menu" target="servicePage1" />} />
     ) : (
       <Plain label="service" target="homeMenuPage" />
     );
@@ -296,5 +297,45 @@ describe('going round through frame pages', () => {
     expect(screen.queryAllByText('menu', { includeHiddenElements: true })).toEqual([]);
     expect(screen.getAllByText('service', { includeHiddenElements: true })).toHaveLength(1);
     expect(closablePageCount(root())).toBe(0);
+  });
+});
+
+// A frame page that is only a part of what its page draws: the page's header and the context
+// around the frame must stay, whatever the page table answers for it.
+const WrapperContext = createContext('none');
+
+function Reader({ label }: { label: string }) {
+  return <Text>{`${label} reads ${useContext(WrapperContext)}`}</Text>;
+}
+
+describe('frame pages inside a page of their own', () => {
+  it.each([
+    ['one frame', ['left']],
+    ['two frames side by side', ['left', 'right']],
+  ])('keeps the header and the provider around %s that are not the whole page', (_, labels) => {
+    const root = renderInRootFrame(
+      (id: PageId) =>
+        id === 'homeMenuPage' ? (
+          <View>
+            <Text>Header</Text>
+            <WrapperContext.Provider value="the wrapper">
+              {labels.map((label) => (
+                <FramePage key={label} home={() => <Reader label={label} />} />
+              ))}
+            </WrapperContext.Provider>
+          </View>
+        ) : (
+          <Plain label={id} target="homeMenuPage" />
+        ),
+      'tabShell',
+    );
+    fireEvent.press(screen.getByText('open homeMenuPage from tabShell'));
+    expect(visible('Header')).not.toBeNull();
+    for (const label of labels) {
+      expect(visible(`${label} reads the wrapper`)).not.toBeNull();
+    }
+    // Each is a frame of its own inside the pushed page, which system back closes.
+    expect(root().childrenOf(root().top.key)).toHaveLength(labels.length);
+    expect(closablePageCount(root())).toBe(1);
   });
 });

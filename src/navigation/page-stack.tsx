@@ -16,20 +16,27 @@ import { moveFocus, type FocusRef } from '../platform/focus';
 import { Box, plainStyles } from '../platform/plain-views';
 import { currentPressOrigin } from '../platform/press-origin';
 import { PageFocus, PageFocusContext } from '../ui/page-focus';
-import { FrameThemeContext, type FrameTheme } from '../ui/theme';
 import type { PageId } from './page-ids';
+import * as model from './page-tree';
+import type { ChainEntry, PageDeclaration, PageFrame, PageTree } from './page-tree';
+
+// The view of the page tree (page-tree.ts holds the tree and its rules): one store per app,
+// one box per frame chain, and the hooks through which pages push and close.
 
 /** Builds a new instance of a page each time a route for it is made. */
 export type PageBuilder = () => ReactElement;
 
-/** How a stack turns a `PageId` into a page; start-up hands the app's table to the root. */
+/**
+ * How a stack turns a `PageId` into a page; start-up hands the app's table to the root. A page
+ * that is a frame and nothing else is declared by answering a `FramePage` with its home page.
+ */
 export type PageTable = (pageId: PageId) => ReactElement;
 
 /** One entry of a page stack. Routes never share page instances. */
-export interface PageRoute {
-  /** Unique for the run; a route's page is built once, when the route is first shown. */
-  readonly key: string;
-  /** The page it was made for, or null for a home page given as content directly. */
+export type PageRoute = model.PageRoute<ReactElement>;
+
+/** What a push is asked to make: the page, built when the route is made. */
+export interface RouteRequest {
   readonly pageId: PageId | null;
   readonly build: PageBuilder;
 }
@@ -40,111 +47,93 @@ export type KeepTest = (route: PageRoute) => boolean;
 export const keepNoPage: KeepTest = () => false;
 export const keepEveryPage: KeepTest = () => true;
 
-let routeCount = 0;
-
-export function makePageRoute(pageId: PageId | null, build: PageBuilder): PageRoute {
-  routeCount += 1;
-  return { key: `route-${routeCount}`, pageId, build };
+export function makePageRoute(pageId: PageId | null, build: PageBuilder): RouteRequest {
+  return { pageId, build };
 }
 
-/** Told of every change in a tree of stacks, so system back can keep its history in step. */
-type TreeListener = () => void;
+/** The page table's answer for a page, as the tree takes it: a frame page, or a page to draw. */
+function declare(element: ReactElement, pageTable: PageTable): PageDeclaration<ReactElement> {
+  if (element.type !== FramePage) {
+    return { kind: 'page', page: element };
+  }
+  const { home } = element.props as FrameProps;
+  return {
+    kind: 'frame',
+    homeId: typeof home === 'string' ? home : null,
+    home: () => declare(typeof home === 'string' ? pageTable(home) : home(), pageTable),
+  };
+}
 
-/**
- * The page stack of one application frame. It lives as long as its frame is on view; the
- * stacks of frames nested in its pages register under the route that holds them, which is how
- * system back finds the innermost stack on view.
- *
- * It also keeps the user's place: a pushed page takes the focus when it first shows, and
- * closing a page gives the focus back to the control that opened it.
- */
-export class PageStackController {
-  private routeList: readonly PageRoute[];
+interface RootHandlers {
+  readonly onRootStack?: (stack: PageStackController | null) => void;
+  readonly onTreeChange?: (tree: PageTree<ReactElement>) => void;
+}
+
+/** The one tree of an app, with everyone who draws part of it. */
+class PageTreeStore {
+  private current: PageTree<ReactElement> = model.emptyTree;
   private readonly listeners = new Set<() => void>();
-  private readonly childStacks = new Map<string, PageStackController[]>();
-  /** The stacks of frames that are the whole page of one of this stack's routes. */
-  private readonly joinedStacks = new Map<string, JoinedFrame>();
-  /** The home page, made with the stack; pushed pages are all the others. */
-  readonly homeKey: string;
-  /** Pushed pages that have not yet been shown: they take the focus when they are. */
-  private readonly arriving = new Set<string>();
-  /** The control each pushed page was opened from, while the page is on the stack. */
-  private readonly openers = new Map<string, FocusRef>();
-  /** The page a close has just uncovered, and the control to give the focus back to. */
-  private uncovered: { routeKey: string; opener: FocusRef | null } | null = null;
 
   constructor(
-    home: PageRoute,
     readonly pageTable: PageTable,
-    readonly onTreeChange: TreeListener,
-  ) {
-    this.routeList = [home];
-    this.homeKey = home.key;
+    private handlers: RootHandlers,
+  ) {}
+
+  /** Takes the latest handlers of the navigation root. */
+  handle(handlers: RootHandlers): void {
+    this.handlers = handlers;
   }
 
-  get routes(): readonly PageRoute[] {
-    return this.routeList;
+  /** Hands the root stack, once it exists, to whoever asked for it. */
+  reportRoot(stack: PageStackController | null): void {
+    this.handlers.onRootStack?.(stack);
   }
 
-  get top(): PageRoute {
-    // A stack always keeps at least its bottom page.
-    return this.routeList[this.routeList.length - 1]!;
+  get tree(): PageTree<ReactElement> {
+    return this.current;
   }
 
-  push(route: PageRoute): void {
-    this.noteArrival(route);
-    this.setRoutes([...this.routeList, route]);
-  }
-
-  /** Pushes `route`, then removes the pages below it down to the first one `keep` accepts. */
-  pushAndRemoveUntil(route: PageRoute, keep: KeepTest): void {
-    let kept = this.routeList.length;
-    while (kept > 0 && !keep(this.routeList[kept - 1]!)) {
-      kept -= 1;
-    }
-    this.noteArrival(route);
-    this.setRoutes([...this.routeList.slice(0, kept), route]);
-  }
-
-  /** Closes the top page; the bottom page is never closed. */
-  pop(): boolean {
-    if (this.routeList.length < 2) {
+  update(change: (tree: PageTree<ReactElement>) => PageTree<ReactElement>): boolean {
+    let next = change(this.current);
+    if (next === this.current) {
       return false;
     }
-    const closed = this.top.key;
-    const rest = this.routeList.slice(0, -1);
-    this.uncovered = {
-      routeKey: rest[rest.length - 1]!.key,
-      opener: this.openers.get(closed) ?? null,
-    };
-    this.setRoutes(rest);
+    next = this.addWaiting(next);
+    this.current = next;
+    this.listeners.forEach((listener) => listener());
+    this.handlers.onTreeChange?.(next);
     return true;
   }
 
-  /** True once for a pushed page, when it is first shown: it should take the focus. */
-  takeArrival(routeKey: string): boolean {
-    return this.arriving.delete(routeKey);
-  }
-
   /**
-   * For the page a close has just uncovered, once: the control that opened the closed page
-   * (null when none did). Undefined for any other page.
+   * Nested frames whose page is not in the tree yet: a page's frames are shown before the frame
+   * around that page (a page shown first, in the root frame) is in the tree itself.
    */
-  takeUncovered(routeKey: string): FocusRef | null | undefined {
-    if (this.uncovered?.routeKey !== routeKey) {
-      return undefined;
+  private waiting: { routeKey: string; frame: PageFrame<ReactElement> }[] = [];
+
+  /** A frame shown inside the content of the page `routeKey`. */
+  addNested(routeKey: string, frame: PageFrame<ReactElement>): void {
+    if (model.findRoute(this.current, routeKey)) {
+      this.update((tree) => model.addNestedFrame(tree, routeKey, frame));
+    } else {
+      this.waiting.push({ routeKey, frame });
     }
-    const { opener } = this.uncovered;
-    this.uncovered = null;
-    return opener;
   }
 
-  private noteArrival(route: PageRoute): void {
-    this.arriving.add(route.key);
-    const opener = currentPressOrigin();
-    if (opener) {
-      this.openers.set(route.key, opener);
+  removeNested(routeKey: string, frameKey: string): void {
+    this.waiting = this.waiting.filter((entry) => entry.frame.key !== frameKey);
+    this.update((tree) => model.removeNestedFrame(tree, routeKey, frameKey));
+  }
+
+  private addWaiting(tree: PageTree<ReactElement>): PageTree<ReactElement> {
+    let next = tree;
+    for (const entry of [...this.waiting]) {
+      if (model.findRoute(next, entry.routeKey)) {
+        next = model.addNestedFrame(next, entry.routeKey, entry.frame);
+        this.waiting.splice(this.waiting.indexOf(entry), 1);
+      }
     }
+    return next;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -154,110 +143,99 @@ export class PageStackController {
     };
   };
 
-  getRoutes = (): readonly PageRoute[] => this.routeList;
-
-  /** Registers a stack nested in the page of `routeKey`; the returned function removes it. */
-  adoptChild(routeKey: string, child: PageStackController): () => void {
-    this.childStacks.set(routeKey, [...(this.childStacks.get(routeKey) ?? []), child]);
-    this.onTreeChange();
-    return () => {
-      const rest = (this.childStacks.get(routeKey) ?? []).filter((stack) => stack !== child);
-      if (rest.length > 0) {
-        this.childStacks.set(routeKey, rest);
-      } else {
-        this.childStacks.delete(routeKey);
-      }
-      this.onTreeChange();
-    };
+  /** A new route for `request`, opened from the control being pressed, if any. */
+  routeFor(request: RouteRequest): PageRoute {
+    return model.makeRoute(
+      request.pageId,
+      declare(request.build(), this.pageTable),
+      currentPressOrigin(),
+    );
   }
 
+  /** The stack of the frame `frameKey`, as pages and tests reach it; it keeps nothing itself. */
+  controller(frameKey: string): PageStackController {
+    return new PageStackController(this, frameKey);
+  }
+}
+
+/** The page stack of one application frame, as pages and tests reach it. */
+export class PageStackController {
+  constructor(
+    private readonly store: PageTreeStore,
+    readonly frameKey: string,
+  ) {}
+
+  get pageTable(): PageTable {
+    return this.store.pageTable;
+  }
+
+  private get frame(): PageFrame<ReactElement> | undefined {
+    return model.findFrame(this.store.tree, this.frameKey);
+  }
+
+  get routes(): readonly PageRoute[] {
+    return this.frame?.routes ?? [];
+  }
+
+  get top(): PageRoute {
+    // A stack always keeps at least its bottom page.
+    return this.routes[this.routes.length - 1]!;
+  }
+
+  get homeKey(): string {
+    return this.routes[0]!.key;
+  }
+
+  push(request: RouteRequest): void {
+    const route = this.store.routeFor(request);
+    this.store.update((tree) => model.pushRoute(tree, this.frameKey, route));
+  }
+
+  /** Pushes `request`, then removes the pages below it down to the first one `keep` accepts. */
+  pushAndRemoveUntil(request: RouteRequest, keep: KeepTest): void {
+    const route = this.store.routeFor(request);
+    this.store.update((tree) => model.pushAndRemoveUntil(tree, this.frameKey, route, keep));
+  }
+
+  /** Closes the top page; the bottom page is never closed. */
+  pop(): boolean {
+    return this.store.update((tree) => model.popRoute(tree, this.frameKey));
+  }
+
+  /** The stacks of the frames inside the page of `routeKey`. */
   childrenOf(routeKey: string): readonly PageStackController[] {
-    return this.childStacks.get(routeKey) ?? [];
+    const route = model.findRoute(this.store.tree, routeKey);
+    const frames = route ? (route.frame ? [route.frame] : route.nested) : [];
+    return frames.map((frame) => this.store.controller(frame.key));
   }
 
-  /**
-   * Joins the stack of a frame that is the whole page of `routeKey` to this one: the stack that
-   * shows this one's routes shows the frame's routes beside them. A route joins one frame at
-   * most. The returned function parts them again, as the frame goes.
-   */
-  join(routeKey: string, frame: JoinedFrame): () => void {
-    const present = this.joinedStacks.get(routeKey);
-    if (present && present !== frame) {
-      throw new Error('A page can be one frame only; show any other in a PagePart');
-    }
-    this.joinedStacks.set(routeKey, frame);
-    // A pushed page that is a frame shows its frame's home page: that page takes the focus.
-    if (this.arriving.delete(routeKey)) {
-      frame.stack.arriving.add(frame.stack.homeKey);
-    }
-    this.listeners.forEach((listener) => listener());
-    return () => {
-      if (this.joinedStacks.get(routeKey) === frame) {
-        this.joinedStacks.delete(routeKey);
-        this.listeners.forEach((listener) => listener());
-      }
-    };
+  /** This stack's frame, with everything inside it, as a tree of its own. */
+  subtree(): PageTree<ReactElement> {
+    return { root: this.frame ?? null };
   }
 
-  /** The stack of the frame that is the whole page of `routeKey`, if it is one. */
-  joinedAt(routeKey: string): JoinedFrame | undefined {
-    return this.joinedStacks.get(routeKey);
-  }
-
-  private setRoutes(next: readonly PageRoute[]): void {
-    this.routeList = next;
-    const gone = (key: string) => !next.some((route) => route.key === key);
-    for (const key of [...this.childStacks.keys()]) {
-      if (gone(key)) {
-        // Pages leaving the stack take their nested stacks with them; they unregister on unmount,
-        // but the tree must not count them in between.
-        this.childStacks.delete(key);
-      }
-    }
-    for (const key of [...this.joinedStacks.keys()]) {
-      if (gone(key)) {
-        // With the page, every page of its frame goes at once.
-        this.joinedStacks.delete(key);
-      }
-    }
-    for (const key of [...this.openers.keys()]) {
-      if (gone(key)) {
-        this.openers.delete(key);
-      }
-    }
-    for (const key of [...this.arriving]) {
-      if (gone(key)) {
-        this.arriving.delete(key);
-      }
-    }
-    this.listeners.forEach((listener) => listener());
-    this.onTreeChange();
+  /** Applies `change` to this stack's frame seen as a tree of its own. */
+  changeSubtree(change: (tree: PageTree<ReactElement>) => PageTree<ReactElement>): boolean {
+    return this.store.update((tree) => {
+      const frame = model.findFrame(tree, this.frameKey);
+      if (!frame) return tree;
+      const next = change({ root: frame }).root;
+      return next === frame || !next ? tree : model.replaceFrame(tree, next);
+    });
   }
 }
 
 /**
- * Closes the top page of the innermost stack on view that holds more than one page.
- * Answers false when no stack on view has a page to close: the app may then end.
+ * Closes the top page of the innermost stack on view, within `stack`, that holds more than one
+ * page. Answers false when none has a page to close: the app may then end.
  */
 export function closeInnermostPage(stack: PageStackController): boolean {
-  const children = stack.childrenOf(stack.top.key);
-  for (let i = children.length - 1; i >= 0; i -= 1) {
-    if (closeInnermostPage(children[i]!)) {
-      return true;
-    }
-  }
-  return stack.pop();
+  return stack.changeSubtree(model.closeInnermostPage);
 }
 
-/** How many system back actions the tree can take before the app would end. */
+/** How many system back actions the stack's tree can take before the app would end. */
 export function closablePageCount(stack: PageStackController): number {
-  let count = stack.routes.length - 1;
-  for (const route of stack.routes) {
-    for (const child of stack.childrenOf(route.key)) {
-      count += closablePageCount(child);
-    }
-  }
-  return count;
+  return model.closablePageCount(stack.subtree());
 }
 
 /** A position in the page tree: a page as an entry of the stack that holds it. */
@@ -266,7 +244,12 @@ export interface PagePosition {
   readonly routeKey: string;
 }
 
+const StoreContext = createContext<PageTreeStore | null>(null);
 const PagePositionContext = createContext<PagePosition | null>(null);
+// The page's own position, where it differs from the nearest stack's: see `usePagePosition`.
+const OwnPositionContext = createContext<PagePosition | null>(null);
+// The part of the page around the caller that shows it (see `PagePart`), or null.
+const PartContext = createContext<string | null>(null);
 
 // False inside a covered page, or inside any page that lies in a covered one.
 const PageOnViewContext = createContext(true);
@@ -275,15 +258,6 @@ const PageOnViewContext = createContext(true);
 export function usePageOnView(): boolean {
   return useContext(PageOnViewContext);
 }
-
-/** Where a new stack registers itself: under the route that holds it, or at the root. */
-interface StackParent {
-  readonly adopt: (child: PageStackController) => () => void;
-  readonly pageTable: PageTable;
-  readonly onTreeChange: TreeListener;
-}
-
-const StackParentContext = createContext<StackParent | null>(null);
 
 /**
  * The stack of the innermost application frame enclosing the caller. Called at the top of a
@@ -296,6 +270,16 @@ export function useNearestPageStack(): PagePosition {
     throw new Error('No page stack encloses this position');
   }
   return position;
+}
+
+/**
+ * The caller's page as an entry of the stack that holds it. For the home page of a frame it is
+ * the position of the page that is the frame or holds it (the onboarding slides and the splash
+ * page push from there); for any other page it is the nearest stack's.
+ */
+export function usePagePosition(): PagePosition {
+  const nearest = useNearestPageStack();
+  return useContext(OwnPositionContext) ?? nearest;
 }
 
 /** Pushes a fresh instance of `pageId` on the stack of `position`. Returns at once. */
@@ -318,8 +302,8 @@ interface NavigationRootProps {
   pageTable: PageTable;
   /** Receives the root stack once it exists, for system back. */
   onRootStack?: (stack: PageStackController | null) => void;
-  /** Called after any change anywhere in the tree of stacks. */
-  onTreeChange?: TreeListener;
+  /** Called after any change anywhere in the tree, with the new tree. */
+  onTreeChange?: (tree: PageTree<ReactElement>) => void;
   children: ReactNode;
 }
 
@@ -330,255 +314,245 @@ export function NavigationRoot({
   onTreeChange,
   children,
 }: NavigationRootProps) {
-  const parent = useMemo<StackParent>(() => {
-    const notify = () => onTreeChange?.();
-    return {
-      pageTable,
-      onTreeChange: notify,
-      adopt: (child) => {
-        onRootStack?.(child);
-        notify();
-        return () => {
-          onRootStack?.(null);
-          notify();
-        };
-      },
-    };
-  }, [pageTable, onRootStack, onTreeChange]);
-  return <StackParentContext.Provider value={parent}>{children}</StackParentContext.Provider>;
+  const [store] = useState(() => new PageTreeStore(pageTable, { onRootStack, onTreeChange }));
+  useLayoutEffect(
+    () => store.handle({ onRootStack, onTreeChange }),
+    [store, onRootStack, onTreeChange],
+  );
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 
 /**
- * The stack of a frame that is the whole page of a route, joined to the stack that holds that
- * route, with what its pages need from around the frame.
- */
-export interface JoinedFrame {
-  readonly stack: PageStackController;
-  readonly theme: FrameTheme;
-  /** The focus of the page the frame is: its home page's title counts as that page's. */
-  readonly enclosingFocus: PageFocus | null;
-}
-
-/**
- * True inside a pushed page, which fills its route's area: a frame there that is the page's
- * whole content may join its stack to the one holding the page (see `PageStack`).
- */
-const WholePageContext = createContext(false);
-
-/**
- * Shows a page, or a frame, in part of a page's area (the tab shell's body): a frame in it
- * keeps a stack of its own, nested, instead of joining the stack that holds the page.
+ * Shows a page, or a frame, in part of a page's area (the tab shell's body). A frame in it is
+ * nested in the page; when the part goes (another tab is chosen), everything in it goes too.
  */
 export function PagePart({ children }: { children: ReactNode }) {
-  return <WholePageContext.Provider value={false}>{children}</WholePageContext.Provider>;
+  const store = useContext(StoreContext);
+  const holder = useContext(PagePositionContext);
+  const [part] = useState(nextPartKey);
+  useLayoutEffect(
+    () => () => {
+      if (store && holder) {
+        store.update((tree) => model.discardPart(tree, holder.routeKey, part));
+      }
+    },
+    [store, holder, part],
+  );
+  return <PartContext.Provider value={part}>{children}</PartContext.Provider>;
 }
 
-interface PageStackProps {
-  /** The frame's home page: by id, or as content given directly. */
+let partCount = 0;
+const nextPartKey = () => `part-${(partCount += 1)}`;
+
+interface FrameProps {
+  /** The first page of the frame's own stack: by id, or as content given directly. */
   home: PageId | PageBuilder;
-  /**
-   * The frame is the whole content of the page it lies in. Its stack then joins the stack that
-   * holds the page: that stack shows this one's pages beside its own, so that going from frame
-   * page to frame page does not nest one more stack, in the element tree or on screen, each
-   * time. A frame shown in a `PagePart`, or at the top of the tree, keeps a stack of its own.
-   */
-  wholePage?: boolean;
 }
 
 /**
- * Shows the top page of its stack over the whole area it is given. Covered pages stay mounted
- * with their state but take no layout or paint.
+ * An application frame: a page stack of its own. Frames nest inside pages, and each nested
+ * frame's stack is independent of the stacks around it. Taking a frame off the screen discards
+ * its stack; a frame made again starts with its home page only. Outside any page it is the
+ * root frame.
  */
-export function PageStack({ home, wholePage = false }: PageStackProps) {
-  const parent = useContext(StackParentContext);
-  if (!parent) {
+export function ApplicationFrame({ home }: FrameProps) {
+  const store = useContext(StoreContext);
+  if (!store) {
     throw new Error('A page stack must lie inside the navigation root');
   }
   const holder = useContext(PagePositionContext);
-  const inWholePage = useContext(WholePageContext);
-  const [stack] = useState(
-    () =>
-      new PageStackController(
-        typeof home === 'function'
-          ? makePageRoute(null, home)
-          : makePageRoute(home, () => parent.pageTable(home)),
-        parent.pageTable,
-        parent.onTreeChange,
-      ),
-  );
-  // Joined or not, system back finds the stack under the route that holds it.
-  useEffect(() => parent.adopt(stack), [parent, stack]);
-  return wholePage && inWholePage && holder ? (
-    <JoinedStack stack={stack} holder={holder} />
-  ) : (
-    <StackView stack={stack} />
-  );
+  const part = useContext(PartContext);
+  const [frame] = useState(() => {
+    const element = typeof home === 'function' ? home() : store.pageTable(home);
+    const homeRoute = model.makeRoute(
+      typeof home === 'function' ? null : home,
+      declare(element, store.pageTable),
+      null,
+      false,
+    );
+    return model.makeFrame(homeRoute, part);
+  });
+  useLayoutEffect(() => {
+    if (holder) {
+      store.addNested(holder.routeKey, frame);
+      return () => store.removeNested(holder.routeKey, frame.key);
+    }
+    store.update((tree) => model.mountRoot(tree, frame));
+    store.reportRoot(store.controller(frame.key));
+    return () => {
+      store.reportRoot(null);
+      store.update((tree) => model.unmountRoot(tree, frame.key));
+    };
+  }, [store, holder, frame]);
+  return <StackView store={store} initial={frame} holder={holder} />;
 }
 
-/** A frame's stack joined to the stack that holds its page: that one shows its routes. */
-function JoinedStack({ stack, holder }: { stack: PageStackController; holder: PagePosition }) {
-  const theme = useContext(FrameThemeContext);
-  const enclosingFocus = useContext(PageFocusContext);
-  // Before the page's own arrival effect, which the frame's home page takes over.
-  useLayoutEffect(
-    () => holder.stack.join(holder.routeKey, { stack, theme, enclosingFocus }),
-    [holder, stack, theme, enclosingFocus],
-  );
-  return null;
+/**
+ * A page that is an application frame and nothing else (a menu page, an upload form page, the
+ * splash and intro pages). Answered by the page table, it declares the page a frame page: its
+ * frame's pages are drawn in the box of the stack that holds it, so going from frame page to
+ * frame page never nests one more box. Drawn anywhere else, it is an ordinary nested frame.
+ */
+export function FramePage(props: FrameProps) {
+  return <ApplicationFrame {...props} />;
 }
 
-/** One route as the stack view shows it. */
-interface ChainEntry {
-  readonly route: PageRoute;
-  readonly stack: PageStackController;
-  /** Below the top of its own stack. */
-  readonly covered: boolean;
-  /** The one route drawn: the top of the innermost joined stack. */
-  readonly shown: boolean;
-  /** The top of its stack, in pages on view: the shown route and the pages it is part of. */
-  readonly onView: boolean;
-  /** The joined frame whose stack holds the route; null for the view's own stack. */
-  readonly frame: JoinedFrame | null;
-}
-
-const sameEntry = (a: ChainEntry, b: ChainEntry) =>
-  a.route === b.route &&
-  a.stack === b.stack &&
+const sameEntry = (a: ChainEntry<ReactElement>, b: ChainEntry<ReactElement>) =>
+  a.route.key === b.route.key &&
+  a.route.page === b.route.page &&
+  a.frameKey === b.frameKey &&
+  a.home === b.home &&
   a.covered === b.covered &&
   a.shown === b.shown &&
   a.onView === b.onView &&
-  a.frame === b.frame;
+  a.framePage?.routeKey === b.framePage?.routeKey;
 
 /**
- * The routes of a stack and of every stack joined to it, directly or through another joined
- * one, in one list; it watches all of those stacks while anyone listens.
+ * The chain of one frame as the tree changes (the same list while nothing in it changed), and
+ * the focus of each of its pages: a frame page's home page counts as part of the frame page.
  */
-class StackChain {
-  private entries: readonly ChainEntry[] = [];
-  private readonly watched = new Map<PageStackController, () => void>();
-  private readonly listeners = new Set<() => void>();
+class ChainWatch {
+  private tree: PageTree<ReactElement> | null = null;
+  private frame: PageFrame<ReactElement>;
+  private entries: readonly ChainEntry<ReactElement>[] = [];
+  private readonly focuses = new Map<string, PageFocus>();
 
-  constructor(private readonly root: PageStackController) {}
+  constructor(
+    private readonly store: PageTreeStore,
+    initial: PageFrame<ReactElement>,
+    private readonly aroundFocus: PageFocus | null,
+  ) {
+    this.frame = initial;
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    if (this.listeners.size === 1) {
-      this.refresh();
+  getEntries = (): readonly ChainEntry<ReactElement>[] => {
+    const { tree } = this.store;
+    if (tree === this.tree) {
+      return this.entries;
     }
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) {
-        this.watched.forEach((stop) => stop());
-        this.watched.clear();
-      }
-    };
-  };
-
-  getEntries = (): readonly ChainEntry[] => {
-    // Unwatched (before the view subscribes), the list is made afresh when asked.
-    if (this.listeners.size === 0) {
-      this.refresh();
+    this.tree = tree;
+    // Until the frame is in the tree (its first drawing), and after it has left, its own.
+    const frame = model.findFrame(tree, this.frame.key) ?? this.frame;
+    if (frame === this.frame && this.entries.length > 0) {
+      return this.entries;
     }
-    return this.entries;
-  };
-
-  private readonly changed = () => {
-    this.refresh();
-    this.listeners.forEach((listener) => listener());
-  };
-
-  private refresh(): void {
-    let onView = this.root;
-    for (let joined = onView.joinedAt(onView.top.key); joined;) {
-      onView = joined.stack;
-      joined = onView.joinedAt(onView.top.key);
-    }
-    const shownKey = onView.top.key;
-    const next: ChainEntry[] = [];
-    const seen = new Set<PageStackController>();
-    const add = (stack: PageStackController, frame: JoinedFrame | null, holderOnView: boolean) => {
-      seen.add(stack);
-      if (this.listeners.size > 0 && !this.watched.has(stack)) {
-        this.watched.set(stack, stack.subscribe(this.changed));
-      }
-      const topIndex = stack.routes.length - 1;
-      stack.routes.forEach((route, index) => {
-        const covered = index < topIndex;
-        const onView = holderOnView && !covered;
-        next.push({ route, stack, covered, shown: route.key === shownKey, onView, frame });
-        const joined = stack.joinedAt(route.key);
-        if (joined) {
-          add(joined.stack, joined, onView);
-        }
-      });
-    };
-    add(this.root, null, true);
-    for (const [stack, stop] of [...this.watched]) {
-      if (!seen.has(stack)) {
-        stop();
-        this.watched.delete(stack);
-      }
-    }
+    this.frame = frame;
+    const next = model.frameChain(frame);
     const same =
       next.length === this.entries.length &&
       next.every((entry, index) => sameEntry(entry, this.entries[index]!));
     if (!same) {
       this.entries = next;
+      for (const key of [...this.focuses.keys()]) {
+        if (!next.some((entry) => entry.route.key === key)) this.focuses.delete(key);
+      }
     }
+    return this.entries;
+  };
+
+  /** The focus of the page of `entry`, and the one it hands on to. */
+  focusOf(entry: ChainEntry<ReactElement>): { focus: PageFocus; enclosing: PageFocus | null } {
+    const enclosing = entry.framePage
+      ? this.focuses.get(entry.framePage.routeKey)!
+      : this.aroundFocus;
+    let focus = this.focuses.get(entry.route.key);
+    if (!focus) {
+      focus = new PageFocus(enclosing);
+      this.focuses.set(entry.route.key, focus);
+    }
+    return { focus, enclosing };
   }
 }
 
-/**
- * The pages of a stack and of the stacks joined to it, side by side in one box: only the top of
- * the innermost one is laid out and drawn, and a push or close renders only the routes whose
- * place changed.
- */
-function StackView({ stack }: { stack: PageStackController }) {
-  const [chain] = useState(() => new StackChain(stack));
-  const entries = useSyncExternalStore(chain.subscribe, chain.getEntries, chain.getEntries);
+interface StackViewProps {
+  store: PageTreeStore;
+  /** The frame as it was made, drawn until it is in the tree. */
+  initial: PageFrame<ReactElement>;
+  /** The page the frame lies in, for a nested frame. */
+  holder: PagePosition | null;
+}
+
+function StackView({ store, initial, holder }: StackViewProps) {
+  const aroundFocus = useContext(PageFocusContext);
+  const [watch] = useState(() => new ChainWatch(store, initial, aroundFocus));
+  const entries = useSyncExternalStore(store.subscribe, watch.getEntries, watch.getEntries);
   return (
     <Box style={styles.stack}>
-      {entries.map((entry) => (
-        <RouteView
-          key={entry.route.key}
-          route={entry.route}
-          stack={entry.stack}
-          covered={entry.covered}
-          shown={entry.shown}
-          onViewInChain={entry.onView}
-          frame={entry.frame}
-        />
-      ))}
+      {entries.map((entry) => {
+        const { route, framePage } = entry;
+        const { focus, enclosing } = watch.focusOf(entry);
+        return (
+          <RouteView
+            key={route.key}
+            store={store}
+            frameKey={entry.frameKey}
+            routeKey={route.key}
+            page={route.page}
+            covered={entry.covered}
+            shown={entry.shown}
+            onViewInChain={entry.onView}
+            focus={focus}
+            enclosingFocus={enclosing}
+            isHome={entry.home}
+            holder={entry.home && !framePage ? holder : null}
+            framePageFrame={entry.home && framePage ? framePage.frameKey : null}
+            framePageRoute={entry.home && framePage ? framePage.routeKey : null}
+          />
+        );
+      })}
     </Box>
   );
 }
 
 interface RouteViewProps {
-  route: PageRoute;
-  stack: PageStackController;
+  store: PageTreeStore;
+  frameKey: string;
+  routeKey: string;
+  /** Null for a frame page: its frame's pages are drawn beside it. */
+  page: ReactElement | null;
   /** A page below the top of its stack: alive, and nothing in it takes the focus. */
   covered: boolean;
   /** The page drawn; every other one is alive, but not laid out or drawn. */
   shown: boolean;
   /** The top of its stack, in pages on view within this stack view. */
   onViewInChain: boolean;
-  /** The joined frame the route belongs to, whose theme and page focus it takes. */
-  frame: JoinedFrame | null;
+  focus: PageFocus;
+  enclosingFocus: PageFocus | null;
+  /** The first page of its frame. */
+  isHome: boolean;
+  /** For the home page of a nested frame: the page the frame lies in. */
+  holder: PagePosition | null;
+  /** For the home page of a frame page: where that frame page lies. */
+  framePageFrame: string | null;
+  framePageRoute: string | null;
 }
 
 const RouteView = memo(function RouteView({
-  route,
-  stack,
+  store,
+  frameKey,
+  routeKey,
+  page,
   covered,
   shown,
   onViewInChain,
-  frame,
+  focus,
+  enclosingFocus,
+  isHome,
+  holder,
+  framePageFrame,
+  framePageRoute,
 }: RouteViewProps) {
-  const position = useMemo<PagePosition>(() => ({ stack, routeKey: route.key }), [stack, route]);
-  const aroundFocus = useContext(PageFocusContext);
-  const enclosingFocus = frame ? frame.enclosingFocus : aroundFocus;
-  const [focus] = useState(() => new PageFocus(enclosingFocus));
-  const isHome = route.key === stack.homeKey;
+  const position = useMemo<PagePosition>(
+    () => ({ stack: store.controller(frameKey), routeKey }),
+    [store, frameKey, routeKey],
+  );
+  const ownPosition = useMemo<PagePosition | null>(
+    () =>
+      framePageFrame && framePageRoute
+        ? { stack: store.controller(framePageFrame), routeKey: framePageRoute }
+        : holder,
+    [store, holder, framePageFrame, framePageRoute],
+  );
   useEffect(
     () => (isHome && enclosingFocus ? enclosingFocus.adoptHome(focus) : undefined),
     [isHome, enclosingFocus, focus],
@@ -591,57 +565,44 @@ const RouteView = memo(function RouteView({
     }
     // Uncovered by a close: back to the control that opened the closed page, where it is still
     // there; else to this page's title.
-    const opener = stack.takeUncovered(route.key);
-    if (opener !== undefined && !(opener && moveFocus(opener))) {
+    const opener = model.findRoute(store.tree, routeKey)?.refocus;
+    if (opener === undefined) {
+      return;
+    }
+    store.update((tree) => model.noteRefocused(tree, routeKey));
+    if (!(opener && moveFocus(opener as FocusRef))) {
       focus.focusPage();
     }
-  }, [covered, stack, route, focus]);
-  const childParent = useMemo<StackParent>(
-    () => ({
-      pageTable: stack.pageTable,
-      onTreeChange: stack.onTreeChange,
-      adopt: (child) => stack.adoptChild(route.key, child),
-    }),
-    [stack, route],
-  );
-  // Built once per route: pushing above a page never rebuilds it.
-  const [page] = useState(route.build);
-  // Only pushed pages join their frames to this stack. A home page comes once per stack, so a
-  // frame there nests one level that never grows; joining it would draw the app's first screen
-  // a commit late, after the effects of the one before it.
-  const joinable = !isHome;
-  // False inside a covered page, or one within a covered page, joined or nested.
+  }, [covered, store, routeKey, focus]);
+  // False inside a covered page, or one within a covered page, in a chain or nested.
   const onView = useContext(PageOnViewContext) && onViewInChain;
-  const content = (
-    <StackParentContext.Provider value={childParent}>
-      <PagePositionContext.Provider value={position}>
-        <PageFocusContext.Provider value={focus}>
-          <PageOnViewContext.Provider value={onView}>
-            <WholePageContext.Provider value={joinable}>
-              {/* A page whose code is still on its way shows as blank until it arrives. */}
-              <Suspense fallback={null}>
-                {page}
-                <ArrivalFocus stack={stack} routeKey={route.key} focus={focus} />
-              </Suspense>
-            </WholePageContext.Provider>
-          </PageOnViewContext.Provider>
-        </PageFocusContext.Provider>
-      </PagePositionContext.Provider>
-    </StackParentContext.Provider>
-  );
+  if (!page) {
+    // A frame page: its frame's routes are drawn beside it, in the same box.
+    return null;
+  }
   return (
     <Box style={shown ? styles.page : styles.covered} hiddenFromScreenReaders={!shown}>
-      {frame ? (
-        <FrameThemeContext.Provider value={frame.theme}>{content}</FrameThemeContext.Provider>
-      ) : (
-        content
-      )}
+      <PagePositionContext.Provider value={position}>
+        <OwnPositionContext.Provider value={ownPosition}>
+          <PartContext.Provider value={null}>
+            <PageFocusContext.Provider value={focus}>
+              <PageOnViewContext.Provider value={onView}>
+                {/* A page whose code is still on its way shows as blank until it arrives. */}
+                <Suspense fallback={null}>
+                  {page}
+                  <ArrivalFocus store={store} routeKey={routeKey} focus={focus} />
+                </Suspense>
+              </PageOnViewContext.Provider>
+            </PageFocusContext.Provider>
+          </PartContext.Provider>
+        </OwnPositionContext.Provider>
+      </PagePositionContext.Provider>
     </Box>
   );
 });
 
 interface ArrivalFocusProps {
-  stack: PageStackController;
+  store: PageTreeStore;
   routeKey: string;
   focus: PageFocus;
 }
@@ -651,12 +612,13 @@ interface ArrivalFocusProps {
  * suspense boundary, so it runs once the page itself is drawn, its title included, even when
  * the page's code had to be fetched first.
  */
-function ArrivalFocus({ stack, routeKey, focus }: ArrivalFocusProps) {
+function ArrivalFocus({ store, routeKey, focus }: ArrivalFocusProps) {
   useEffect(() => {
-    if (stack.takeArrival(routeKey)) {
+    if (model.findRoute(store.tree, routeKey)?.arriving) {
+      store.update((tree) => model.noteShown(tree, routeKey));
       focus.focusPage();
     }
-  }, [stack, routeKey, focus]);
+  }, [store, routeKey, focus]);
   return null;
 }
 

@@ -37,12 +37,12 @@ export function FramedPages({
 }
 
 /**
- * For a page with a titled top bar: its title is the level-1 heading. While the page is on view
- * it tells the page framing it, if any, to step its own title down.
+ * For a page with a titled top bar, whose title is the level-1 heading (the top bar's own
+ * level): while the page is on view it tells the page framing it, if any, to step its own title
+ * down.
  */
-export function usePageTitleLevel(): HeadingLevel {
+export function useInnerTitle(): void {
   const register = useContext(InnerTitleContext);
   const onView = usePageOnView();
   useEffect(() => (register && onView ? register() : undefined), [register, onView]);
-  return 1;
 }

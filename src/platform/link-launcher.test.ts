@@ -49,6 +49,21 @@ describe('outside link launcher (Android)', () => {
     await expect(launchAddress(team, 'default')).resolves.toBe(false);
   });
 
+  it.each([
+    // What expo-web-browser's Android module throws when no installed browser takes the address.
+    ['no browser on the phone', 'ERR_NO_MATCHING_ACTIVITY', false],
+    ['any other failure of the browser view', 'ERR_PACKAGE_MANAGER_NOT_FOUND', 'error'],
+  ] as const)('%s: %s', async (_case, code, answer) => {
+    // An Expo module's rejection reaches JavaScript as an error carrying the native code.
+    const error = Object.assign(new Error('from the host'), { code });
+    openBrowser.mockRejectedValue(error);
+    if (answer === 'error') {
+      await expect(launchAddress(team, 'default')).rejects.toBe(error);
+    } else {
+      await expect(launchAddress(team, 'default')).resolves.toBe(answer);
+    }
+  });
+
   it('answers false, without trying, when no app takes the address', async () => {
     canOpen.mockResolvedValue(false);
     await expect(launchAddress(team, 'externalApplication')).resolves.toBe(false);

@@ -1,18 +1,13 @@
-import type * as Maps from 'react-native-maps';
+import GoogleMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { MapUnavailable } from './map-unavailable';
 import type { LatLng } from './setting-rules';
+import { androidMapsKeyGiven } from './settings';
 
-// The map and the marker from their own files: the package's index brings every one of its
-// components (polygons, overlays, tiles, heat maps, GeoJSON, an animated region), bytecode the
-// app never runs. Required, not imported, so that TypeScript takes the package's declared types
-// instead of checking its sources; the types are the index's own.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const GoogleMapView: typeof Maps.default = require('react-native-maps/src/MapView').default;
-const Marker: typeof Maps.Marker = require('react-native-maps/src/MapMarker').default;
-const PROVIDER_GOOGLE: typeof Maps.PROVIDER_GOOGLE =
-  require('react-native-maps/src/ProviderConstants').PROVIDER_GOOGLE;
-/* eslint-enable @typescript-eslint/no-require-imports */
+/** What the log says when the Android build had no key. */
+export const missingAndroidKeyLogLine =
+  'The office map is not shown: this Android build was made without GOOGLE_MAPS_ANDROID_API_KEY (or GOOGLE_MAPS_API_KEY).';
 
 /** Where the map looks when it first shows. Angles in degrees. */
 export interface MapCamera {
@@ -91,9 +86,14 @@ export interface MapViewProps {
 
 /**
  * Google Maps on Android through react-native-maps. The Android key comes from the build
- * (app.config.ts); the view registers no listener besides map-ready.
+ * (app.config.ts); the view registers no listener besides map-ready. A build without the key
+ * never makes the native map: the Maps SDK throws "API key not found" as the view is made, and
+ * the app would end with it.
  */
 export function MapView({ initialCamera, markers, options, onMapReady, style }: MapViewProps) {
+  if (!androidMapsKeyGiven) {
+    return <MapUnavailable style={style} logMessage={missingAndroidKeyLogLine} />;
+  }
   const { customMapStyle, ...flags } = options;
   return (
     <GoogleMapView

@@ -1,20 +1,16 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { logLine } from './log';
+import { mapBackground, MapUnavailable } from './map-unavailable';
 import type { MapViewProps } from './map-view';
 import { googleMapsApiKey } from './settings';
 
-/** What the map area tells the user in a build without a key: nothing of how builds are made. */
-export const missingKeyMessage =
-  'The map cannot be shown here. The Street View button still shows you the office.';
+export { missingKeyMessage } from './map-unavailable';
 
 /** What the log tells the developer instead. */
 export const missingKeyLogLine =
-  'The office map is not shown: this web build was made without GOOGLE_MAPS_API_KEY.';
-
-// Once per run: the page can be opened many times, and the reason stays the same.
-let missingKeyLogged = false;
+  'The office map is not shown: this web build was made without GOOGLE_MAPS_WEB_API_KEY (or GOOGLE_MAPS_API_KEY).';
 
 // The Maps JavaScript API adapter is a bundle of its own, fetched when the map first shows.
 const GoogleMapsJsMap = lazy(() => import('./google-maps-js.web'));
@@ -26,7 +22,7 @@ const GoogleMapsJsMap = lazy(() => import('./google-maps-js.web'));
  */
 export function MapView(props: MapViewProps) {
   if (googleMapsApiKey === '') {
-    return <NoMap style={props.style} />;
+    return <MapUnavailable style={props.style} logMessage={missingKeyLogLine} />;
   }
   return (
     <Suspense fallback={<View style={[props.style, styles.loading]} />}>
@@ -35,32 +31,11 @@ export function MapView(props: MapViewProps) {
   );
 }
 
-function NoMap({ style }: Pick<MapViewProps, 'style'>) {
-  useEffect(() => {
-    if (!missingKeyLogged) {
-      missingKeyLogged = true;
-      logLine(missingKeyLogLine);
-    }
-  }, []);
-  return (
-    <View style={[style, styles.noKey]}>
-      <Text style={styles.noKeyText}>{missingKeyMessage}</Text>
-    </View>
-  );
-}
-
 function logLoadError(error: unknown): void {
   logLine(`Could not load Google Maps: ${String(error)}`);
 }
 
 const styles = StyleSheet.create({
-  noKey: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#E5E3DF',
-  },
-  noKeyText: { fontSize: 16, textAlign: 'center', color: '#333333' },
   // The map's own background colour, while its code arrives.
-  loading: { backgroundColor: '#E5E3DF' },
+  loading: { backgroundColor: mapBackground },
 });

@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The whole screen, its content kept clear of display cutouts and the system navigation bar. */
+/**
+ * The whole screen, its content kept clear of display cutouts and the system navigation bar, and
+ * of the soft keyboard while it is up.
+ */
 export function ScreenArea({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
@@ -11,8 +14,18 @@ export function ScreenArea({ children }: { children: ReactNode }) {
   );
 }
 
+// The app draws edge to edge, so the window no longer shrinks for the keyboard (adjustResize has
+// no effect there) and a web view's lower fields and the chat box would sit under it. The app's
+// area ends where the keyboard starts, as it did when the window shrank: the web view in front
+// gets the room the keyboard leaves, and scrolls its focused field into that room itself.
+// React Native's KeyboardAvoidingView measures the overlap; it sits right under the root view,
+// where its frame is in the window's coordinates as the keyboard's top is. In React Native 0.85
+// it keeps the keyboard-hidden event on Android as if it were a keyboard (fixed upstream in
+// 0.86), and takes that event's top, the visible height, for the keyboard's: the app would keep
+// a strip of padding after the keyboard went. So it is on only while the keyboard is shown.
 function InsetView({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
   return (
     <View
       style={[
@@ -25,11 +38,31 @@ function InsetView({ children }: { children: ReactNode }) {
         },
       ]}
     >
-      {children}
+      <KeyboardAvoidingView
+        behavior="padding"
+        enabled={keyboardShown}
+        style={styles.screenBody}
+        testID="screen-body"
+      >
+        {children}
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(() => Keyboard.isVisible());
+  useEffect(() => {
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
+      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return shown;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screenBody: { flex: 1 },
 });

@@ -9,5 +9,5 @@ export function subscribeSystemBack(handler: () => boolean): () => void {
   return () => subscription.remove();
 }
 
-/** How many pages system back can close now. Android keeps no history of its own: unused. */
-export function reportClosablePages(_count: number): void {}
+/** The app's history entries as the page tree has them. Android keeps no history: unused. */
+export function reportHistoryEntries(_entries: readonly string[]): void {}

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { settings } from '../platform/settings';
 import { createWebViewController, type WebViewController } from '../platform/web-view';
-import * as frames from '../navigation/application-frame';
 import { servicePageId, type CatalogueRowNumber, type PageId } from '../navigation/page-ids';
 import { closablePageCount, pushPage, useNearestPageStack } from '../navigation/page-stack';
 import { fileSelector } from './file-selector';
@@ -98,15 +97,11 @@ const table = (pageId: PageId) => {
 };
 
 function openPage(row: CatalogueRowNumber) {
-  const root = renderInRootFrame(table, 'tabShell', '');
+  const root = renderInRootFrame(table, 'tabShell');
   openRow.current = row;
   fireEvent.press(screen.getByText('launch'));
   return root();
 }
-
-// A frame is either a page of its own or nested in one: both kinds count.
-const frameSpies = [jest.spyOn(frames, 'ApplicationFrame'), jest.spyOn(frames, 'FramePage')];
-beforeEach(() => frameSpies.forEach((spy) => spy.mockClear()));
 
 const lastController = (): WebViewController =>
   jest.mocked(createWebViewController).mock.results.at(-1)!.value;
@@ -115,18 +110,15 @@ describe('catalogue pages', () => {
   it.each(expected)(
     'row %i opens "%s" as a %s page loading its own address',
     (row, title, kind) => {
-      openPage(row);
+      const root = openPage(row);
       expect(screen.getByText(title)).toBeTruthy();
       const setup = lastController().getSetup();
       expect(setup.request?.address).toBe(serviceCatalogue[row].address);
       // Upload form pages answer file requests with the selector; the others install none.
       expect(setup.fileSelector).toBe(kind === 'uploadForm' ? fileSelector : null);
-      // Each upload page is the home of a frame of its own: its title, the Blue swatch.
-      const pageFrames = frameSpies
-        .flatMap((spy) => spy.mock.calls.map(([props]) => props))
-        .filter((p) => p.title !== '');
-      const seen = new Set(pageFrames.map(({ title: t, theme }) => `${t} / ${theme}`));
-      expect([...seen]).toEqual(kind === 'uploadForm' ? [`${title} / blueSwatch`] : []);
+      // Each upload page is the home of a frame of its own; a plain page has none.
+      const framesInPage = root.childrenOf(root.top.key);
+      expect(framesInPage).toHaveLength(kind === 'uploadForm' ? 1 : 0);
     },
   );
 

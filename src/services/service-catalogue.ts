@@ -1,7 +1,8 @@
 import { settings } from '../platform/settings';
 import type { CatalogueRowNumber, PageId } from '../navigation/page-ids';
+import { serviceKindOf, type ServicePageKind } from './service-kinds';
 
-export type ServicePageKind = 'plain' | 'uploadForm';
+export type { ServicePageKind } from './service-kinds';
 
 /** The endpoint settings the addresses are built from: each a host, optionally with a port. */
 export interface Endpoints {
@@ -17,10 +18,7 @@ type Endpoint = 'mainSite' | 'secondHost' | 'paymentHost' | 'chatService';
 
 interface RowSource {
   title: string;
-  /** The tile or tab that opens the page. */
-  openedFrom: string;
   backTarget: PageId;
-  kind: ServicePageKind;
   endpoint: Endpoint;
   /** Used exactly as written: "%20" stays encoded on the wire. */
   path: string;
@@ -29,7 +27,6 @@ interface RowSource {
 export interface CatalogueRow {
   row: CatalogueRowNumber;
   title: string;
-  openedFrom: string;
   backTarget: PageId;
   kind: ServicePageKind;
   /** An absolute "https" address. */
@@ -40,33 +37,33 @@ const chatPage = '/widget/show.html';
 
 // prettier-ignore
 const rows: Record<CatalogueRowNumber, RowSource> = {
-  1: { title: 'Water Bill Calculator', openedFrom: 'Home menu page, tile 5a', backTarget: 'homeMenuPage', kind: 'plain', endpoint: 'secondHost', path: '/tapline/obr/water_bill_calculator.php' },
-  2: { title: 'Water Bill Calculator', openedFrom: 'Services menu page, tile 5b', backTarget: 'servicesMenuPage', kind: 'plain', endpoint: 'secondHost', path: '/tapline/obr/water_bill_calculator.php' },
-  3: { title: 'Application Status', openedFrom: 'Home menu page, tile 3c', backTarget: 'homeMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/application_status.php' },
-  4: { title: 'Application Status', openedFrom: 'Services menu page, tile 3c', backTarget: 'servicesMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/application_status.php' },
-  5: { title: 'Apply for Connection', openedFrom: 'Home menu page, tile 3b', backTarget: 'servicesMenuPage', kind: 'uploadForm', endpoint: 'mainSite', path: '/tapline/obr/apply_for_connection.php' },
-  6: { title: 'Apply for Connection', openedFrom: 'Services menu page, tile 3b', backTarget: 'servicesMenuPage', kind: 'uploadForm', endpoint: 'mainSite', path: '/tapline/obr/apply_for_connection.php' },
-  7: { title: 'Promotions & Other Benefits', openedFrom: 'Home menu page, tile 17a', backTarget: 'homeMenuPage', kind: 'uploadForm', endpoint: 'mainSite', path: '/tapline/obr/promotions%20_other_benefits.php' },
-  8: { title: 'e-SOA/TextBlast Services', openedFrom: 'Home menu page, tile 15a', backTarget: 'servicesMenuPage', kind: 'uploadForm', endpoint: 'mainSite', path: '/tapline/obr/textblast_esoa.php' },
-  9: { title: 'e-SOA/TextBlast Services', openedFrom: 'Services menu page, tile 9c', backTarget: 'servicesMenuPage', kind: 'uploadForm', endpoint: 'mainSite', path: '/tapline/obr/textblast_esoa.php' },
-  10: { title: 'Online Bill Inquiry', openedFrom: 'Home menu page, tile 3a', backTarget: 'homeMenuPage', kind: 'plain', endpoint: 'paymentHost', path: '/obr/paylume_by_corvane.php' },
-  11: { title: 'Online Bill Inquiry', openedFrom: 'Services menu page, tile 3a', backTarget: 'servicesMenuPage', kind: 'plain', endpoint: 'paymentHost', path: '/obr/paylume_by_corvane.php' },
-  12: { title: 'OBR Tapline Chat', openedFrom: 'Home menu page, tile 5b', backTarget: 'homeMenuPage', kind: 'plain', endpoint: 'chatService', path: chatPage },
-  13: { title: 'OBR Tapline Chat', openedFrom: 'Services menu page, tile 7a', backTarget: 'servicesMenuPage', kind: 'plain', endpoint: 'chatService', path: chatPage },
-  14: { title: 'Water Saving Tips', openedFrom: 'Home menu page, tile 13a', backTarget: 'homeMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/conserve_water.php' },
-  15: { title: 'Water Saving Tips', openedFrom: 'Services menu page, tile 5c', backTarget: 'servicesMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/conserve_water.php' },
-  16: { title: 'OBR FAQs', openedFrom: 'Home menu page, tile 11a', backTarget: 'homeMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/faqs.php' },
-  17: { title: 'OBR FAQs', openedFrom: 'Services menu page, tile 9a', backTarget: 'servicesMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/faqs.php' },
-  18: { title: 'News and Events', openedFrom: 'Home menu page, tile 9a', backTarget: 'homeMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/news_events.php' },
-  19: { title: 'Other Payment Services', openedFrom: 'Services menu page, tile 11a', backTarget: 'servicesMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/other_payment_services.php' },
-  20: { title: 'OBR Payment Centers', openedFrom: 'Services menu page, tile 9b', backTarget: 'servicesMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/payment_centers.php' },
-  21: { title: 'Send Support Ticket', openedFrom: 'Services menu page, tile 7b', backTarget: 'servicesMenuPage', kind: 'uploadForm', endpoint: 'mainSite', path: '/tapline/obr/online_support_ticket.php' },
-  22: { title: 'Track My Support Ticket', openedFrom: 'Services menu page, tile 7c', backTarget: 'servicesMenuPage', kind: 'plain', endpoint: 'secondHost', path: '/tapline/obr/ticket_tracker.php' },
-  23: { title: 'Water Service Advisories', openedFrom: 'Home menu page, tile 7a', backTarget: 'homeMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/water_advisories' },
-  24: { title: 'Water Service Advisories', openedFrom: 'Services menu page, tile 5a', backTarget: 'servicesMenuPage', kind: 'plain', endpoint: 'mainSite', path: '/tapline/obr/water_advisories' },
+  1: { title: 'Water Bill Calculator', backTarget: 'homeMenuPage', endpoint: 'secondHost', path: '/tapline/obr/water_bill_calculator.php' },
+  2: { title: 'Water Bill Calculator', backTarget: 'servicesMenuPage', endpoint: 'secondHost', path: '/tapline/obr/water_bill_calculator.php' },
+  3: { title: 'Application Status', backTarget: 'homeMenuPage', endpoint: 'mainSite', path: '/tapline/obr/application_status.php' },
+  4: { title: 'Application Status', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/application_status.php' },
+  5: { title: 'Apply for Connection', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/apply_for_connection.php' },
+  6: { title: 'Apply for Connection', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/apply_for_connection.php' },
+  7: { title: 'Promotions & Other Benefits', backTarget: 'homeMenuPage', endpoint: 'mainSite', path: '/tapline/obr/promotions%20_other_benefits.php' },
+  8: { title: 'e-SOA/TextBlast Services', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/textblast_esoa.php' },
+  9: { title: 'e-SOA/TextBlast Services', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/textblast_esoa.php' },
+  10: { title: 'Online Bill Inquiry', backTarget: 'homeMenuPage', endpoint: 'paymentHost', path: '/obr/paylume_by_corvane.php' },
+  11: { title: 'Online Bill Inquiry', backTarget: 'servicesMenuPage', endpoint: 'paymentHost', path: '/obr/paylume_by_corvane.php' },
+  12: { title: 'OBR Tapline Chat', backTarget: 'homeMenuPage', endpoint: 'chatService', path: chatPage },
+  13: { title: 'OBR Tapline Chat', backTarget: 'servicesMenuPage', endpoint: 'chatService', path: chatPage },
+  14: { title: 'Water Saving Tips', backTarget: 'homeMenuPage', endpoint: 'mainSite', path: '/tapline/obr/conserve_water.php' },
+  15: { title: 'Water Saving Tips', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/conserve_water.php' },
+  16: { title: 'OBR FAQs', backTarget: 'homeMenuPage', endpoint: 'mainSite', path: '/tapline/obr/faqs.php' },
+  17: { title: 'OBR FAQs', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/faqs.php' },
+  18: { title: 'News and Events', backTarget: 'homeMenuPage', endpoint: 'mainSite', path: '/tapline/obr/news_events.php' },
+  19: { title: 'Other Payment Services', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/other_payment_services.php' },
+  20: { title: 'OBR Payment Centers', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/payment_centers.php' },
+  21: { title: 'Send Support Ticket', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/online_support_ticket.php' },
+  22: { title: 'Track My Support Ticket', backTarget: 'servicesMenuPage', endpoint: 'secondHost', path: '/tapline/obr/ticket_tracker.php' },
+  23: { title: 'Water Service Advisories', backTarget: 'homeMenuPage', endpoint: 'mainSite', path: '/tapline/obr/water_advisories' },
+  24: { title: 'Water Service Advisories', backTarget: 'servicesMenuPage', endpoint: 'mainSite', path: '/tapline/obr/water_advisories' },
   // The Chat tab's body. The intro frame is the root, so its back arrow opens the other
   // app-level frame: a fresh tab shell in a shell frame.
-  25: { title: 'OBR Tapline Chat', openedFrom: 'the Chat tab of the tab shell', backTarget: 'shellFrame', kind: 'plain', endpoint: 'chatService', path: chatPage },
+  25: { title: 'OBR Tapline Chat', backTarget: 'shellFrame', endpoint: 'chatService', path: chatPage },
 };
 
 function hostOf(endpoint: Endpoint, endpoints: Endpoints): string {
@@ -96,7 +93,12 @@ export function buildCatalogue(endpoints: Endpoints): Record<CatalogueRowNumber,
   for (const key of Object.keys(rows)) {
     const row = Number(key) as CatalogueRowNumber;
     const { endpoint: _endpoint, path: _path, ...source } = rows[row];
-    built[row] = { row, ...source, address: addressOf(rows[row], endpoints) };
+    built[row] = {
+      row,
+      ...source,
+      kind: serviceKindOf(row),
+      address: addressOf(rows[row], endpoints),
+    };
   }
   return built;
 }

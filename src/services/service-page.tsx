@@ -1,6 +1,6 @@
 import type { CatalogueRowNumber } from '../navigation/page-ids';
 import { serviceCatalogue } from './service-catalogue';
-import { UploadFormPage } from './upload-form-page';
+import { UploadForm, UploadFormPage } from './upload-form-page';
 import { WebServicePage } from './web-service-page';
 
 /** The page of one catalogue row: a fresh instance each time it is opened. */
@@ -12,4 +12,9 @@ export function ServicePage({ row }: { row: CatalogueRowNumber }) {
   return (
     <WebServicePage title={entry.title} address={entry.address} backTarget={entry.backTarget} />
   );
+}
+
+/** The content of an upload form row's page, the home page of the frame that page is. */
+export function UploadFormRow({ row }: { row: CatalogueRowNumber }) {
+  return <UploadForm entry={serviceCatalogue[row]} />;
 }

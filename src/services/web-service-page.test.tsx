@@ -5,10 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { logUncaughtError } from '../platform/log';
 import { createWebViewController, type WebViewController } from '../platform/web-view';
 import { WebViewController as WebViewControllerClass } from '../platform/web-view-controller';
-import { ApplicationFrame } from '../navigation/application-frame';
+import { ApplicationFrame, NavigationRoot } from '../navigation/page-stack';
 import { LinearProgressBar } from '../ui/linear-progress-bar';
 import type { PageId } from '../navigation/page-ids';
-import { NavigationRoot } from '../navigation/page-stack';
 import { uriScheme } from './uri-scheme';
 import { loadBarColor, loadBarHeight, WebServicePage } from './web-service-page';
 import { renderInRootFrame } from '../test-support/numbered-pages';
@@ -48,7 +47,7 @@ const table = (pageId: PageId) =>
   );
 
 function renderPage() {
-  return renderInRootFrame(table, 'tabShell', '');
+  return renderInRootFrame(table, 'tabShell');
 }
 
 /** The bar's fill, or null when no bar is drawn. */
@@ -167,7 +166,7 @@ describe('the web service page', () => {
     }
     render(
       <NavigationRoot pageTable={table}>
-        <ApplicationFrame title="" home={() => <Twice />} />
+        <ApplicationFrame home={() => <Twice />} />
       </NavigationRoot>,
     );
     const [a, b] = controllers();
@@ -190,7 +189,7 @@ describe('the web service page', () => {
     }
     render(
       <NavigationRoot pageTable={table}>
-        <ApplicationFrame title="" home={() => <Leaving />} />
+        <ApplicationFrame home={() => <Leaving />} />
       </NavigationRoot>,
     );
     const controller = lastController();
@@ -216,7 +215,7 @@ describe('the web service page', () => {
       ) : (
         <Target label={pageId} />
       );
-    const root = renderInRootFrame(pages, 'tabShell', '');
+    const root = renderInRootFrame(pages, 'tabShell');
     expect(logUncaughtError).toHaveBeenCalledTimes(1);
     const error = jest.mocked(logUncaughtError).mock.calls[0]![0] as Error;
     expect(error).toBeInstanceOf(Error);

@@ -12,7 +12,7 @@ import {
 import { webViewReportsProgress } from '../platform/web-view-progress';
 import type { PageId } from '../navigation/page-ids';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
-import { usePageTitleLevel } from '../navigation/page-title-level';
+import { useInnerTitle } from '../navigation/page-title-level';
 import { LinearProgressBar } from '../ui/linear-progress-bar';
 import { colors } from '../ui/theme';
 import { TopBar } from '../ui/top-bar';
@@ -49,7 +49,7 @@ interface SetUp {
  */
 export function WebServicePage({ title, address, backTarget, fileSelector }: WebServicePageProps) {
   const own = useNearestPageStack();
-  const titleLevel = usePageTitleLevel();
+  useInnerTitle();
   const [loadProgress, setLoadProgress] = useState(0);
   const [setUp] = useState<SetUp>(() => {
     const controller = createWebViewController();
@@ -84,7 +84,7 @@ export function WebServicePage({ title, address, backTarget, fileSelector }: Web
   const barValue = loadBarValue(loadProgress);
   return (
     <View style={styles.page}>
-      <TopBar title={title} onBack={() => pushPage(own, backTarget)} headingLevel={titleLevel} />
+      <TopBar title={title} onBack={() => pushPage(own, backTarget)} />
       <View style={styles.body}>
         {setUp.controller ? <WebViewDisplay controller={setUp.controller} title={title} /> : null}
         {barValue === null ? null : (

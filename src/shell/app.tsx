@@ -3,17 +3,17 @@ import { useCallback, useEffect, useRef } from 'react';
 import { HiddenStatusBar } from '../platform/hidden-status-bar';
 import { setHostTitle } from '../platform/host-title';
 import { ScreenArea } from '../platform/screen-area';
-import { reportClosablePages, subscribeSystemBack } from '../platform/system-back';
+import { reportHistoryEntries, subscribeSystemBack } from '../platform/system-back';
 import { watchInputKind } from '../platform/wait-for-user';
 import { appFrames, IntroFrame } from '../navigation/app-frames';
 import { appPageTable, prefetchLaterPages } from './page-table';
 import {
-  closablePageCount,
   closeInnermostPage,
   NavigationRoot,
   type PageStackController,
   type PageTable,
 } from '../navigation/page-stack';
+import { historyEntries, type PageTree } from '../navigation/page-tree';
 
 // Long enough for the first screen to settle; far shorter than any way to the splash page.
 const laterPagesDelayMs = 300;
@@ -29,10 +29,9 @@ export function App({ pageTable = appPageTable }: AppProps) {
   const onRootStack = useCallback((stack: PageStackController | null) => {
     rootStack.current = stack;
   }, []);
-  const onTreeChange = useCallback(() => {
-    if (rootStack.current) {
-      reportClosablePages(closablePageCount(rootStack.current));
-    }
+  // The browser's history follows the tree: one entry per page system back can close.
+  const onTreeChange = useCallback((tree: PageTree<unknown>) => {
+    reportHistoryEntries(historyEntries(tree).map((entry) => entry.id));
   }, []);
   useEffect(
     () =>

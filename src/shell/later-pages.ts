@@ -1,8 +1,8 @@
 // The pages after the introduction. The web build loads them as a bundle of their own while the
 // first slide is on screen (page-table.web.tsx); Android has them from the start.
 export { OfficeMapPage } from '../location/office-map-page';
-export { HomeMenuPage } from '../menus/home-menu-page';
-export { ServicesMenuPage } from '../menus/services-menu-page';
-export { ServicePage } from '../services/service-page';
+export { HomeMenu } from '../menus/home-menu-page';
+export { ServicesMenu } from '../menus/services-menu-page';
+export { ServicePage, UploadFormRow } from '../services/service-page';
 export { SplashScreen } from './splash-screen';
 export { TabShell } from './tab-shell';

@@ -3,21 +3,13 @@ import type { View } from 'react-native';
 
 import { moveFocus } from '../platform/focus';
 import { Box, Label, plainStyles, Touch } from '../platform/plain-views';
-import { FramePage } from '../navigation/application-frame';
 import { FooterIndicator } from './footer-indicator';
 import { onboardingSlideContents } from './onboarding-slides';
-import {
-  keepNoPage,
-  pushAndRemoveUntil,
-  useNearestPageStack,
-  type PagePosition,
-} from '../navigation/page-stack';
+import { keepNoPage, pushAndRemoveUntil, usePagePosition } from '../navigation/page-stack';
 import { touchAreaRoom } from '../platform/touch-area';
 import { RaisedButton } from '../ui/raised-button';
 import { colors, overlays } from '../ui/theme';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
-
-export const onboardingFrameTitle = 'Onboarding FooterIndicator 2';
 
 export const onboardingTexts = {
   skip: 'SKIP >>>',
@@ -43,21 +35,12 @@ const colours = {
 } as const;
 
 /**
- * The introduction: five slides over a footer with the dots and one button. Its way out, from
- * the page's own position, replaces everything in the stack that holds it by the splash page.
+ * The introduction: five slides over a footer with the dots and one button, the home page of a
+ * frame of its own (the page table declares it). Its way out, from the page's own position,
+ * replaces everything in the stack that holds it by the splash page.
  */
 export function OnboardingSlides() {
-  const own = useNearestPageStack();
-  return (
-    <FramePage
-      title={onboardingFrameTitle}
-      theme="blueSwatch"
-      home={() => <OnboardingContent own={own} />}
-    />
-  );
-}
-
-function OnboardingContent({ own }: { own: PagePosition }) {
+  const own = usePagePosition();
   // The slide the page believes is on view; it picks the footer's button.
   const [currentSlide, setCurrentSlide] = useState(0);
   // Skip takes its own button away: the focus goes on to the enter button that replaces it.

@@ -37,9 +37,10 @@ function laterPage<Props extends object>(
 const later: LaterPageComponents = {
   SplashScreen: laterPage<NoProps>((pages) => pages.SplashScreen),
   TabShell: laterPage<NoProps>((pages) => pages.TabShell),
-  HomeMenuPage: laterPage<NoProps>((pages) => pages.HomeMenuPage),
-  ServicesMenuPage: laterPage<NoProps>((pages) => pages.ServicesMenuPage),
+  HomeMenu: laterPage<NoProps>((pages) => pages.HomeMenu),
+  ServicesMenu: laterPage<NoProps>((pages) => pages.ServicesMenu),
   ServicePage: laterPage<{ row: CatalogueRowNumber }>((pages) => pages.ServicePage),
+  UploadFormRow: laterPage<{ row: CatalogueRowNumber }>((pages) => pages.UploadFormRow),
   OfficeMapPage: laterPage<NoProps>((pages) => pages.OfficeMapPage),
 };
 

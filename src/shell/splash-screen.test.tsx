@@ -4,7 +4,7 @@ import { requestAppExit } from '../platform/app-exit';
 import { moveFocus, type FocusRef } from '../platform/focus';
 import { whenUserNeedsTime } from '../platform/wait-for-user';
 import { appExitService } from './app-exit-service';
-import { ApplicationFrame } from '../navigation/application-frame';
+import { ApplicationFrame } from '../navigation/page-stack';
 import {
   closeInnermostPage,
   makePageRoute,
@@ -207,7 +207,7 @@ it('renders the splash page on its own too', () => {
   // The page lies in whatever stack holds it: a splash page as a frame's home works alike.
   render(
     <NavigationRoot pageTable={shellTestTable}>
-      <ApplicationFrame title="" home={() => <SplashScreen />} />
+      <ApplicationFrame home={() => <SplashScreen />} />
     </NavigationRoot>,
   );
   expect(screen.getByText('<< LOGOUT >>')).toBeTruthy();

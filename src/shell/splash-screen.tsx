@@ -1,15 +1,13 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { whenUserNeedsTime } from '../platform/wait-for-user';
 import { appExitService } from './app-exit-service';
-import { FramePage } from '../navigation/application-frame';
 import {
   keepEveryPage,
   pushAndRemoveUntil,
   pushPage,
-  useNearestPageStack,
-  type PagePosition,
+  usePagePosition,
 } from '../navigation/page-stack';
 import { pictureSize } from '../platform/picture-size';
 import { Picture, plainStyles } from '../platform/plain-views';
@@ -21,7 +19,6 @@ import { TopBar } from '../ui/top-bar';
 import { colors, typeSizes } from '../ui/theme';
 
 export const splashTexts = {
-  frameTitle: '',
   enter: 'Go to OBR Tapline >>',
   exit: '<< LOGOUT >>',
 } as const;
@@ -44,15 +41,16 @@ export const splashDelayMs = 1000;
 const { white } = colors;
 
 /**
- * The gate between the introduction and the app proper. Its pushes act on the stack that holds
- * the page, not on the stack of its own frame.
+ * The gate between the introduction and the app proper: the home page of a frame of its own
+ * (no title, the toolkit's theme; the page table declares it). Its pushes act on the stack that
+ * holds the page, not on the stack of its own frame.
  *
  * It moves on by itself after a second, unless the user needs longer to reach its buttons: a
  * screen reader user could not get to "<< LOGOUT >>" in a second, nor could a keyboard user.
  * For them the page waits for the enter button (see platform/wait-for-user).
  */
 export function SplashScreen() {
-  const own = useNearestPageStack();
+  const own = usePagePosition();
   const pageRef = useRef<View>(null);
   useEffect(() => {
     // Once per instance: coming back to a covered splash page starts no second timer. Leaving
@@ -67,21 +65,6 @@ export function SplashScreen() {
       stopWatching();
     };
   }, [own]);
-  return (
-    <FramePage
-      title={splashTexts.frameTitle}
-      home={() => <SplashContent own={own} pageRef={pageRef} />}
-    />
-  );
-}
-
-interface SplashContentProps {
-  own: PagePosition;
-  /** The page's outermost view. */
-  pageRef: RefObject<View | null>;
-}
-
-function SplashContent({ own, pageRef }: SplashContentProps) {
   // The top bar's title is empty: the enter button stands in for it when the page comes up.
   const enterRef = useRef<View>(null);
   usePageFocusTarget(enterRef);

@@ -3,6 +3,7 @@
 // wrong constant in the app fails the tests instead of flowing into both sides.
 import type { MapCamera, MapMarkerSpec, MapOptions } from '../platform/map-view';
 import type { LatLng } from '../platform/setting-rules';
+import type { CatalogueRowNumber } from '../navigation/page-ids';
 
 /** What an upload form's file request asks the file picker for, whatever the input wants. */
 export const describedPickerRequest = {
@@ -62,3 +63,32 @@ export const describedMapOptions: MapOptions = {
 export const fixtureCamera = describedCamera(fixturePosition);
 export const fixtureMarker = describedMarker(fixturePosition);
 export const fixtureOptions = describedMapOptions;
+
+/** The tile or tab that opens each catalogue row's page, as the catalogue lists it. */
+export const catalogueOpeners: Record<CatalogueRowNumber, string> = {
+  1: 'Home menu page, tile 5a',
+  2: 'Services menu page, tile 5b',
+  3: 'Home menu page, tile 3c',
+  4: 'Services menu page, tile 3c',
+  5: 'Home menu page, tile 3b',
+  6: 'Services menu page, tile 3b',
+  7: 'Home menu page, tile 17a',
+  8: 'Home menu page, tile 15a',
+  9: 'Services menu page, tile 9c',
+  10: 'Home menu page, tile 3a',
+  11: 'Services menu page, tile 3a',
+  12: 'Home menu page, tile 5b',
+  13: 'Services menu page, tile 7a',
+  14: 'Home menu page, tile 13a',
+  15: 'Services menu page, tile 5c',
+  16: 'Home menu page, tile 11a',
+  17: 'Services menu page, tile 9a',
+  18: 'Home menu page, tile 9a',
+  19: 'Services menu page, tile 11a',
+  20: 'Services menu page, tile 9b',
+  21: 'Services menu page, tile 7b',
+  22: 'Services menu page, tile 7c',
+  23: 'Home menu page, tile 7a',
+  24: 'Services menu page, tile 5a',
+  25: 'the Chat tab of the tab shell',
+};

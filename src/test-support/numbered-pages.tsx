@@ -5,7 +5,7 @@ import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { PageId } from '../navigation/page-ids';
-import { ApplicationFrame } from '../navigation/application-frame';
+import { ApplicationFrame } from '../navigation/page-stack';
 import {
   NavigationRoot,
   type PageBuilder,
@@ -50,12 +50,11 @@ export const shellTestTable: PageTable = (pageId: PageId): ReactElement => {
 export function renderInRootFrame(
   pageTable: PageTable,
   home: PageId | PageBuilder,
-  title = 'root',
 ): () => PageStackController {
   let root: PageStackController | null = null;
   render(
     <NavigationRoot pageTable={pageTable} onRootStack={(stack) => (root = stack)}>
-      <ApplicationFrame title={title} home={home} />
+      <ApplicationFrame home={home} />
     </NavigationRoot>,
   );
   return () => root!;

@@ -1,15 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FramePage } from '../navigation/application-frame';
+import { FramePage, makePageRoute, useNearestPageStack } from '../navigation/page-stack';
 import { TextButton } from '../ui/text-button';
-import { makePageRoute, useNearestPageStack } from '../navigation/page-stack';
 
 /**
  * A placeholder for a page that is not built yet: its own frame, and one button that pushes a
  * page on that frame's stack, so nesting and discarding behave as they will for the real page.
  */
 export function StandInPage({ name }: { name: string }) {
-  return <FramePage title="" home={() => <StandInContent name={name} depth={0} />} />;
+  return <FramePage home={() => <StandInContent name={name} depth={0} />} />;
 }
 
 function StandInContent({ name, depth }: { name: string; depth: number }) {

@@ -3,6 +3,7 @@ package com.corvane.obrtapline.appexit
 import android.os.Handler
 import android.os.Looper
 import android.os.Process
+import android.webkit.CookieManager
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -17,9 +18,14 @@ class AppExitModule : Module() {
     // killOnIos only matters on iOS; on Android the process always ends.
     AsyncFunction("exitApp") { _: Boolean, promise: Promise ->
       val activity = appContext.currentActivity
+      // resolve() only queues the answer for JavaScript; the process may end before it gets
+      // there. Nothing waits for it: the exit button does not read the answer.
       promise.resolve("Done")
-      // Posted, so that the answer is on its way before the process goes.
       Handler(Looper.getMainLooper()).post {
+        // The web views keep new cookies (the user's sessions) in memory and write them to
+        // disk later; ending the process would lose them. flush() writes them now, and blocks
+        // until it has.
+        CookieManager.getInstance().flush()
         activity?.finishAndRemoveTask()
         Process.killProcess(Process.myPid())
       }
