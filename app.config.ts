@@ -5,7 +5,7 @@ import {
   SettingError,
   settingWarnings,
   type SettingName,
-} from './src/platform/setting-rules';
+} from './src/platform/settings/setting-rules';
 
 // A bad setting stops the build with a message that names the variable. The check runs on every
 // read of the config, not once when this file is first loaded: the CLI loads this file before it

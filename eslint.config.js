@@ -6,6 +6,7 @@ const globals = require('globals');
 // The app's layers, lowest first. A folder may import from the folders before it, never from
 // those after it: the platform seam knows nothing of the app, the Material components know
 // nothing of navigation, and navigation opens pages by id without knowing any screen.
+// A layer's sub-folders (src/platform/host/, …) belong to it: the globs below match at any depth.
 const layers = [['platform'], ['ui'], ['navigation'], ['shell', 'menus', 'services', 'location']];
 
 function importsAbove(index) {
@@ -26,7 +27,16 @@ const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.e2e/*', '.bench/*', '.screens/*', 'node_modules/*'],
+    // tsconfig.web.json matches Expo's `*.web.*` files, which it would lint as code.
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.e2e/*',
+      '.bench/*',
+      '.screens/*',
+      'node_modules/*',
+      'tsconfig.web.json',
+    ],
   },
   {
     // Developer tools and the end-to-end support run in Node.

@@ -1,6 +1,6 @@
-import { installFocusRing } from './src/platform/focus-ring';
-import { mountApp } from './src/platform/mount-app';
-import { installUncaughtErrorLogging } from './src/platform/uncaught-errors';
+import { installFocusRing } from './src/platform/access/focus-ring';
+import { mountApp } from './src/platform/host/mount-app';
+import { installUncaughtErrorLogging } from './src/platform/host/uncaught-errors';
 import { App } from './src/shell/app';
 
 installUncaughtErrorLogging();

@@ -1,6 +1,7 @@
 // Unit and component tests run against the Android build of each module (the app's first
 // target); files named *.web.test.tsx run against the web build. The developer tools' tests and
-// the app config's (scripts/*.test.ts, app.config.test.ts) run in plain Node. End-to-end tests
+// those of the root configuration files (scripts/*.test.ts, app.config.test.ts,
+// metro.config.test.ts) run in plain Node. End-to-end tests
 // drive the web export in Chromium and have a configuration of their own (e2e/jest.config.js).
 const base = {
   setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],

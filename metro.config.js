@@ -32,7 +32,7 @@ config.transformer.getTransformOptions = async (...args) => {
 // react-native-maps' index brings every component of the package; the app draws a map and its
 // markers alone. Its own code (map-view.tsx) imports the package as usual, which tests replace
 // as a whole, and the bundler hands it the module of those two files instead.
-const mapsFiles = path.join(__dirname, 'src', 'platform', 'react-native-maps-files.js');
+const mapsFiles = path.join(__dirname, 'src', 'platform', 'host', 'react-native-maps-files.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
 config.resolver = { ...config.resolver };
 config.resolver.resolveRequest = (context, moduleName, platform) =>

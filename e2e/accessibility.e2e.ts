@@ -12,16 +12,9 @@ import {
   type AxNode,
 } from './support/accessibility';
 import { appSessionPerTest, enterTabShell, saveScreenshot } from './support/browser';
+import { slideTitles } from './support/slides';
 
 const currentSession = appSessionPerTest();
-
-const slideTitles = [
-  'Welcome to OBR Tapline',
-  'View and Pay OBR Bills and WIN EXCITING PRIZES!!!',
-  'Water Saving Tips',
-  'Report Water Leaks and Other Concerns',
-  'Be Wiser and Get Notified!',
-];
 
 const homeHeadings = [
   'OUR ONLINE SERVICES',
@@ -109,7 +102,7 @@ async function stayOnSplash(page: Page): Promise<void> {
 describe('axe-core: WCAG 2.0 / 2.1 A and AA', () => {
   it('finds nothing on slides 1 and 5', async () => {
     const { page } = currentSession();
-    await onView(page, slideTitles[0]!).waitFor();
+    await onView(page, slideTitles[0]).waitFor();
     await expectOnlyKnownExceptions(page, 'slide 1');
     await skipToLastSlide(page);
     await expectOnlyKnownExceptions(page, 'slide 5');
@@ -164,7 +157,7 @@ describe('axe-core: WCAG 2.0 / 2.1 A and AA', () => {
 describe('the accessibility tree', () => {
   it('names the buttons without arrows and heads each slide with its title', async () => {
     const { page } = currentSession();
-    await onView(page, slideTitles[0]!).waitFor();
+    await onView(page, slideTitles[0]).waitFor();
     let tree = await accessibilityTree(page);
     expectCleanTree(tree);
     expect(namesOf(tree, 'button')).toEqual(['Skip']);

@@ -19,8 +19,8 @@ import {
   maxPickedFileBytes,
   pickerCoolDownMs,
   type PickedFileReader,
-} from '../src/platform/file-input-bridge';
-import type { FileRequest } from '../src/platform/web-view-controller';
+} from '../src/platform/host/file-input-bridge';
+import type { FileRequest } from '../src/platform/host/web-view-controller';
 import { resetSite, saveScreenshot, siteRequests } from './support/browser';
 import { uploadReceiverPath } from './support/site';
 import { testHosts } from './support/test-build';

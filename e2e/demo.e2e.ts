@@ -14,7 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { testPort } from '../scripts/test-ports.mjs';
 import { escapeHtml, servicePages, teamPagePath } from '../scripts/service-site.mjs';
-import { settingDefaults } from '../src/platform/setting-rules';
+import { settingDefaults } from '../src/platform/settings/setting-rules';
 import { enterTabShell, phoneViewport, saveScreenshot } from './support/browser';
 
 const buildTimeout = 240000;

@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { saveScreenshot, appSessionPerTest } from './support/browser';
-import { slideOnView, settledSlide } from './support/slides';
+import { slideOnView, settledSlide, slideTitles } from './support/slides';
 
 const currentSession = appSessionPerTest();
 
 beforeEach(async () => {
   await currentSession().page.getByTestId('slide-pager').waitFor();
 });
-
-const slideTitles = [
-  'Welcome to OBR Tapline',
-  'View and Pay OBR Bills and WIN EXCITING PRIZES!!!',
-  'Water Saving Tips',
-  'Report Water Leaks and Other Concerns',
-  'Be Wiser and Get Notified!',
-];
 
 /**
  * A real mouse drag across the pager by `share` of its width (negative: to the left), starting
@@ -37,7 +29,7 @@ const enterButton = (page: Page) => page.getByRole('button', { name: 'Go to Tapl
 describe('the onboarding slides', () => {
   it('opens on slide 1 with its texts, the skip button and the dots', async () => {
     const { page } = currentSession();
-    await page.getByText(slideTitles[0]!, { exact: true }).waitFor();
+    await page.getByText(slideTitles[0], { exact: true }).waitFor();
     await expect(slideOnView(page)).resolves.toBe(0);
     await expect(skipButton(page).isVisible()).resolves.toBe(true);
     await expect(enterButton(page).count()).resolves.toBe(0);
@@ -98,7 +90,7 @@ describe('the onboarding slides', () => {
     await expect(settledSlide(page)).resolves.toBe(1);
     await dragAcross(page, -0.51);
     await expect(settledSlide(page)).resolves.toBe(2);
-    const title = page.getByText(slideTitles[2]!, { exact: true });
+    const title = page.getByText(slideTitles[2], { exact: true });
     const titleTop = async () => (await title.boundingBox())!.y;
     const before = await titleTop();
     const pictureBox = (await page.getByTestId('slide-2').locator('img').first().boundingBox())!;
@@ -138,7 +130,7 @@ describe('the onboarding slides', () => {
     await skipButton(page).click();
     // The jump is immediate: no snap to wait for.
     await expect(slideOnView(page)).resolves.toBe(4);
-    await page.getByText(slideTitles[4]!, { exact: true }).waitFor();
+    await page.getByText(slideTitles[4], { exact: true }).waitFor();
     await saveScreenshot(page, 'onboarding-slide-5');
     await enterButton(page).click();
     await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();

@@ -1,6 +1,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { browserPerTestFile, openApp, saveScreenshot, type AppSession } from './support/browser';
+import { slideTitles } from './support/slides';
 
 // The slides as assistive technology meets them: what is in the accessibility tree, what takes
 // focus at 200 % zoom, and the snap with reduced motion.
@@ -12,7 +13,7 @@ async function open(options: BrowserContextOptions = {}): Promise<Page> {
   session = await openApp(browser(), { context: options });
   await session.page.getByTestId('slide-pager').waitFor();
   // The slides beside the first come in after the first frame.
-  await session.page.getByTestId('slide-4').getByText('Be Wiser and Get Notified!').waitFor();
+  await session.page.getByTestId('slide-4').getByText(slideTitles[4]).waitFor();
   return session.page;
 }
 
@@ -21,13 +22,15 @@ afterEach(async () => {
   session = undefined;
 });
 
-const slideTexts = [
-  ['Welcome to OBR Tapline', 'SWIPE TO THE LEFT FOR MORE...'],
-  ['View and Pay OBR Bills and WIN EXCITING PRIZES!!!', 'GANTIMPALA DRAW'],
-  ['Water Saving Tips', 'You can learn various ways of conserving water'],
-  ['Report Water Leaks and Other Concerns', 'OBR Tapline Support Ticket delivers'],
-  ['Be Wiser and Get Notified!', 'Subscribe to OBR TextBlast'],
+// Each slide's title and one more of its texts.
+const moreText = [
+  'SWIPE TO THE LEFT FOR MORE...',
+  'GANTIMPALA DRAW',
+  'You can learn various ways of conserving water',
+  'OBR Tapline Support Ticket delivers',
+  'Subscribe to OBR TextBlast',
 ];
+const slideTexts = slideTitles.map((title, k) => [title, moreText[k]!]);
 
 /** Which slides have any of their texts in the accessibility tree of the page. */
 async function slidesInTree(page: Page): Promise<number[]> {

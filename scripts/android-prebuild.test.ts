@@ -198,7 +198,7 @@ describe('the prebuilt Android project', () => {
 
   it("carries the icons' font in its assets, under the family name the glyphs ask for", () => {
     // React Native's font manager looks a family up as assets/fonts/<family>.ttf.
-    const family = readFileSync(join(root, 'src/platform/icon-glyph.tsx'), 'utf8').match(
+    const family = readFileSync(join(root, 'src/platform/views/icon-glyph.tsx'), 'utf8').match(
       /const fontFamily = '(\w+)'/,
     )?.[1];
     const font = (path: string) => readFileSync(join(path));

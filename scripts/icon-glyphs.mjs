@@ -1,5 +1,5 @@
 // The glyphs the app draws, taken from the Material Icons font that
-// @expo/vector-icons ships, into src/platform/: their code points (material-glyphs.ts, for
+// @expo/vector-icons ships, into src/platform/views/: their code points (material-glyphs.ts, for
 // Android, which draws them with that font, embedded at build time) and their outlines as SVG
 // paths (material-glyph-paths.ts, for the browser, which draws them inline instead of fetching
 // the 357-KB font for six glyphs). `npm run icons` (make-icons.mjs) writes them; both come from
@@ -64,12 +64,12 @@ export async function makeGlyphFiles() {
     throw new Error('The font no longer sets its glyphs in one em square: check the paths');
   }
   const files = {
-    'src/platform/material-glyphs.ts':
+    'src/platform/views/material-glyphs.ts':
       generatedNote +
       '\n/** The code points, in the Material Icons font, of the glyphs the app draws. */\n' +
       `export const materialGlyphs = {\n${codePoints.join('\n')}\n} as const;\n\n` +
       'export type MaterialIconName = keyof typeof materialGlyphs;\n',
-    'src/platform/material-glyph-paths.ts':
+    'src/platform/views/material-glyph-paths.ts':
       generatedNote +
       "\nimport type { MaterialIconName } from './material-glyphs';\n\n" +
       "/** The size of the square the outlines are drawn in: the font's em. */\n" +

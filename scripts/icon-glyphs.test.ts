@@ -8,8 +8,8 @@ import { makeGlyphFiles } from './icon-glyphs.mjs';
 it('holds the glyph files exactly as `npm run icons` makes them from the font now', async () => {
   const files = await makeGlyphFiles();
   expect(Object.keys(files).sort()).toEqual([
-    'src/platform/material-glyph-paths.ts',
-    'src/platform/material-glyphs.ts',
+    'src/platform/views/material-glyph-paths.ts',
+    'src/platform/views/material-glyphs.ts',
   ]);
   for (const [path, text] of Object.entries(files)) {
     expect([path, readFileSync(join(__dirname, '..', path), 'utf8')]).toEqual([path, text]);

@@ -1,5 +1,5 @@
 // `npm run icons`: writes the glyphs the app draws, from the Material Icons font, into
-// src/platform/ (see icon-glyphs.mjs). Run it after a change to the list of glyphs.
+// src/platform/views/ (see icon-glyphs.mjs). Run it after a change to the list of glyphs.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 

@@ -13,8 +13,8 @@ import { unitTestPort } from './test-ports.mjs';
 
 // The catalogue reads the build's settings when it is loaded; here only buildCatalogue is used,
 // with endpoints of the test's own.
-jest.mock('../src/platform/settings', () => ({
-  settings: jest.requireActual('../src/platform/setting-rules').readSettings({}),
+jest.mock('../src/platform/settings/settings', () => ({
+  settings: jest.requireActual('../src/platform/settings/setting-rules').readSettings({}),
 }));
 
 const hosts = {

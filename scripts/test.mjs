@@ -43,6 +43,9 @@ function countJest(file) {
 }
 
 run('type check', 'npx', ['tsc', '--noEmit']);
+// The same code as the web build resolves it, `.web` files first (tsconfig.web.json): a web twin
+// must stand on its own, with the types it shares with its Android twin in a `.types.ts` file.
+run('web type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.']);
 run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile', '.e2e/jest-unit.json']);

@@ -5,7 +5,7 @@ import { getEnvFiles, parseEnvFiles } from '@expo/env';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import rules from '../src/platform/setting-rules.js';
+import rules from '../src/platform/settings/setting-rules.js';
 
 const defaultPort = 8081;
 const defaultHost = '127.0.0.1';

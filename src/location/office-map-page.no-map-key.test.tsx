@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { LaunchMode } from '../platform/link-launcher';
-import { settings } from '../platform/settings';
+import type { LaunchMode } from '../platform/host/link-launcher';
+import { settings } from '../platform/settings/settings';
 import type { PageId } from '../navigation/page-ids';
 import { OfficeMapPage } from './office-map-page';
 import { renderInRootFrame } from '../test-support/numbered-pages';
 
 // An Android build made without a Google Maps key: the page with its real map view.
-jest.mock('../platform/settings', () => ({
-  ...jest.requireActual<object>('../platform/settings'),
+jest.mock('../platform/settings/settings', () => ({
+  ...jest.requireActual<object>('../platform/settings/settings'),
   androidMapsKeyGiven: false,
 }));
 const mockNativeMaps: unknown[] = [];
@@ -22,9 +22,9 @@ jest.mock('react-native-maps', () => ({
   },
   Marker: () => null,
 }));
-jest.mock('../platform/log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
+jest.mock('../platform/host/log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
 const mockLaunch = jest.fn<Promise<boolean>, [string, LaunchMode]>();
-jest.mock('../platform/link-launcher', () => ({
+jest.mock('../platform/host/link-launcher', () => ({
   launchAddress: (address: string, mode: LaunchMode) => mockLaunch(address, mode),
 }));
 

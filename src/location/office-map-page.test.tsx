@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { LaunchMode } from '../platform/link-launcher';
-import type { MapViewProps } from '../platform/map-view';
-import { settings } from '../platform/settings';
+import type { LaunchMode } from '../platform/host/link-launcher';
+import type { MapViewProps } from '../platform/host/map-view';
+import { settings } from '../platform/settings/settings';
 import type { PageId } from '../navigation/page-ids';
 import { OfficeMapPage } from './office-map-page';
 import {
@@ -17,7 +17,7 @@ import { renderInRootFrame } from '../test-support/numbered-pages';
 const hiddenGlyph = { includeHiddenElements: true };
 
 const mockMapProps: MapViewProps[] = [];
-jest.mock('../platform/map-view', () => ({
+jest.mock('../platform/host/map-view', () => ({
   MapView: (props: MapViewProps) => {
     mockMapProps.push(props);
     return null;
@@ -25,7 +25,7 @@ jest.mock('../platform/map-view', () => ({
 }));
 
 const mockLaunch = jest.fn<Promise<boolean>, [string, LaunchMode]>();
-jest.mock('../platform/link-launcher', () => ({
+jest.mock('../platform/host/link-launcher', () => ({
   launchAddress: (address: string, mode: LaunchMode) => mockLaunch(address, mode),
 }));
 

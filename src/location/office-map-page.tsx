@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MapView } from '../platform/map-view';
-import { settings } from '../platform/settings';
+import { MapView } from '../platform/host/map-view';
+import { settings } from '../platform/settings/settings';
 import { ExtendedFab } from '../ui/extended-fab';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
 import { colors } from '../ui/theme';

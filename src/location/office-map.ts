@@ -1,5 +1,5 @@
-import type { MapCamera, MapMarkerSpec, MapOptions } from '../platform/map-view';
-import type { LatLng } from '../platform/setting-rules';
+import type { MapCamera, MapMarkerSpec, MapOptions } from '../platform/host/map-view';
+import type { LatLng } from '../platform/settings/setting-rules';
 
 // Everything the office map page hands the map view, in one place. Each build makes these
 // values afresh from the office position, so a rebuild changes nothing on the map.

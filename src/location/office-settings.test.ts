@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readSettings, settingDefaults, type SettingName } from '../platform/setting-rules';
+import {
+  readSettings,
+  settingDefaults,
+  type SettingName,
+} from '../platform/settings/setting-rules';
 
 const testBuild = JSON.parse(
   readFileSync(join(__dirname, '../../e2e/support/test-settings.json'), 'utf8'),

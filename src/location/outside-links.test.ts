@@ -1,16 +1,16 @@
-import type { LaunchMode } from '../platform/link-launcher';
+import type { LaunchMode } from '../platform/host/link-launcher';
 
 const mockLaunchAddress = jest.fn<Promise<boolean>, [string, LaunchMode]>();
 const mockLogUncaughtError = jest.fn<void, [unknown]>();
 
-jest.mock('../platform/link-launcher', () => ({
+jest.mock('../platform/host/link-launcher', () => ({
   launchAddress: (address: string, mode: LaunchMode) => mockLaunchAddress(address, mode),
 }));
-jest.mock('../platform/log', () => ({
+jest.mock('../platform/host/log', () => ({
   logLine: jest.fn(),
   logUncaughtError: (error: unknown) => mockLogUncaughtError(error),
 }));
-jest.mock('../platform/settings', () => ({
+jest.mock('../platform/settings/settings', () => ({
   settings: { mainSiteHost: 'main.corvane.example:8443' },
   googleMapsApiKey: '',
 }));

@@ -1,6 +1,6 @@
-import { launchAddress, type LaunchMode } from '../platform/link-launcher';
-import { logUncaughtError } from '../platform/log';
-import { settings } from '../platform/settings';
+import { launchAddress, type LaunchMode } from '../platform/host/link-launcher';
+import { logUncaughtError } from '../platform/host/log';
+import { settings } from '../platform/settings/settings';
 
 /** The maker's team page: parsed at the first tap of the about tile, then kept for the run. */
 let teamPageAddress: URL | undefined;

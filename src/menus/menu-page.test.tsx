@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 
-import type { LaunchMode } from '../platform/link-launcher';
-import { settings } from '../platform/settings';
+import type { LaunchMode } from '../platform/host/link-launcher';
+import { settings } from '../platform/settings/settings';
 import { ApplicationFrame } from '../navigation/page-stack';
 import type { PageId } from '../navigation/page-ids';
 import {
@@ -25,7 +25,7 @@ const hiddenGlyph = { includeHiddenElements: true };
 
 // The stand-in artwork's sizes: tiles of a row of three are 104-px squares, a row's only tile
 // is 320 × 140.
-jest.mock('../platform/picture-size', () => {
+jest.mock('../platform/views/picture-size', () => {
   const { homeMenuItems: home, servicesMenuItems: services } =
     jest.requireActual<typeof import('./menu-tables')>('./menu-tables');
   const { menuImages: images } =
@@ -44,7 +44,7 @@ jest.mock('../platform/picture-size', () => {
 });
 
 const mockLaunch = jest.fn<Promise<boolean>, [string, LaunchMode]>();
-jest.mock('../platform/link-launcher', () => ({
+jest.mock('../platform/host/link-launcher', () => ({
   launchAddress: (address: string, mode: LaunchMode) => mockLaunch(address, mode),
 }));
 

@@ -2,10 +2,10 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
 import { FramePage } from '../navigation/page-stack';
-import { headingProps } from '../platform/heading';
-import { pictureSize } from '../platform/picture-size';
-import { Picture, plainStyles } from '../platform/plain-views';
-import { ScrollBox } from '../platform/scroll-box';
+import { headingProps } from '../platform/access/heading';
+import { pictureSize } from '../platform/views/picture-size';
+import { Picture, plainStyles } from '../platform/views/plain-views';
+import { ScrollBox } from '../platform/views/scroll-box';
 import { scaleToFit } from '../ui/fit-to-width';
 import { MaterialIcon } from '../ui/material-icon';
 import { pushPage, useNearestPageStack, type PagePosition } from '../navigation/page-stack';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { moveFocus, type FocusRef } from '../platform/focus';
+import { moveFocus, type FocusRef } from '../platform/access/focus';
 import { RaisedButton } from '../ui/raised-button';
 import { TopBar } from '../ui/top-bar';
 import { ApplicationFrame, FramePage } from './page-stack';
@@ -19,7 +19,7 @@ import {
 // Where the focus goes as pages come and go, seen at the platform seam: every call to
 // moveFocus names the view it was sent to.
 
-jest.mock('../platform/focus', () => ({
+jest.mock('../platform/access/focus', () => ({
   // A view is there while it is mounted, as on Android.
   moveFocus: jest.fn((target: { current: unknown }) => target.current !== null),
 }));

@@ -12,9 +12,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { moveFocus, type FocusRef } from '../platform/focus';
-import { Box, plainStyles } from '../platform/plain-views';
-import { currentPressOrigin } from '../platform/press-origin';
+import { moveFocus, type FocusRef } from '../platform/access/focus';
+import { Box, plainStyles } from '../platform/views/plain-views';
+import { currentPressOrigin } from '../platform/access/press-origin';
 import { PageFocus, PageFocusContext } from '../ui/page-focus';
 import type { PageId } from './page-ids';
 import * as model from './page-tree';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { HeadingLevel } from '../platform/heading';
+import type { HeadingLevel } from '../platform/access/heading';
 import { usePageOnView } from './page-stack';
 
 // The tab shell's top bar frames the pages of its body, some of which bring a top bar of their

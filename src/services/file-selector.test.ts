@@ -1,10 +1,10 @@
 import { describedPickerRequest } from '../test-support/described-values';
-import { pickFiles, type FilePickerResult, type PickedFile } from '../platform/file-picker';
-import { logLine } from '../platform/log';
+import { pickFiles, type FilePickerResult, type PickedFile } from '../platform/host/file-picker';
+import { logLine } from '../platform/host/log';
 import { fileSelector, fileUriFromPath } from './file-selector';
 
-jest.mock('../platform/file-picker', () => ({ pickFiles: jest.fn() }));
-jest.mock('../platform/log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
+jest.mock('../platform/host/file-picker', () => ({ pickFiles: jest.fn() }));
+jest.mock('../platform/host/log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
 
 const cache = '/data/user/0/com.corvane.tapline/cache/DocumentPicker';
 const file = (path: string | null): PickedFile => ({

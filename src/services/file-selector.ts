@@ -1,6 +1,6 @@
-import { pickFiles, type FilePickerRequest } from '../platform/file-picker';
-import { logLine } from '../platform/log';
-import type { FileRequest } from '../platform/web-view-controller';
+import { pickFiles, type FilePickerRequest } from '../platform/host/file-picker';
+import { logLine } from '../platform/host/log';
+import type { FileRequest } from '../platform/host/web-view-controller';
 
 /**
  * What the `File selector` asks the picker for, whatever the web page's input says: one file of

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settings } from '../platform/settings';
-import { createWebViewController, type WebViewController } from '../platform/web-view';
+import { settings } from '../platform/settings/settings';
+import { createWebViewController, type WebViewController } from '../platform/host/web-view';
 import { servicePageId, type CatalogueRowNumber, type PageId } from '../navigation/page-ids';
 import { closablePageCount, pushPage, useNearestPageStack } from '../navigation/page-stack';
 import { fileSelector } from './file-selector';
@@ -10,7 +10,7 @@ import { buildCatalogue, serviceCatalogue } from './service-catalogue';
 import { ServicePage } from './service-page';
 import { renderInRootFrame } from '../test-support/numbered-pages';
 
-jest.mock('../platform/web-view', () =>
+jest.mock('../platform/host/web-view', () =>
   jest
     .requireActual<typeof import('../test-support/web-view')>('../test-support/web-view')
     .webViewModuleDouble(),

@@ -1,4 +1,4 @@
-import { settings } from '../platform/settings';
+import { settings } from '../platform/settings/settings';
 import type { CatalogueRowNumber, PageId } from '../navigation/page-ids';
 import { serviceKindOf, type ServicePageKind } from './service-kinds';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { logUncaughtError } from '../platform/log';
-import { createWebViewController, type WebViewController } from '../platform/web-view';
-import { WebViewController as WebViewControllerClass } from '../platform/web-view-controller';
+import { logUncaughtError } from '../platform/host/log';
+import { createWebViewController, type WebViewController } from '../platform/host/web-view';
+import { WebViewController as WebViewControllerClass } from '../platform/host/web-view-controller';
 import { ApplicationFrame, NavigationRoot } from '../navigation/page-stack';
 import { LinearProgressBar } from '../ui/linear-progress-bar';
 import type { PageId } from '../navigation/page-ids';
@@ -15,9 +15,9 @@ import { renderInRootFrame } from '../test-support/numbered-pages';
 // Glyphs are hidden from screen readers; the tests look at them all the same.
 const hiddenGlyph = { includeHiddenElements: true };
 
-jest.mock('../platform/log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
+jest.mock('../platform/host/log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
 
-jest.mock('../platform/web-view', () =>
+jest.mock('../platform/host/web-view', () =>
   jest
     .requireActual<typeof import('../test-support/web-view')>('../test-support/web-view')
     .webViewModuleDouble(),
@@ -110,7 +110,7 @@ describe('the web service page', () => {
 
   it('sets up once per instance: callbacks and JavaScript first, then one GET with nothing else', () => {
     const order: string[] = [];
-    const original = jest.requireActual('../platform/web-view-controller');
+    const original = jest.requireActual('../platform/host/web-view-controller');
     jest.mocked(createWebViewController).mockImplementationOnce(() => {
       const controller: WebViewController = original.createWebViewController();
       for (const name of ['setNavigationCallbacks', 'setJavaScriptMode', 'loadRequest'] as const) {

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logUncaughtError } from '../platform/log';
+import { logUncaughtError } from '../platform/host/log';
 import {
   createWebViewController,
   getRequest,
   WebViewDisplay,
   type FileSelector,
   type WebViewController,
-} from '../platform/web-view';
-import { webViewReportsProgress } from '../platform/web-view-progress';
+} from '../platform/host/web-view';
+import { webViewReportsProgress } from '../platform/host/web-view-progress';
 import type { PageId } from '../navigation/page-ids';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
 import { useInnerTitle } from '../navigation/page-title-level';

@@ -1,4 +1,4 @@
-import { requestAppExit } from '../platform/app-exit';
+import { requestAppExit } from '../platform/host/app-exit';
 
 /**
  * Asks the host to end the app. True when the host answered "Done"; any other answer, or a

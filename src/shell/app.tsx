@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { HiddenStatusBar } from '../platform/hidden-status-bar';
-import { setHostTitle } from '../platform/host-title';
-import { ScreenArea } from '../platform/screen-area';
-import { reportHistoryEntries, subscribeSystemBack } from '../platform/system-back';
-import { watchInputKind } from '../platform/wait-for-user';
+import { HiddenStatusBar } from '../platform/host/hidden-status-bar';
+import { setHostTitle } from '../platform/host/host-title';
+import { ScreenArea } from '../platform/views/screen-area';
+import { reportHistoryEntries, subscribeSystemBack } from '../platform/host/system-back';
+import { watchInputKind } from '../platform/access/wait-for-user';
 import { appFrames, IntroFrame } from '../navigation/app-frames';
 import { appPageTable, prefetchLaterPages } from './page-table';
 import {

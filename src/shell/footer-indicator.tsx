@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { Box, plainStyles } from '../platform/plain-views';
-import { ShiftView } from '../platform/shift-view';
-import type { MotionValue } from '../platform/motion-value';
+import { Box, plainStyles } from '../platform/views/plain-views';
+import { ShiftView } from '../platform/views/shift-view';
+import type { MotionValue } from '../platform/views/motion-value';
 import { colors } from '../ui/theme';
 
 interface FooterIndicatorProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { moveFocus } from '../platform/focus';
+import { moveFocus } from '../platform/access/focus';
 import { OnboardingSlides } from './onboarding-page';
 import { onboardingSlideContents, onboardingSlideTable } from './onboarding-slides';
 import type { PageId } from '../navigation/page-ids';
@@ -9,7 +9,7 @@ import { pushPage } from '../navigation/page-stack';
 import { layOutPager, shiftOf, touchOn, type RenderedView } from '../test-support/pager-touches';
 import { renderInRootFrame } from '../test-support/numbered-pages';
 
-jest.mock('../platform/focus', () => ({
+jest.mock('../platform/access/focus', () => ({
   moveFocus: jest.fn((target: { current: unknown }) => target.current !== null),
 }));
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { moveFocus } from '../platform/focus';
-import { Box, Label, plainStyles, Touch } from '../platform/plain-views';
+import { moveFocus } from '../platform/access/focus';
+import { Box, Label, plainStyles, Touch } from '../platform/views/plain-views';
 import { FooterIndicator } from './footer-indicator';
 import { onboardingSlideContents } from './onboarding-slides';
 import { keepNoPage, pushAndRemoveUntil, usePagePosition } from '../navigation/page-stack';
-import { touchAreaRoom } from '../platform/touch-area';
+import { touchAreaRoom } from '../platform/views/touch-area';
 import { RaisedButton } from '../ui/raised-button';
 import { colors, overlays } from '../ui/theme';
 import { SlidePager, type SlideFooterInput } from './slide-pager';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { Box, Label, Picture, plainStyles } from '../platform/plain-views';
-import { ScrollBox } from '../platform/scroll-box';
+import { Box, Label, Picture, plainStyles } from '../platform/views/plain-views';
+import { ScrollBox } from '../platform/views/scroll-box';
 import { colors } from '../ui/theme';
 
 /** One introduction slide: a picture over a title and its paragraphs. */

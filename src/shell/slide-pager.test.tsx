@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { announce } from '../platform/announce';
+import { announce } from '../platform/access/announce';
 import { FakeFrameClock } from '../test-support/frame-clock';
 import { SlidePager, type SlideFooterInput } from './slide-pager';
 import {
@@ -14,7 +14,10 @@ import {
   type RenderedView,
 } from '../test-support/pager-touches';
 
-jest.mock('../platform/announce', () => ({ announce: jest.fn(), prepareAnnouncements: jest.fn() }));
+jest.mock('../platform/access/announce', () => ({
+  announce: jest.fn(),
+  prepareAnnouncements: jest.fn(),
+}));
 
 const announced = jest.mocked(announce);
 

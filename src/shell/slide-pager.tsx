@@ -9,15 +9,15 @@ import {
 } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { useFirstFrameDrawn } from '../platform/after-first-frame';
-import { DragArea, windowWidth, type HorizontalDrag } from '../platform/drag-area';
-import { horizontalDragsOwned } from '../platform/drag-axis';
-import { announce, prepareAnnouncements } from '../platform/announce';
-import { SlideArea, SlideStepper } from '../platform/pager-controls';
-import { plainStyles } from '../platform/plain-views';
-import { reducedMotion, watchReducedMotion } from '../platform/reduced-motion';
-import { ShiftView } from '../platform/shift-view';
-import { MotionValue } from '../platform/motion-value';
+import { useFirstFrameDrawn } from '../platform/views/after-first-frame';
+import { DragArea, windowWidth, type HorizontalDrag } from '../platform/views/drag-area';
+import { horizontalDragsOwned } from '../platform/views/drag-axis';
+import { announce, prepareAnnouncements } from '../platform/access/announce';
+import { SlideArea, SlideStepper } from '../platform/views/pager-controls';
+import { plainStyles } from '../platform/views/plain-views';
+import { reducedMotion, watchReducedMotion } from '../platform/access/reduced-motion';
+import { ShiftView } from '../platform/views/shift-view';
+import { MotionValue } from '../platform/views/motion-value';
 import { displayFrameClock, SlidePagerController, type FrameClock } from './slide-pager-controller';
 import { currentSlideIndex } from './slide-position';
 

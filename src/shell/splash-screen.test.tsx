@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { requestAppExit } from '../platform/app-exit';
-import { moveFocus, type FocusRef } from '../platform/focus';
-import { whenUserNeedsTime } from '../platform/wait-for-user';
-import { appExitService } from './app-exit-service';
+import { requestAppExit } from '../platform/host/app-exit';
+import { moveFocus, type FocusRef } from '../platform/access/focus';
+import { whenUserNeedsTime } from '../platform/access/wait-for-user';
 import { ApplicationFrame } from '../navigation/page-stack';
 import {
   closeInnermostPage,
@@ -14,10 +13,12 @@ import {
 import { SplashScreen } from './splash-screen';
 import { renderInRootFrame, shellTestTable } from '../test-support/numbered-pages';
 
-jest.mock('../platform/app-exit', () => ({ requestAppExit: jest.fn() }));
+jest.mock('../platform/host/app-exit', () => ({ requestAppExit: jest.fn() }));
 // By default nobody needs more time: the page moves on after its second.
-jest.mock('../platform/wait-for-user', () => ({ whenUserNeedsTime: jest.fn(() => () => {}) }));
-jest.mock('../platform/focus', () => ({
+jest.mock('../platform/access/wait-for-user', () => ({
+  whenUserNeedsTime: jest.fn(() => () => {}),
+}));
+jest.mock('../platform/access/focus', () => ({
   moveFocus: jest.fn((target: { current: unknown }) => target.current !== null),
 }));
 
@@ -129,27 +130,6 @@ describe('splash page', () => {
     expect(pageIds(root())).toEqual(['splashScreen']);
     expect(error).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
-  });
-});
-
-describe('app exit service', () => {
-  it.each([
-    ['the host answers "Done"', () => exitRequest.mockResolvedValue('Done'), true],
-    ['the host answers anything else', () => exitRequest.mockResolvedValue('done'), false],
-    ['the request is rejected', () => exitRequest.mockRejectedValue(new Error('gone')), false],
-    [
-      'the host side throws',
-      () =>
-        exitRequest.mockImplementation(() => {
-          throw new Error('no host');
-        }),
-      false,
-    ],
-  ])('answers correctly when %s', async (_case, arrange, expected) => {
-    arrange();
-    const error = jest.spyOn(console, 'error');
-    await expect(appExitService()).resolves.toBe(expected);
-    expect(error).not.toHaveBeenCalled();
   });
 });
 

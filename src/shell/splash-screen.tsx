@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { whenUserNeedsTime } from '../platform/wait-for-user';
+import { whenUserNeedsTime } from '../platform/access/wait-for-user';
 import { appExitService } from './app-exit-service';
 import {
   keepEveryPage,
@@ -9,9 +9,9 @@ import {
   pushPage,
   usePagePosition,
 } from '../navigation/page-stack';
-import { pictureSize } from '../platform/picture-size';
-import { Picture, plainStyles } from '../platform/plain-views';
-import { ScrollBox } from '../platform/scroll-box';
+import { pictureSize } from '../platform/views/picture-size';
+import { Picture, plainStyles } from '../platform/views/plain-views';
+import { ScrollBox } from '../platform/views/scroll-box';
 import { usePageFocusTarget } from '../ui/page-focus';
 import { scaleToFit } from '../ui/fit-to-width';
 import { TextButton } from '../ui/text-button';
@@ -47,7 +47,7 @@ const { white } = colors;
  *
  * It moves on by itself after a second, unless the user needs longer to reach its buttons: a
  * screen reader user could not get to "<< LOGOUT >>" in a second, nor could a keyboard user.
- * For them the page waits for the enter button (see platform/wait-for-user).
+ * For them the page waits for the enter button (see platform/access/wait-for-user).
  */
 export function SplashScreen() {
   const own = usePagePosition();

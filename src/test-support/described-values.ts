@@ -1,8 +1,8 @@
 // The values the app is meant to hand its platform pieces, written out by hand once for every
 // test that checks them. They are deliberately not computed from the app's own tables, so a
 // wrong constant in the app fails the tests instead of flowing into both sides.
-import type { MapCamera, MapMarkerSpec, MapOptions } from '../platform/map-view';
-import type { LatLng } from '../platform/setting-rules';
+import type { MapCamera, MapMarkerSpec, MapOptions } from '../platform/host/map-view';
+import type { LatLng } from '../platform/settings/setting-rules';
 import type { CatalogueRowNumber } from '../navigation/page-ids';
 
 /** What an upload form's file request asks the file picker for, whatever the input wants. */

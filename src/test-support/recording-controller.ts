@@ -1,4 +1,4 @@
-import { createWebViewController, getRequest } from '../platform/web-view-controller';
+import { createWebViewController, getRequest } from '../platform/host/web-view-controller';
 
 /**
  * A controller as a page sets one up (scripts on, the address requested), with every

@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import * as controllerModule from '../platform/web-view-controller';
+import * as controllerModule from '../platform/host/web-view-controller';
 
 export function webViewModuleDouble() {
   return {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { plainStyles, Touch } from '../platform/plain-views';
-import { rippleStandIn } from '../platform/press-feedback';
+import { plainStyles, Touch } from '../platform/views/plain-views';
+import { rippleStandIn } from '../platform/views/press-feedback';
 import { overlays, sizes } from './theme';
-import { useTabKeys } from '../platform/tab-keys';
+import { useTabKeys } from '../platform/access/tab-keys';
 
 export interface BottomNavigationItem {
   key: string;

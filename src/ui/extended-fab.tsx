@@ -1,8 +1,8 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { plainStyles, Touch } from '../platform/plain-views';
-import { lift } from '../platform/press-feedback';
+import { plainStyles, Touch } from '../platform/views/plain-views';
+import { lift } from '../platform/views/press-feedback';
 import { overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface ExtendedFabProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { IndeterminateFill } from '../platform/indeterminate-fill';
+import { IndeterminateFill } from '../platform/views/indeterminate-fill';
 import { useFrameTheme } from './theme';
 
 interface LinearProgressBarProps {

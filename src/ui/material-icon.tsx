@@ -1,8 +1,8 @@
-import { IconGlyph, type MaterialIconName } from '../platform/icon-glyph';
+import { IconGlyph, type MaterialIconName } from '../platform/views/icon-glyph';
 import { colors } from './theme';
 
-export { materialGlyphs } from '../platform/material-glyphs';
-export type { MaterialIconName } from '../platform/icon-glyph';
+export { materialGlyphs } from '../platform/views/material-glyphs';
+export type { MaterialIconName } from '../platform/views/icon-glyph';
 
 /** The toolkit's default icon size. */
 export const defaultIconSize = 24;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect } from 'react';
 
-import { moveFocus, type FocusRef } from '../platform/focus';
+import { moveFocus, type FocusRef } from '../platform/access/focus';
 
 /**
  * Where the focus goes when a page comes to the front: its title, or on a page whose title is

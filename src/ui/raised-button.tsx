@@ -1,9 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
 import type { StyleProp, View, ViewStyle } from 'react-native';
 
-import { plainStyles, Touch } from '../platform/plain-views';
-import { lift } from '../platform/press-feedback';
-import { useOpeningControl } from '../platform/press-origin';
+import { plainStyles, Touch } from '../platform/views/plain-views';
+import { lift } from '../platform/views/press-feedback';
+import { useOpeningControl } from '../platform/access/press-origin';
 import { overlays, useFrameTheme } from './theme';
 
 interface RaisedButtonProps {

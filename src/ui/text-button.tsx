@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type View } from 'react-native';
 
-import { plainStyles, Touch } from '../platform/plain-views';
-import { touchAreaRoom, type TouchAreaGrowth } from '../platform/touch-area';
-import { useOpeningControl } from '../platform/press-origin';
+import { plainStyles, Touch } from '../platform/views/plain-views';
+import { touchAreaRoom, type TouchAreaGrowth } from '../platform/views/touch-area';
+import { useOpeningControl } from '../platform/access/press-origin';
 import { typeSizes, useFrameTheme } from './theme';
 
 interface TextButtonProps {

@@ -3,9 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './material-icon';
 import { usePageFocusTarget } from './page-focus';
-import { changingHeadingProps, useHeadingLevel, type HeadingLevel } from '../platform/heading';
-import { plainStyles, Touch } from '../platform/plain-views';
-import { useOpeningControl } from '../platform/press-origin';
+import {
+  changingHeadingProps,
+  useHeadingLevel,
+  type HeadingLevel,
+} from '../platform/access/heading';
+import { plainStyles, Touch } from '../platform/views/plain-views';
+import { useOpeningControl } from '../platform/access/press-origin';
 import { colors, overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface TopBarProps {

@@ -1,0 +1,4 @@
+export type AppExitOptions = {
+  /** That the process be killed on iOS as well; Android always ends it. */
+  killOnIos: boolean;
+};

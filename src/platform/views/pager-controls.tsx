@@ -1,0 +1,39 @@
+import { View, type AccessibilityActionEvent } from 'react-native';
+
+import { Box } from './plain-views';
+import type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
+export type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
+
+/** The area the slides are drawn in. On Android the stepper below is the pager's control. */
+export function SlideArea({ style, children }: SlideAreaProps) {
+  return <Box style={style}>{children}</Box>;
+}
+
+const stepActions = [{ name: 'increment' }, { name: 'decrement' }];
+
+/**
+ * The pager's footer as an adjustable control: TalkBack says which slide is on view, and a
+ * swipe up or down moves one slide on or back. It wraps the footer, not the slides: a focusable
+ * view with a label speaks its label alone, which would keep the slides' texts from TalkBack.
+ */
+export function SlideStepper({ label, positionText, onStep, children }: SlideStepperProps) {
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') {
+      onStep(1);
+    } else if (event.nativeEvent.actionName === 'decrement') {
+      onStep(-1);
+    }
+  };
+  return (
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: positionText }}
+      accessibilityActions={stepActions}
+      onAccessibilityAction={onAction}
+    >
+      {children}
+    </View>
+  );
+}
