@@ -175,6 +175,19 @@ describe('the Google Maps key on Android', () => {
     expect(mapsKeyOf(keyed)).toBe('shared-maps-key');
     expect(releaseCheck(keyed)).toBeUndefined();
   });
+
+  it('lets the app make its map only where the prebuilt manifest holds a key', () => {
+    // The config as the Gradle build reads it, with a key that arrived after the prebuild.
+    const mapAllowed = (prebuilt: PrebuiltProject) =>
+      prebuilt
+        .runNode([
+          '-e',
+          "process.env.GOOGLE_MAPS_ANDROID_API_KEY = 'given-later'; const { getConfig } = require('expo/config'); console.log(getConfig(process.cwd(), { skipSDKVersionRequirement: true }).exp.extra.androidMapsKeyGiven);",
+        ])
+        .trim();
+    expect(mapAllowed(project)).toBe('false');
+    expect(mapAllowed(keyed)).toBe('true');
+  });
 });
 
 describe('the prebuilt Android project', () => {
