@@ -28,6 +28,10 @@ function checkSettings(): void {
   }
 }
 
+/** The Material Icons font that @expo/vector-icons ships, the app's only icon font. */
+export const materialIconsFont =
+  './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
 // Settings that pass but are likely wrong (a misspelled name, one endpoint without the others)
 // are told once, though the CLI reads the config several times, in its bundler's workers too.
 // The lines told so far travel in TAPLINE_SETTINGS_WARNED, which those workers inherit and
@@ -165,6 +169,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-localization',
         { supportedLocales: ['en-US'], allowDynamicLocaleChangesAndroid: false },
       ],
+      // The icons' font goes into the Android app's assets when it is built, where React Native
+      // finds it by its file name, so nothing loads it at run time. (The web draws the same
+      // glyphs as inline outlines made from it: scripts/icon-glyphs.mjs.)
+      ['expo-font', { fonts: [materialIconsFont] }],
       // The Android map's key goes into the manifest from the build setting, never the repository.
       ['react-native-maps', { androidGoogleMapsApiKey: mapsKeys.android || undefined }],
       // A release build without that key stops with a message naming the setting.

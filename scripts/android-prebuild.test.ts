@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { materialIconsFont } from '../app.config';
+
 import {
   allowedPermissions,
   dataRulesProblems,
@@ -205,6 +207,19 @@ describe('the prebuilt Android project', () => {
     // A change of the phone's language still restarts the activity, as without the locale list.
     const configChanges = manifest.match(/<activity [^>]*android:configChanges="([^"]*)"/)?.[1];
     expect(configChanges?.split('|')).not.toContain('locale');
+  });
+
+  it("carries the icons' font in its assets, under the family name the glyphs ask for", () => {
+    // React Native's font manager looks a family up as assets/fonts/<family>.ttf.
+    const family = readFileSync(join(root, 'src/platform/views/icon-glyph.tsx'), 'utf8').match(
+      /const fontFamily = '(\w+)'/,
+    )?.[1];
+    const font = (path: string) => readFileSync(join(path));
+    expect(
+      font(join(project.dir, `android/app/src/main/assets/fonts/${family}.ttf`)).equals(
+        font(join(root, materialIconsFont)),
+      ),
+    ).toBe(true);
   });
 });
 

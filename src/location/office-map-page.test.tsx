@@ -86,11 +86,14 @@ describe('office map page', () => {
     expect(screen.getByTestId('icon-streetview', hiddenGlyph)).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Street View' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      cursor: 'pointer',
+      overflow: 'visible',
+    });
+    // Placed by the view around it, which measures how far up it reaches.
+    expect(StyleSheet.flatten(screen.getByTestId('street-view-place').props.style)).toMatchObject({
       position: 'absolute',
       right: 20,
       bottom: 20,
-      cursor: 'pointer',
-      overflow: 'visible',
     });
   });
 

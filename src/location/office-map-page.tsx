@@ -43,15 +43,20 @@ export function OfficeMapPage() {
           onMapReady={keepNothing}
           bottomClearance={buttonReach}
         />
-        <ExtendedFab
-          icon={streetViewButton.icon}
-          label={streetViewButton.label}
-          onPress={() => startOutsideAction(() => runStreetViewAction(state.officePlaceAddress))}
+        {/* Placed by a view of its own, which tells the button's height: it grows with large text. */}
+        <View
+          testID="street-view-place"
           style={styles.streetView}
           onLayout={(event) =>
             setButtonReach(streetViewButton.inset + event.nativeEvent.layout.height)
           }
-        />
+        >
+          <ExtendedFab
+            icon={streetViewButton.icon}
+            label={streetViewButton.label}
+            onPress={() => startOutsideAction(() => runStreetViewAction(state.officePlaceAddress))}
+          />
+        </View>
       </View>
     </View>
   );

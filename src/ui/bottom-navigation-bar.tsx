@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { ripple, rippleStandIn } from '../platform/views/press-feedback';
+import { plainStyles, Touch } from '../platform/views/plain-views';
+import { rippleStandIn } from '../platform/views/press-feedback';
 import { overlays, sizes } from './theme';
 import { useTabKeys } from '../platform/access/tab-keys';
-import { landmarkProps, tabControlProps, tabListNameProps } from '../platform/access/landmarks';
+import { landmarkProps, tabListNameProps } from '../platform/access/landmarks';
 
 export interface BottomNavigationItem {
   key: string;
@@ -57,17 +58,18 @@ export function BottomNavigationBar({
           const selected = index === selectedIndex;
           const color = selected ? colors.selected : colors.unselected;
           return (
-            <Pressable
+            <Touch
               key={item.key}
-              {...tabKeys(index)}
-              {...tabControlProps(tabIdOf(item), panelId)}
-              accessibilityRole="tab"
+              tabKeys={tabKeys(index)}
+              tabPanel={{ id: tabIdOf(item), panelId }}
+              role="tab"
+              selected={selected}
               accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
               onPress={() => onSelect(index)}
-              android_ripple={ripple(overlays.pressOnLight, true)}
-              style={({ pressed }) => [styles.item, rippleStandIn(overlays.pressOnLight, pressed)]}
+              rippleColor={overlays.pressOnLight}
+              rippleBorderless
+              style={tabStyles.item}
+              pressedStyle={pressedTab}
             >
               <MaterialIcon name={item.icon} color={color} size={iconSize} />
               <Text
@@ -80,7 +82,7 @@ export function BottomNavigationBar({
               >
                 {item.label}
               </Text>
-            </Pressable>
+            </Touch>
           );
         })}
       </View>
@@ -96,6 +98,12 @@ const styles = StyleSheet.create({
     elevation: 8,
     boxShadow: `0px -1px 4px ${overlays.bottomBarShadow}`,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   label: { marginTop: 2 },
 });
+
+const tabStyles = plainStyles({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+});
+
+// Android ripples; the browser shows the ripple's colour flat while a tab is pressed.
+const pressedTab = rippleStandIn(overlays.pressOnLight, true);

@@ -17,11 +17,6 @@ export function tabPanelProps(_id: string, _tabId: string): ViewProps {
   return {};
 }
 
-/** Gives a tab its `id` and ties it to the panel it controls. */
-export function tabControlProps(_id: string, _panelId: string): ViewProps {
-  return {};
-}
-
 /** Names a tab list for the browser's screen readers; TalkBack says its tabs alone. */
 export function tabListNameProps(_name: string): ViewProps {
   return {};

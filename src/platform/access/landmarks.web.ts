@@ -16,11 +16,6 @@ export function tabPanelProps(id: string, tabId: string): ViewProps {
   return { role: 'tabpanel', id, 'aria-labelledby': tabId } as ViewProps;
 }
 
-/** Gives a tab its `id` and ties it to the panel it controls. */
-export function tabControlProps(id: string, panelId: string): ViewProps {
-  return { id, 'aria-controls': panelId } as ViewProps;
-}
-
 /** Names a tab list for the browser's screen readers; TalkBack says its tabs alone. */
 export function tabListNameProps(name: string): ViewProps {
   return { 'aria-label': name } as ViewProps;

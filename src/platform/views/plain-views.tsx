@@ -71,20 +71,26 @@ export function Touch({
   accessibilityLabel,
   style,
   pressedStyle,
+  role = 'button',
+  selected = false,
   rippleColor,
-  controlRef,
+  rippleBorderless = false,
   hitSlop,
+  controlRef,
+  tabKeys,
   children,
 }: TouchProps) {
   return (
     <Pressable
       ref={controlRef}
+      {...tabKeys}
       onPress={onPress}
+      android_ripple={ripple(rippleColor, rippleBorderless)}
       hitSlop={hitSlop}
-      android_ripple={ripple(rippleColor)}
       style={({ pressed }) => [style, pressed && pressedStyle]}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
+      {...(role === 'tab' ? { accessibilityState: { selected }, 'aria-selected': selected } : null)}
     >
       {children}
     </Pressable>
