@@ -1,4 +1,8 @@
-import { googleMapsKeys } from './app.config';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { androidMapKeyReady, googleMapsKeys } from './app.config';
 import { spawnSync } from 'node:child_process';
 
 // The CLI reads the config through @expo/config more than once in one process, keeps this
@@ -14,7 +18,7 @@ function readTwiceWithWarnings(changes: Record<string, string>, start: Record<st
   const script = `
     const { getConfig } = require('expo/config');
     const read = () => getConfig(process.cwd(), { skipSDKVersionRequirement: true }).exp;
-    const report = (f) => { try { const exp = f(); return exp.name + ' ' + exp.extra.googleMapsApiKey + ' ' + exp.extra.androidMapsKeyGiven; } catch (e) { return e.name + ': ' + e.message.split('\\n').pop(); } };
+    const report = (f) => { try { const exp = f(); return exp.name + ' ' + exp.extra.googleMapsApiKey; } catch (e) { return e.name + ': ' + e.message.split('\\n').pop(); } };
     console.log(report(read));
     Object.assign(process.env, ${JSON.stringify(changes)});
     console.log(report(read));
@@ -33,15 +37,15 @@ describe('the app config, read as the Expo CLI reads it', () => {
   it('checks a setting that arrived after the first read, as a ConfigError naming the variable', () => {
     // The CLI prints a ConfigError as its message alone, with no stack trace.
     expect(readTwice({ EXPO_PUBLIC_MAIN_SITE_HOST: 'https://www.example.org' })).toEqual([
-      'OBR Tapline  false',
+      'OBR Tapline ',
       'ConfigError: OBR Tapline build setting is invalid: EXPO_PUBLIC_MAIN_SITE_HOST: "https://www.example.org" is not a host name (optionally with :port): it has a scheme (give the host alone)',
     ]);
   });
 
   it('takes the Google Maps key that arrived after the first read', () => {
     expect(readTwice({ GOOGLE_MAPS_API_KEY: 'key-from-dotenv' })).toEqual([
-      'OBR Tapline  false',
-      'OBR Tapline key-from-dotenv true',
+      'OBR Tapline ',
+      'OBR Tapline key-from-dotenv',
     ]);
   });
 
@@ -96,5 +100,27 @@ describe('the Google Maps keys', () => {
     ],
   ])('%s', (_case, env, keys) => {
     expect(googleMapsKeys(env)).toEqual(keys);
+  });
+});
+
+describe('whether the Android app may make its map', () => {
+  const manifest = (withKey: boolean) =>
+    `<manifest><application>${withKey ? '<meta-data android:name="com.google.android.geo.API_KEY" android:value="k"/>' : ''}</application></manifest>`;
+  it.each([
+    ['no key', '', undefined, false],
+    ['a key and no prebuilt project yet (the prebuild writes it in)', 'k', undefined, true],
+    ['a key that the prebuilt manifest holds', 'k', manifest(true), true],
+    ['a key given after a prebuild without one', 'k', manifest(false), false],
+  ])('%s', (_case, key, prebuiltManifest, ready) => {
+    const root = mkdtempSync(join(tmpdir(), 'tapline-config-'));
+    try {
+      if (prebuiltManifest !== undefined) {
+        mkdirSync(join(root, 'android/app/src/main'), { recursive: true });
+        writeFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), prebuiltManifest);
+      }
+      expect(androidMapKeyReady(key, root)).toBe(ready);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import {
@@ -24,6 +27,10 @@ function checkSettings(): void {
     throw error;
   }
 }
+
+/** The Material Icons font that @expo/vector-icons ships, the app's only icon font. */
+export const materialIconsFont =
+  './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
 // Settings that pass but are likely wrong (a misspelled name, one endpoint without the others)
 // are told once, though the CLI reads the config several times, in its bundler's workers too.
@@ -74,6 +81,24 @@ export function googleMapsKeys(env: Partial<Record<GoogleMapsKeyName, string>>):
     android: env.GOOGLE_MAPS_ANDROID_API_KEY || shared,
     web: env.GOOGLE_MAPS_WEB_API_KEY || shared,
   };
+}
+
+/**
+ * Whether the Android app may make its map. The key goes into the manifest at prebuild, while
+ * this config is read again when Gradle builds the app (expo-constants embeds it then) and when
+ * the dev server serves it: a key given only after the prebuild would make the app create a map
+ * that its manifest has no key for, and the Maps SDK would end the app. So where the prebuilt
+ * project is there, its manifest must hold a key as well.
+ */
+export function androidMapKeyReady(androidKey: string, projectRoot: string): boolean {
+  if (androidKey === '') {
+    return false;
+  }
+  const manifest = join(projectRoot, 'android/app/src/main/AndroidManifest.xml');
+  return (
+    !existsSync(manifest) ||
+    readFileSync(manifest, 'utf8').includes('com.google.android.geo.API_KEY')
+  );
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -144,6 +169,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-localization',
         { supportedLocales: ['en-US'], allowDynamicLocaleChangesAndroid: false },
       ],
+      // The icons' font goes into the Android app's assets when it is built, where React Native
+      // finds it by its file name, so nothing loads it at run time. (The web draws the same
+      // glyphs as inline outlines made from it: scripts/icon-glyphs.mjs.)
+      ['expo-font', { fonts: [materialIconsFont] }],
       // The Android map's key goes into the manifest from the build setting, never the repository.
       ['react-native-maps', { androidGoogleMapsApiKey: mapsKeys.android || undefined }],
       // A release build without that key stops with a message naming the setting.
@@ -153,6 +182,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     // The web map's key, for the browser; the Android map's only as whether there is one: the
     // map page must not make a map the Maps SDK cannot start.
-    extra: { googleMapsApiKey: mapsKeys.web, androidMapsKeyGiven: mapsKeys.android !== '' },
+    extra: {
+      googleMapsApiKey: mapsKeys.web,
+      androidMapsKeyGiven: androidMapKeyReady(mapsKeys.android, __dirname),
+    },
   };
 };

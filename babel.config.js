@@ -24,11 +24,35 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// The web map's Google Maps key goes into the web build's code when it is built, as the
+// EXPO_PUBLIC_* settings do: read through expo-constants it would bring that package and Expo's
+// module core into the web build for one string. Only the app's own files under src/ are
+// touched, only for the web (the Android build never needs the web's key), and not under test,
+// where the settings are read (or replaced) at run time.
+const mapsKeyNames = ['GOOGLE_MAPS_WEB_API_KEY', 'GOOGLE_MAPS_API_KEY'];
+function inlineWebMapsKey({ types: t }) {
+  return {
+    visitor: {
+      MemberExpression(path, state) {
+        const file = state.filename ?? '';
+        const name = mapsKeyNames.find((key) => path.matchesPattern(`process.env.${key}`));
+        if (name && /[\\/]src[\\/]/.test(file)) {
+          path.replaceWith(t.stringLiteral(process.env[name] ?? ''));
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const testing = api.env('test');
-  api.cache.using(() => testing);
+  const web = api.caller((caller) => caller?.platform === 'web');
+  // Keyed on the keys as well: a build with other keys must not reuse this one's output.
+  api.cache.using(() =>
+    [testing, web, ...mapsKeyNames.map((name) => process.env[name] ?? '')].join('\n'),
+  );
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    plugins: testing ? [dynamicImportAsRequire] : web ? [inlineWebMapsKey] : [],
   };
 };

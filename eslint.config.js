@@ -64,6 +64,20 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js}'],
     rules: { 'import/no-cycle': 'error' },
   },
+  {
+    // The platform seam is sorted by trade; a module dropped at its top would be found by no one.
+    files: ['src/platform/*.{ts,tsx,js}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message:
+            'Platform modules live in a trade folder: host/, views/, access/ or settings/ (see ARCHITECTURE.md).',
+        },
+      ],
+    },
+  },
   // Tests sit beside the code and may build what they test from any layer.
   ...layers.map((folders, index) => ({
     files: folders.map((folder) => `src/${folder}/**/*.{ts,tsx,js}`),

@@ -4,7 +4,6 @@
 // metro.config.test.ts) run in plain Node. End-to-end tests
 // drive the web export in Chromium and have a configuration of their own (e2e/jest.config.js).
 const base = {
-  setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.e2e/', '/dist/'],
 };

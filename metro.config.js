@@ -1,5 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -27,5 +28,18 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// react-native-maps' index brings every component of the package; the app draws a map and its
+// markers alone. Its own code (map-view.tsx) imports the package as usual, which tests replace
+// as a whole, and the bundler hands it the module of those two files instead.
+const mapsFiles = path.join(__dirname, 'src', 'platform', 'host', 'react-native-maps-files.js');
+const appSource = path.join(__dirname, 'src') + path.sep;
+config.resolver = { ...config.resolver };
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'react-native-maps' &&
+  context.originModulePath.startsWith(appSource) &&
+  context.originModulePath !== mapsFiles
+    ? { type: 'sourceFile', filePath: mapsFiles }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

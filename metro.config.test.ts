@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 // The bundler's configuration, over a stand-in for Expo's defaults.
 jest.mock('expo/metro-config', () => ({
   getDefaultConfig: () => ({
@@ -6,9 +8,17 @@ jest.mock('expo/metro-config', () => ({
   }),
 }));
 
+interface ResolutionContext {
+  originModulePath: string;
+  resolveRequest: (context: ResolutionContext, moduleName: string, platform: string) => unknown;
+}
+
 interface MetroConfig {
   cacheVersion: string;
   transformer: { getTransformOptions: () => Promise<{ transform: object }> };
+  resolver: {
+    resolveRequest: (context: ResolutionContext, moduleName: string, platform: string) => unknown;
+  };
 }
 
 function configWith(env: Record<string, string | undefined>): MetroConfig {
@@ -55,5 +65,37 @@ describe('bundler configuration', () => {
       cacheVersionWith({ ...base, EXPO_PUBLIC_CHAT_ACCOUNT_ID: '0123456789abcdef01234567' }),
     ).not.toBe(one);
     expect(one).not.toContain('key-one');
+  });
+
+  it("hands the app's own import of react-native-maps the map and marker files alone", () => {
+    const { resolveRequest } = configWith({}).resolver;
+    const root = __dirname;
+    const files = join(root, 'src', 'platform', 'host', 'react-native-maps-files.js');
+    const asBefore = (_: ResolutionContext, moduleName: string) => `package ${moduleName}`;
+    const from = (originModulePath: string) => ({ originModulePath, resolveRequest: asBefore });
+    expect([
+      resolveRequest(
+        from(join(root, 'src', 'platform', 'host', 'map-view.tsx')),
+        'react-native-maps',
+        'android',
+      ),
+      // That module itself, a library, and any other import keep the usual resolution.
+      resolveRequest(from(files), 'react-native-maps', 'android'),
+      resolveRequest(
+        from(join(root, 'node_modules', 'x', 'index.js')),
+        'react-native-maps',
+        'android',
+      ),
+      resolveRequest(
+        from(join(root, 'src', 'platform', 'host', 'map-view.tsx')),
+        'react-native',
+        'android',
+      ),
+    ]).toEqual([
+      { type: 'sourceFile', filePath: files },
+      'package react-native-maps',
+      'package react-native-maps',
+      'package react-native',
+    ]);
   });
 });

@@ -29,6 +29,30 @@ describe('start-up and the tab shell', () => {
     expect([...new Uint8Array(await icon.arrayBuffer()).slice(0, 4)]).toEqual([0, 0, 1, 0]);
   });
 
+  it('draws the first screen without react-native-web, on the page reset it used to bring', async () => {
+    const { page } = currentSession();
+    await page.getByText('SKIP >>>', { exact: true }).waitFor();
+    const look = await page.evaluate(() => ({
+      bodyMargin: getComputedStyle(document.body).margin,
+      tapHighlight: getComputedStyle(document.documentElement).getPropertyValue(
+        '-webkit-tap-highlight-color',
+      ),
+      // react-native-web's style sheet goes in with the first view it draws.
+      reactNativeWebSheet: document.getElementById('react-native-stylesheet') !== null,
+    }));
+    expect(look).toEqual({
+      bodyMargin: '0px',
+      tapHighlight: 'rgba(0, 0, 0, 0)',
+      reactNativeWebSheet: false,
+    });
+    // The later pages, which still draw some of their views with it, come in a bundle of their
+    // own, fetched while the first slide is read.
+    await page.getByText('SKIP >>>', { exact: true }).click();
+    await page.getByText('Go to Tapline >>', { exact: true }).click();
+    await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();
+    await expect(page.locator('#react-native-stylesheet').count()).resolves.toBe(1);
+  });
+
   it('tells the browser and screen readers that the page is in US English', async () => {
     const { page } = currentSession();
     await page.getByText('SKIP >>>', { exact: true }).waitFor();

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { materialIconsFont } from '../app.config';
+
 import {
   allowedPermissions,
   dataRulesProblems,
@@ -173,6 +175,19 @@ describe('the Google Maps key on Android', () => {
     expect(mapsKeyOf(keyed)).toBe('shared-maps-key');
     expect(releaseCheck(keyed)).toBeUndefined();
   });
+
+  it('lets the app make its map only where the prebuilt manifest holds a key', () => {
+    // The config as the Gradle build reads it, with a key that arrived after the prebuild.
+    const mapAllowed = (prebuilt: PrebuiltProject) =>
+      prebuilt
+        .runNode([
+          '-e',
+          "process.env.GOOGLE_MAPS_ANDROID_API_KEY = 'given-later'; const { getConfig } = require('expo/config'); console.log(getConfig(process.cwd(), { skipSDKVersionRequirement: true }).exp.extra.androidMapsKeyGiven);",
+        ])
+        .trim();
+    expect(mapAllowed(project)).toBe('false');
+    expect(mapAllowed(keyed)).toBe('true');
+  });
 });
 
 describe('the prebuilt Android project', () => {
@@ -192,6 +207,19 @@ describe('the prebuilt Android project', () => {
     // A change of the phone's language still restarts the activity, as without the locale list.
     const configChanges = manifest.match(/<activity [^>]*android:configChanges="([^"]*)"/)?.[1];
     expect(configChanges?.split('|')).not.toContain('locale');
+  });
+
+  it("carries the icons' font in its assets, under the family name the glyphs ask for", () => {
+    // React Native's font manager looks a family up as assets/fonts/<family>.ttf.
+    const family = readFileSync(join(root, 'src/platform/views/icon-glyph.tsx'), 'utf8').match(
+      /const fontFamily = '(\w+)'/,
+    )?.[1];
+    const font = (path: string) => readFileSync(join(path));
+    expect(
+      font(join(project.dir, `android/app/src/main/assets/fonts/${family}.ttf`)).equals(
+        font(join(root, materialIconsFont)),
+      ),
+    ).toBe(true);
   });
 });
 

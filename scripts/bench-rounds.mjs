@@ -5,7 +5,9 @@
 // push of each kind (the service page from its tile, the Home menu from the back arrow), from
 // the tap to the DOM showing the new page and to the frame after it, in headless Chromium with
 // 4x CPU throttling (medians of a few pushes at that depth), then the JS heap after a forced
-// garbage collection, the DOM node count and the live web views (iframes).
+// garbage collection, the whole browser's memory (every process, the frames' own included: their
+// documents weigh far more than the app's heap) and what it grew by a round, the DOM node count
+// and the live web views (iframes).
 //
 // The service pages' addresses point at hosts that do not resolve; a stand-in page answers for
 // every https address instead, so each web view loads a small page like a real one rather than
@@ -14,6 +16,7 @@
 // `node scripts/bench-rounds.mjs [web export dir]` (or BENCH_WEB_DIR): without one it builds the
 // export into .bench/rounds-web first. BENCH_ROUNDS sets the depths (default "10,50,100"),
 // BENCH_ROUND_PUSHES the pushes of each kind measured at each depth (default 7).
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -144,6 +147,44 @@ async function enterTabShell(page) {
   await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor({ timeout: 30000 });
 }
 
+/**
+ * The memory of the whole browser: every process this script started and their children (the
+ * browser, its GPU and utility processes, the app's renderer and those of the frames' sites), as
+ * the proportional set size, in which a page shared by several processes counts once in all.
+ * Null where /proc cannot tell (not Linux).
+ */
+export function browserMemory(rootPid = process.pid) {
+  try {
+    const children = new Map();
+    for (const name of readdirSync('/proc')) {
+      if (!/^\d+$/.test(name)) continue;
+      try {
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        // The parent's pid is the second field after the command name in parentheses.
+        const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+        children.set(parent, [...(children.get(parent) ?? []), Number(name)]);
+      } catch {
+        // gone meanwhile
+      }
+    }
+    let bytes = 0;
+    const pending = [...(children.get(rootPid) ?? [])];
+    while (pending.length > 0) {
+      const pid = pending.pop();
+      pending.push(...(children.get(pid) ?? []));
+      try {
+        const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+        bytes += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) * 1024;
+      } catch {
+        // gone meanwhile, or not ours to read
+      }
+    }
+    return bytes > 0 ? bytes : null;
+  } catch {
+    return null;
+  }
+}
+
 async function figuresAt(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -152,7 +193,12 @@ async function figuresAt(page, cdp) {
     iframes: document.getElementsByTagName('iframe').length,
     menus: document.querySelectorAll('[data-testid="menu-column"]').length,
   }));
-  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), ...counts };
+  return {
+    heap: metric('JSHeapUsedSize'),
+    memory: browserMemory(),
+    nodes: metric('Nodes'),
+    ...counts,
+  };
 }
 
 /** Goes round to each depth in turn and measures there; answers one row per depth. */
@@ -230,24 +276,42 @@ function printRows(rows, pushes) {
     `Going round (tile → service page, back arrow → fresh Home menu): one more push at each ` +
       `depth, medians of ${pushes} pushes of each kind, from the tap to the DOM showing the new ` +
       `page / the frame after it / the main thread idle, headless Chromium, ${throttle}x CPU ` +
-      `throttling, ${viewport.width}x${viewport.height}; JS heap after a forced GC:`,
+      `throttling, ${viewport.width}x${viewport.height}; the JS heap after a forced GC, and the ` +
+      `whole browser's memory (all its processes, proportional set size) with its growth a round:`,
   );
   const header = [
     'rounds',
     'push service page',
     'push Home menu',
     'JS heap',
+    'browser',
+    'a round',
     'DOM nodes',
     'iframes',
   ];
-  const widths = [6, 28, 28, 9, 10, 8];
+  const widths = [6, 28, 28, 9, 10, 9, 10, 8];
   const line = (cells) => cells.map((cell, i) => String(cell).padStart(widths[i])).join(' ');
   console.log(line(header));
-  for (const row of rows) {
+  rows.forEach((row, index) => {
+    const before = rows[index - 1];
+    // The growth of the browser's memory for each round since the row before.
+    const perRound =
+      before && row.memory !== null && before.memory !== null
+        ? mb((row.memory - before.memory) / (row.depth - before.depth))
+        : '';
     console.log(
-      line([row.depth, times(row.service), times(row.menu), mb(row.heap), row.nodes, row.iframes]),
+      line([
+        row.depth,
+        times(row.service),
+        times(row.menu),
+        mb(row.heap),
+        row.memory === null ? 'n/a' : mb(row.memory),
+        perRound,
+        row.nodes,
+        row.iframes,
+      ]),
     );
-  }
+  });
   const first = rows[0];
   const last = rows[rows.length - 1];
   if (first && last && first !== last) {

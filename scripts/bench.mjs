@@ -1,9 +1,13 @@
 // `npm run bench`: start-up cost of the app against a blank Expo app built from the same
 // packages, measured side by side in one run. Prints, for both: time from navigation to the first
-// frame and to the first interactive screen in headless Chromium with 4x CPU throttling (medians
-// of several runs), the bytes fetched until then, the web JavaScript bundle (raw and gzip) and the
-// Android bundle. Then checks the budgets, as ratios to the blank app, and runs the drag benchmark
-// and the cost of going round with back arrows (scripts/bench-rounds.mjs).
+// frame and to the first interactive screen in headless Chromium with 4x CPU throttling, and the
+// bytes fetched until then (as they go over the wire: the server compresses text as a real host
+// does); the web JavaScript that index.html loads at start-up and all of it (raw and gzip), and
+// the Android bundle. The timed figures are taken in pairs, the app and the blank app one right
+// after the other (which goes first alternates), and each ratio is the median of the pairs'
+// ratios with their spread, since a loaded machine moves both of a pair together far more than
+// it moves one alone. Then it checks the targets and runs the drag benchmark and the cost of
+// going round with back arrows (scripts/bench-rounds.mjs).
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -35,7 +39,14 @@ const throttle = 4;
 // The device pixel ratio of the page (BENCH_SCALE): a dense screen fetches the @2x or @3x
 // pictures.
 const scale = Number(process.env.BENCH_SCALE ?? 1);
-const budgets = { jsGzip: 1.6, interactive: 1.3 };
+// The targets, as ratios to the blank app.
+const targetRatios = {
+  interactive: 1.0,
+  entryGzip: 0.85,
+  jsGzip: 1.3,
+  bytes: 0.85,
+  android: 1.15,
+};
 
 /** A blank Expo app: one screen of text, built with this project's node_modules. */
 function makeBlankApp() {
@@ -91,10 +102,25 @@ function filesUnder(dir) {
   );
 }
 
+/**
+ * The scripts index.html loads at start-up: the entry bundle and any chunk the bundler split off
+ * for it (a `__common` bundle the later bundles share). The others load later, on the way to
+ * their pages.
+ */
+function startupScripts(webDir) {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) {
+    throw new Error(`${webDir}/index.html loads no script`);
+  }
+  return sources.map((source) =>
+    join(webDir, decodeURIComponent(new URL(source, 'http://x').pathname)),
+  );
+}
+
 function bundleSizes(webDir, androidDir) {
   const js = filesUnder(join(webDir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
-  // The entry bundle is what start-up loads; the others load later, on the way to their pages.
-  const entry = js.filter((f) => /[\\/]index-[^\\/]+\.js$/.test(f));
+  const entry = startupScripts(webDir);
   const raw = (files) => files.reduce((sum, f) => sum + statSync(f).size, 0);
   const gzip = (files) =>
     files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
@@ -174,20 +200,36 @@ async function measureOnce(browser, url, marker) {
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ];
+    // What came over the wire: the compressed bodies and their headers.
     const bytes = entries
       .filter((e) => e.responseEnd <= until)
-      .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize || 0), 0);
+      .reduce((sum, e) => sum + e.transferSize, 0);
     return { firstFrame: paint ? paint.startTime : NaN, interactive: until, bytes };
   }, interactive);
   await context.close();
   return result;
 }
 
-const median = (values) => {
+/** The value at fraction `q` of the sorted values, between neighbours where it falls between. */
+function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+const median = (values) => quantile(values, 0.5);
+
+/** The median of the pairs' ratios, with the middle half of them and the whole range. */
+function pairedRatio(app, blank) {
+  const ratios = app.map((value, i) => value / blank[i]);
+  return {
+    median: median(ratios),
+    quartiles: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
+    range: [Math.min(...ratios), Math.max(...ratios)],
+  };
+}
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
@@ -223,8 +265,11 @@ async function main() {
       target.url = `http://127.0.0.1:${servers[name].address().port}/`;
       await measureOnce(browser, target.url, target.marker); // warm the disk cache, not counted
     }
+    // One pair a round, the app and the blank app right after each other; which goes first
+    // alternates, so that neither always meets the machine just after the other.
     for (let i = 0; i < runs; i += 1) {
-      for (const name of Object.keys(targets)) {
+      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const name of order) {
         samples[name].push(await measureOnce(browser, targets[name].url, targets[name].marker));
       }
     }
@@ -233,16 +278,14 @@ async function main() {
     for (const server of Object.values(servers)) server.close();
   }
 
-  const rows = {};
-  for (const [name, target] of Object.entries(targets)) {
-    rows[name] = {
-      firstFrame: median(samples[name].map((s) => s.firstFrame)),
-      interactive: median(samples[name].map((s) => s.interactive)),
-      bytes: median(samples[name].map((s) => s.bytes)),
-      ...bundleSizes(target.web, target.android),
-    };
-  }
-  // label, figure, unit: one line per figure, the app beside the blank app and their ratio.
+  const sizes = Object.fromEntries(
+    Object.entries(targets).map(([name, target]) => [
+      name,
+      bundleSizes(target.web, target.android),
+    ]),
+  );
+  const timed = ['firstFrame', 'interactive', 'bytes'];
+  const pick = (name, key) => samples[name].map((sample) => sample[key]);
   const figures = [
     ['first frame (FCP)', 'firstFrame', ms],
     ['first interactive screen', 'interactive', ms],
@@ -253,32 +296,55 @@ async function main() {
     ['web JS all bundles, gzip', 'jsGzip', kb],
     ['Android bundle (Hermes)', 'android', kb],
   ];
-  const lines = [
-    ['', 'OBR Tapline', 'blank Expo app', 'ratio'],
-    ...figures.map(([label, key, unit]) => [
-      label,
-      unit(rows.app[key]),
-      unit(rows.blank[key]),
-      rows.app[key] / rows.blank[key],
-    ]),
-  ];
-  console.log(
-    `\nStart-up, medians of ${runs} runs, headless Chromium, ${throttle}x CPU throttling, 360x740` +
-      ` at device pixel ratio ${scale}:`,
-  );
-  for (const [label, a, b, ratio] of lines) {
-    const r = typeof ratio === 'number' ? `${ratio.toFixed(2)}x` : ratio;
-    console.log(`${label.padEnd(26)} ${a.padStart(12)} ${b.padStart(16)} ${r.padStart(7)}`);
+  const ratios = {};
+  const lines = [['', 'OBR Tapline', 'blank Expo app', 'ratio', 'spread of the pairs']];
+  for (const [label, key, unit] of figures) {
+    if (timed.includes(key)) {
+      const ratio = pairedRatio(pick('app', key), pick('blank', key));
+      ratios[key] = ratio.median;
+      const x = (n) => n.toFixed(2);
+      lines.push([
+        label,
+        unit(median(pick('app', key))),
+        unit(median(pick('blank', key))),
+        `${x(ratio.median)}x`,
+        `middle half ${x(ratio.quartiles[0])}-${x(ratio.quartiles[1])}, all ${x(ratio.range[0])}-${x(ratio.range[1])}`,
+      ]);
+    } else {
+      ratios[key] = sizes.app[key] / sizes.blank[key];
+      lines.push([
+        label,
+        unit(sizes.app[key]),
+        unit(sizes.blank[key]),
+        `${ratios[key].toFixed(2)}x`,
+        'exact',
+      ]);
+    }
   }
-  const verdict = (ratio, budget) => `${ratio.toFixed(2)}x ${ratio <= budget ? 'ok' : 'OVER'}`;
-  const interactiveRatio = rows.app.interactive / rows.blank.interactive;
-  console.log('\nBudgets (ratio to the blank app):');
   console.log(
-    `JS gzip <= ${budgets.jsGzip}x: start-up bundle ${verdict(rows.app.entryGzip / rows.blank.entryGzip, budgets.jsGzip)}; all bundles ${verdict(rows.app.jsGzip / rows.blank.jsGzip, budgets.jsGzip)}`,
+    `\nStart-up, ${runs} pairs of runs, headless Chromium, ${throttle}x CPU throttling, 360x740` +
+      ` at device pixel ratio ${scale}; times and bytes are the medians, ratios the median of` +
+      ` the pairs' ratios:`,
   );
-  console.log(
-    `first interactive <= ${budgets.interactive}x: ${verdict(interactiveRatio, budgets.interactive)}`,
-  );
+  for (const [label, a, b, ratio, spread] of lines) {
+    console.log(
+      `${label.padEnd(26)} ${a.padStart(12)} ${b.padStart(16)} ${ratio.padStart(7)}   ${spread}`,
+    );
+  }
+  const targetLines = [
+    ['first interactive screen', 'interactive'],
+    ['web JS loaded before the first screen, gzip', 'entryGzip'],
+    ['web JS, all bundles, gzip', 'jsGzip'],
+    ['bytes fetched before the first screen', 'bytes'],
+    ['Android Hermes bundle', 'android'],
+  ];
+  console.log('\nTargets (ratio to the blank app):');
+  for (const [label, key] of targetLines) {
+    const ratio = ratios[key];
+    console.log(
+      `${label.padEnd(44)} ${`${ratio.toFixed(2)}x`.padStart(6)} <= ${targetRatios[key].toFixed(2)}x  ${ratio <= targetRatios[key] ? 'ok' : 'OVER'}`,
+    );
+  }
 
   const drag = join(root, 'scripts', 'bench-drag.mjs');
   if (existsSync(drag)) {

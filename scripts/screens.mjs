@@ -3,9 +3,10 @@
 //
 //   node scripts/screens.mjs take OUT_DIR      builds the app and saves the first screen, its
 //                                              skip button with the keyboard's focus ring, the
-//                                              last slide, the tab shell and a service page
-//                                              (PNG) with their accessibility trees (*.aria.yml)
-//                                              in OUT_DIR
+//                                              last slide, the splash page, the tab shell, a
+//                                              service page and the office map (PNG) with their
+//                                              accessibility trees and the pointer and text
+//                                              selection over each control (*.aria.yml)
 //   node scripts/screens.mjs compare A B       counts the pixels that differ between the two
 //                                              folders' pictures and diffs their trees
 //
@@ -25,7 +26,15 @@ import { handleServiceSite, isServiceSitePath } from './service-site.mjs';
 import { serveStatic } from './static-server.mjs';
 import { endpointSettingNames } from './web-checks.mjs';
 
-const screens = ['first-screen', 'skip-focus', 'last-slide', 'tab-shell', 'service-page'];
+const screens = [
+  'first-screen',
+  'skip-focus',
+  'last-slide',
+  'splash',
+  'tab-shell',
+  'service-page',
+  'office-map',
+];
 
 async function take(out) {
   mkdirSync(out, { recursive: true });
@@ -74,10 +83,25 @@ async function take(out) {
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
     };
+    // What the tree does not show of each control: the pointer over it and whether its text
+    // can be selected.
+    const controls = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('button, [role="button"], [role="tab"]'))
+          .map((control) => {
+            const style = getComputedStyle(control);
+            const name = control.getAttribute('aria-label') ?? control.textContent;
+            return `- ${name}: cursor ${style.cursor}, user-select ${style.userSelect}`;
+          })
+          .join('\n'),
+      );
     const save = async (name) => {
       await settle();
       await page.screenshot({ path: join(out, `${name}.png`) });
-      writeFileSync(join(out, `${name}.aria.yml`), await page.locator('body').ariaSnapshot());
+      writeFileSync(
+        join(out, `${name}.aria.yml`),
+        `${await page.locator('body').ariaSnapshot()}\n# controls\n${await controls()}\n`,
+      );
       console.log(`saved ${name}`);
     };
     await page.goto(`https://${endpoint}/`);
@@ -91,13 +115,24 @@ async function take(out) {
     await page.getByText('Go to Tapline >>', { exact: true }).waitFor();
     await page.mouse.move(0, 0);
     await save('last-slide');
-    await page.getByText('Go to Tapline >>', { exact: true }).click();
+    // From the keyboard, so that the splash page waits for the user.
+    await page.keyboard.press('Enter');
+    await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();
+    await save('splash');
+    await page.getByText('Go to OBR Tapline >>', { exact: true }).click();
     await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor({ timeout: 10000 });
+    await page.mouse.move(0, 0);
     await save('tab-shell');
     await page.getByRole('button', { name: 'Water Bill Calculator' }).click();
     await page.frameLocator('iframe').getByText('Water Bill Calculator').first().waitFor();
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await page.mouse.move(0, 0);
     await save('service-page');
+    await page.getByRole('tab', { name: 'Services' }).click();
+    await page.getByRole('button', { name: 'OBR Google Map' }).click();
+    await page.getByRole('button', { name: 'Street View' }).waitFor();
+    await page.mouse.move(0, 0);
+    await save('office-map');
   } finally {
     await browser.close();
     server.close();

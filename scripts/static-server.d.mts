@@ -12,3 +12,9 @@ export declare function serveStatic(
   host?: string,
   options?: ServeOptions,
 ): Promise<Server>;
+
+/** The encoding a response gets for this Accept-Encoding: "br", "gzip" or null (none). */
+export declare function chooseEncoding(acceptEncoding?: string): 'br' | 'gzip' | null;
+
+/** Compresses the text files under `root` ahead of their first request. */
+export declare function precompress(root: string): Promise<void>;

@@ -1,13 +1,16 @@
 // A small static file server for the web export: index.html for every path that is not a
-// file, so a reload anywhere starts the app. The app's document carries its security headers
+// file, so a reload anywhere starts the app. Text goes out compressed, brotli or gzip as the
+// browser accepts, as any real host sends it (each file compressed once, at its first request). The app's document carries its security headers
 // (security-headers.mjs). Used by `npm run web`, the end-to-end tests and the
 // benchmark. Over HTTPS when given a key pair, and with a handler that may answer a request
 // before the files do (the demo site's pages, which must win over the index fallback).
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { documentHeaders, fileHeaders } from './security-headers.mjs';
 
@@ -26,6 +29,69 @@ const types = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+// Types worth compressing; pictures and fonts are compressed already.
+const textTypes = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt']);
+
+const compressors = {
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: zlib.Z_BEST_COMPRESSION }),
+};
+
+/** The encoding to send, by the request's Accept-Encoding: brotli first, then gzip, else none. */
+export function chooseEncoding(acceptEncoding = '') {
+  const accepted = new Map(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(/\s*;\s*q\s*=\s*/i))
+      .filter(([name]) => name)
+      .map(([name, q]) => [name.toLowerCase(), q === undefined ? 1 : Number(q)]),
+  );
+  const weight = (name) => accepted.get(name) ?? (accepted.has('*') ? accepted.get('*') : 0);
+  return ['br', 'gzip'].find((name) => weight(name) > 0) ?? null;
+}
+
+// Compressed files by path, encoding, size and time of change: a new build under the same
+// name is compressed afresh.
+const compressed = new Map();
+
+function compressedFile(file, info, encoding) {
+  const key = `${file}\n${encoding}\n${info.size}\n${info.mtimeMs}`;
+  let pending = compressed.get(key);
+  if (!pending) {
+    pending = readFile(file).then((bytes) => compressors[encoding](bytes));
+    pending.catch(() => compressed.delete(key));
+    compressed.set(key, pending);
+  }
+  return pending;
+}
+
+/**
+ * Compresses the text files under `root` ahead of their first request, in the background, so
+ * that no first request waits for it.
+ */
+export async function precompress(root) {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true }).catch(() => []);
+  for (const entry of entries) {
+    const file = join(entry.parentPath ?? entry.path, entry.name);
+    if (entry.isFile() && textTypes.has(extname(file).toLowerCase())) {
+      const info = await stat(file).catch(() => null);
+      if (info) {
+        await Promise.all(
+          Object.keys(compressors).map((encoding) =>
+            compressedFile(file, info, encoding).catch(() => {}),
+          ),
+        );
+      }
+    }
+  }
+}
 
 /**
  * Serves `root` on `host`:`port` (0 picks a free port); resolves to the listening server.
@@ -60,11 +126,30 @@ export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
         info = await stat(file);
       }
       const isDocument = file === join(base, 'index.html');
-      response.writeHead(200, {
+      const extension = extname(file).toLowerCase();
+      const headers = {
         ...(isDocument ? documentHeaders : fileHeaders),
-        'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': info.size,
+        'content-type': types[extension] ?? 'application/octet-stream',
         'cache-control': 'no-cache',
+      };
+      const encoding = textTypes.has(extension)
+        ? chooseEncoding(request.headers['accept-encoding'])
+        : null;
+      if (encoding) {
+        const body = await compressedFile(file, info, encoding);
+        response.writeHead(200, {
+          ...headers,
+          'content-encoding': encoding,
+          'content-length': body.length,
+          vary: 'accept-encoding',
+        });
+        response.end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      response.writeHead(200, {
+        ...headers,
+        'content-length': info.size,
+        ...(textTypes.has(extension) ? { vary: 'accept-encoding' } : null),
       });
       createReadStream(file).pipe(response);
     } catch {
@@ -77,6 +162,9 @@ export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
     : createServer(serverOptions, handle);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolvePromise(server));
+    server.listen(port, host, () => {
+      void precompress(base);
+      resolvePromise(server);
+    });
   });
 }

@@ -17,7 +17,7 @@ import { join, resolve } from 'node:path';
 
 import { folderCertificate, MissingOpensslError } from './certificate.mjs';
 import { startDemoServer } from './demo-server.mjs';
-import { serveStatic } from './static-server.mjs';
+import { precompress, serveStatic } from './static-server.mjs';
 import {
   describeListenError,
   endpointSettingNames,
@@ -135,6 +135,7 @@ async function serveDemo() {
   );
   exportWeb(Object.fromEntries(endpointSettingNames.map((name) => [name, endpoint])));
   built = true;
+  void precompress(buildDir);
   console.log(`OBR Tapline and the demo site are served at https://${endpoint}/`);
   console.log(
     'The certificate is made for this machine: accept it once in the browser (Advanced, then Proceed).',

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
 import { FramePage } from '../navigation/page-stack';
 import { headingProps } from '../platform/access/heading';
 import { pictureSize } from '../platform/views/picture-size';
-import { Picture } from '../platform/views/plain-views';
+import { Picture, plainStyles } from '../platform/views/plain-views';
+import { ScrollBox } from '../platform/views/scroll-box';
 import { scaleToFit } from '../ui/fit-to-width';
 import { MaterialIcon } from '../ui/material-icon';
 import { pushPage, useNearestPageStack, type PagePosition } from '../navigation/page-stack';
@@ -46,15 +47,16 @@ export function MenuPage({ items }: { items: readonly MenuItem[] }) {
 export function MenuColumn({ items }: { items: readonly MenuItem[] }) {
   const theme = useFrameTheme();
   return (
-    <ScrollView
+    <ScrollBox
+      wholePage
       testID="menu-column"
-      style={[styles.column, { backgroundColor: theme.background }]}
-      contentContainerStyle={styles.columnContent}
+      style={[columnStyles.column, { backgroundColor: theme.background }]}
+      contentStyle={columnStyles.columnContent}
     >
       {items.map((item, index) => (
         <MenuItemView key={index} item={item} />
       ))}
-    </ScrollView>
+    </ScrollBox>
   );
 }
 
@@ -177,9 +179,12 @@ function runTileAction(action: TileAction, position: PagePosition): void {
   }
 }
 
-const styles = StyleSheet.create({
+const columnStyles = plainStyles({
   column: { flex: 1 },
   columnContent: { alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   headingText: { flex: 1 },
   spacer: { padding: spacerInset },

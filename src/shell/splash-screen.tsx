@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { whenUserNeedsTime } from '../platform/access/wait-for-user';
 import { appExitService } from './app-exit-service';
@@ -10,12 +10,13 @@ import {
   usePagePosition,
 } from '../navigation/page-stack';
 import { pictureSize } from '../platform/views/picture-size';
+import { Picture, plainStyles } from '../platform/views/plain-views';
+import { ScrollBox } from '../platform/views/scroll-box';
 import { usePageFocusTarget } from '../ui/page-focus';
 import { scaleToFit } from '../ui/fit-to-width';
 import { TextButton } from '../ui/text-button';
 import { TopBar } from '../ui/top-bar';
 import { colors, typeSizes } from '../ui/theme';
-import { sharpSource } from '../platform/views/picture-density';
 
 export const splashTexts = {
   enter: 'Go to OBR Tapline >>',
@@ -71,7 +72,7 @@ export function SplashScreen() {
     <View ref={pageRef} style={styles.page}>
       <TopBar title="" backgroundColor={white} />
       {/* Scrolls only when large text or zoom makes it taller than the screen. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+      <ScrollBox wholePage style={plainLayout.scroll} contentStyle={plainLayout.column}>
         <View style={styles.pictureBox}>
           <SplashPicture />
         </View>
@@ -98,7 +99,7 @@ export function SplashScreen() {
             />
           </View>
         </View>
-      </ScrollView>
+      </ScrollBox>
     </View>
   );
 }
@@ -109,23 +110,25 @@ function SplashPicture() {
   const own = pictureSize(splashPicture);
   const scale = own ? scaleToFit([own.width], screenWidth) : 1;
   return (
-    <Image
-      source={sharpSource(splashPicture)}
+    <Picture
+      source={splashPicture}
+      atSourceSize
+      fit="cover"
       style={
         own && scale < 1 ? { width: own.width * scale, height: own.height * scale } : undefined
       }
-      accessible
-      accessibilityRole="image"
       accessibilityLabel={splashNames.picture}
-      accessibilityIgnoresInvertColors
     />
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+const plainLayout = plainStyles({
   scroll: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
   pictureBox: { alignSelf: 'center', overflow: 'hidden', alignItems: 'flex-start' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   // A label wider than a narrow (zoomed) screen wraps inside it rather than run off its edge.

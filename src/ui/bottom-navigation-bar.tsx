@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { ripple, rippleStandIn } from '../platform/views/press-feedback';
+import { plainStyles, Touch } from '../platform/views/plain-views';
+import { rippleStandIn } from '../platform/views/press-feedback';
 import { overlays, sizes } from './theme';
 import { useTabKeys } from '../platform/access/tab-keys';
 
@@ -43,16 +44,17 @@ export function BottomNavigationBar({
         const selected = index === selectedIndex;
         const color = selected ? colors.selected : colors.unselected;
         return (
-          <Pressable
+          <Touch
             key={item.key}
-            {...tabKeys(index)}
-            accessibilityRole="tab"
+            tabKeys={tabKeys(index)}
+            role="tab"
+            selected={selected}
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
             onPress={() => onSelect(index)}
-            android_ripple={ripple(overlays.pressOnLight, true)}
-            style={({ pressed }) => [styles.item, rippleStandIn(overlays.pressOnLight, pressed)]}
+            rippleColor={overlays.pressOnLight}
+            rippleBorderless
+            style={tabStyles.item}
+            pressedStyle={pressedTab}
           >
             <MaterialIcon name={item.icon} color={color} size={iconSize} />
             <Text
@@ -65,7 +67,7 @@ export function BottomNavigationBar({
             >
               {item.label}
             </Text>
-          </Pressable>
+          </Touch>
         );
       })}
     </View>
@@ -80,6 +82,12 @@ const styles = StyleSheet.create({
     elevation: 8,
     boxShadow: `0px -1px 4px ${overlays.bottomBarShadow}`,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   label: { marginTop: 2 },
 });
+
+const tabStyles = plainStyles({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+});
+
+// Android ripples; the browser shows the ripple's colour flat while a tab is pressed.
+const pressedTab = rippleStandIn(overlays.pressOnLight, true);

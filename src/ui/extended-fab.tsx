@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { ripple } from '../platform/views/press-feedback';
-import { TouchAreaExtension } from '../platform/views/touch-area';
+import { plainStyles, Touch } from '../platform/views/plain-views';
+import { lift } from '../platform/views/press-feedback';
 import { overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
 interface ExtendedFabProps {
@@ -17,26 +17,20 @@ interface ExtendedFabProps {
 export function ExtendedFab({ icon, label, onPress, style }: ExtendedFabProps) {
   const theme = useFrameTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Touch
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={ripple(overlays.pressOnDark)}
-      style={({ pressed }) => [
-        styles.fab,
-        { backgroundColor: theme.primary },
-        pressed ? styles.pressed : styles.resting,
-        style,
-      ]}
+      rippleColor={overlays.pressOnDark}
+      style={[fabStyles.fab, { backgroundColor: theme.primary }, fabStyles.resting, style]}
+      pressedStyle={fabStyles.pressed}
     >
       <MaterialIcon name={icon} color={theme.onPrimary} />
       <Text style={[styles.label, { color: theme.onPrimary }]}>{label}</Text>
-      <TouchAreaExtension />
-    </Pressable>
+    </Touch>
   );
 }
 
-const styles = StyleSheet.create({
+const fabStyles = plainStyles({
   // At least the standard 48; a label at a large font scale makes the pill taller, not cut.
   fab: {
     minHeight: sizes.touchTarget,
@@ -49,7 +43,10 @@ const styles = StyleSheet.create({
     // The label and shadow are never cut off.
     overflow: 'visible',
   },
-  resting: { elevation: 6, boxShadow: `0px 3px 6px ${overlays.shadow}` },
-  pressed: { elevation: 12, boxShadow: `0px 6px 12px ${overlays.shadow}` },
+  resting: lift(6, `0px 3px 6px ${overlays.shadow}`),
+  pressed: lift(12, `0px 6px 12px ${overlays.shadow}`),
+});
+
+const styles = StyleSheet.create({
   label: { marginLeft: 8, fontSize: typeSizes.button, fontWeight: '500', letterSpacing: 0.5 },
 });

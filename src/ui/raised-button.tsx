@@ -2,7 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import type { StyleProp, View, ViewStyle } from 'react-native';
 
 import { plainStyles, Touch } from '../platform/views/plain-views';
-import { raisedLift } from '../platform/views/press-feedback';
+import { lift } from '../platform/views/press-feedback';
 import { useOpeningControl } from '../platform/access/press-origin';
 import { overlays, useFrameTheme } from './theme';
 
@@ -51,10 +51,8 @@ export function RaisedButton({
   );
 }
 
-const lift = raisedLift(overlays.shadow);
-
 const styles = plainStyles({
   button: { overflow: 'hidden', cursor: 'pointer' },
-  resting: lift.resting,
-  pressed: { ...lift.pressed, opacity: 0.85 },
+  resting: lift(2, `0px 1px 3px ${overlays.shadow}`),
+  pressed: { ...lift(8, `0px 4px 8px ${overlays.shadow}`), opacity: 0.85 },
 });

@@ -1,12 +1,8 @@
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type View } from 'react-native';
 
-import { ripple } from '../platform/views/press-feedback';
-import {
-  TouchAreaExtension,
-  touchAreaRoom,
-  type TouchAreaGrowth,
-} from '../platform/views/touch-area';
+import { plainStyles, Touch } from '../platform/views/plain-views';
+import { touchAreaRoom, type TouchAreaGrowth } from '../platform/views/touch-area';
 import { useOpeningControl } from '../platform/access/press-origin';
 import { typeSizes, useFrameTheme } from './theme';
 
@@ -35,26 +31,22 @@ export function TextButton({
   const theme = useFrameTheme();
   const { ref, press } = useOpeningControl(controlRef);
   return (
-    <Pressable
-      ref={ref}
-      accessibilityRole="button"
+    <Touch
+      controlRef={ref}
       accessibilityLabel={accessibilityLabel ?? label}
       // A page opened from here gives the focus back to this button when it closes.
       onPress={() => press(onPress)}
-      android_ripple={ripple(theme.pressHighlight)}
-      style={({ pressed }) => [
-        styles.button,
-        touchAreaRoom,
-        pressed && { backgroundColor: theme.pressHighlight },
-      ]}
+      rippleColor={theme.pressHighlight}
+      style={[buttonStyles.button, touchAreaRoom]}
+      pressedStyle={{ backgroundColor: theme.pressHighlight }}
+      touchAreaGrows={touchAreaGrows}
     >
       <Text style={[styles.label, { color: theme.primary }, labelStyle]}>{label}</Text>
-      <TouchAreaExtension grows={touchAreaGrows} />
-    </Pressable>
+    </Touch>
   );
 }
 
-const styles = StyleSheet.create({
+const buttonStyles = plainStyles({
   button: {
     minHeight: 36,
     minWidth: 64,
@@ -64,5 +56,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+});
+
+const styles = StyleSheet.create({
   label: { fontSize: typeSizes.button, fontWeight: '500' },
 });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './material-icon';
 import { usePageFocusTarget } from './page-focus';
@@ -8,8 +8,7 @@ import {
   useHeadingLevel,
   type HeadingLevel,
 } from '../platform/access/heading';
-import { ripple } from '../platform/views/press-feedback';
-import { TouchAreaExtension } from '../platform/views/touch-area';
+import { plainStyles, Touch } from '../platform/views/plain-views';
 import { useOpeningControl } from '../platform/access/press-origin';
 import { colors, overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
@@ -59,19 +58,19 @@ export function TopBar({
   return (
     <View style={[styles.bar, { backgroundColor: backgroundColor ?? theme.primary }]}>
       {onBack ? (
-        <Pressable
-          ref={backRef}
-          accessibilityRole="button"
+        // Its touch area is the whole 48 × 48 square, not only the round highlight inside it.
+        <Touch
+          controlRef={backRef}
           accessibilityLabel="Back"
           onPress={() => pressBack(onBack)}
-          android_ripple={ripple(overlays.pressOnDarkBorderless, true)}
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressedOnBar]}
+          rippleColor={overlays.pressOnDarkBorderless}
+          rippleBorderless
+          style={buttonStyles.backButton}
+          pressedStyle={buttonStyles.pressedOnBar}
           hitSlop={4}
         >
           <MaterialIcon name="arrow-back" color={color} mirrorInRtl />
-          {/* The whole 48 × 48 square, not only the round highlight inside it. */}
-          <TouchAreaExtension />
-        </Pressable>
+        </Touch>
       ) : null}
       <Text
         ref={titleRef}
@@ -94,14 +93,6 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 4px ${overlays.barShadow}`,
     zIndex: 1,
   },
-  backButton: {
-    width: sizes.touchTarget,
-    height: sizes.touchTarget,
-    borderRadius: sizes.touchTarget / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressedOnBar: { backgroundColor: overlays.pressOnDarkHighlight },
   // The vertical inset only shows once the title wraps: one line sits well inside the bar.
   title: {
     flex: 1,
@@ -111,4 +102,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   titleAfterButton: { marginLeft: 20 },
+});
+
+const buttonStyles = plainStyles({
+  backButton: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    borderRadius: sizes.touchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressedOnBar: { backgroundColor: overlays.pressOnDarkHighlight },
 });

@@ -11,32 +11,39 @@ const mockDisk: Record<string, Uint8Array> = {
   'file:///cache/DocumentPicker/9a8b/other.txt': new Uint8Array([9]),
 };
 const mockOpened: string[] = [];
-jest.mock('expo-file-system', () => ({
-  File: class {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists() {
-      return this.uri in mockDisk;
-    }
-    get size() {
-      return mockDisk[this.uri]!.length;
-    }
-    delete() {
-      delete mockDisk[this.uri];
-    }
-    open() {
-      mockOpened.push(this.uri);
-      const bytes = mockDisk[this.uri]!;
-      let at = 0;
-      return {
-        readBytes: (length: number) => bytes.slice(at, (at += length)),
-        close: () => {},
-      };
-    }
-  },
+const mockChecked: string[] = [];
+jest.mock('expo', () => ({
+  requireNativeModule: (name: string) => ({
+    FileSystemFile: name === 'FileSystem' ? MockNativeFile : undefined,
+  }),
 }));
+class MockNativeFile {
+  uri: string;
+  constructor(uri: string) {
+    this.uri = uri;
+  }
+  validatePath() {
+    mockChecked.push(this.uri);
+  }
+  get exists() {
+    return this.uri in mockDisk;
+  }
+  get size() {
+    return mockDisk[this.uri]!.length;
+  }
+  delete() {
+    delete mockDisk[this.uri];
+  }
+  open() {
+    mockOpened.push(this.uri);
+    const bytes = mockDisk[this.uri]!;
+    let at = 0;
+    return {
+      readBytes: (length: number) => bytes.slice(at, (at += length)),
+      close: () => {},
+    };
+  }
+}
 
 const request = describedPickerRequest;
 
@@ -51,6 +58,7 @@ const asset = (uri: string, name: string, mimeType?: string) => ({
 beforeEach(() => {
   jest.mocked(getDocumentAsync).mockReset();
   mockOpened.length = 0;
+  mockChecked.length = 0;
 });
 
 describe('the file picker', () => {
@@ -98,6 +106,8 @@ describe('the file picker', () => {
     expect(mockOpened).toEqual([]);
 
     const reader = openPickedFile('file:///cache/DocumentPicker/1f2e/water%20bill.pdf')!;
+    // The address goes to the native file as it came, and is checked there before any use.
+    expect(mockChecked).toEqual(['file:///cache/DocumentPicker/1f2e/water%20bill.pdf']);
     expect(reader).toMatchObject({ name: 'water bill.pdf', type: 'application/pdf', size: 5 });
     expect(Array.from(reader.read(3))).toEqual([1, 2, 3]);
     expect(Array.from(reader.read(3))).toEqual([4, 5]);

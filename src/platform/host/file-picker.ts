@@ -1,14 +1,39 @@
 // The file picker of upload pages, on Android: expo-document-picker, copying the picked file
 // into the app's cache so that the result always has a local path. The picker also remembers
 // what it returned, since those files, and only those, may be read to hand them to a web page.
+import { requireNativeModule } from 'expo';
 import { getDocumentAsync } from 'expo-document-picker';
-import { File } from 'expo-file-system';
 
 import type { PickedFileReader } from './file-input-bridge';
 import type { FilePickerRequest, FilePickerResult } from './file-picker-types';
 import { localPathOf } from './picked-file-uri';
 
 export type { FilePickerRequest, FilePickerResult, PickedFile } from './file-picker-types';
+
+/** What the picker does with a file it has the whole "file" address of. */
+interface LocalFile {
+  readonly exists: boolean;
+  readonly size: number;
+  delete(): void;
+  open(): { readBytes(length: number): Uint8Array; close(): void };
+  validatePath(): void;
+}
+
+/**
+ * A picked file, by its address. expo-file-system's `File` is its native file class with path
+ * joining, streams, uploads and watchers laid over it in script, and the package's index brings
+ * all of those, network tasks and legacy warnings with them: some 35 KB of Hermes bytecode for
+ * the four things the picker does, which are the native class's own (as `File` passes a single
+ * full address to it unchanged, and checks it the same way).
+ */
+function localFile(uri: string): LocalFile {
+  const { FileSystemFile } = requireNativeModule<{
+    FileSystemFile: new (uri: string) => LocalFile;
+  }>('FileSystem');
+  const file = new FileSystemFile(uri);
+  file.validatePath();
+  return file;
+}
 
 interface RememberedFile {
   /** The address the picker gave, to read from. */
@@ -62,7 +87,7 @@ export function discardPickedFile(uri: string): void {
     return;
   }
   pickedFiles.delete(path);
-  const file = new File(picked.uri);
+  const file = localFile(picked.uri);
   if (file.exists) {
     file.delete();
   }
@@ -75,7 +100,7 @@ export function openPickedFile(uri: string): PickedFileReader | null {
   if (!picked) {
     return null;
   }
-  const file = new File(picked.uri);
+  const file = localFile(picked.uri);
   if (!file.exists) {
     return null;
   }

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { androidMapsKeyInBuild } from './android-maps-key';
 import { readSettings, type Settings } from './setting-rules';
 
 // Each variable is spelled out so the bundler inlines its build-time value.
@@ -13,19 +12,17 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_OFFICE_PLACE_ADDRESS: process.env.EXPO_PUBLIC_OFFICE_PLACE_ADDRESS,
 });
 
-const extra = Constants.expoConfig?.extra as
-  { googleMapsApiKey?: string; androidMapsKeyGiven?: boolean } | undefined;
-
 /**
- * The web map's Google Maps key reaches the browser through the app config's `extra`, filled
- * from GOOGLE_MAPS_WEB_API_KEY (or GOOGLE_MAPS_API_KEY) at build time; it is never committed.
- * Empty when the build had none.
+ * The web map's Google Maps key, GOOGLE_MAPS_WEB_API_KEY (or GOOGLE_MAPS_API_KEY), put into the
+ * web build's code by babel.config.js when it is built, as the public settings are; it is never
+ * committed. Empty when the build had none.
  */
-export const googleMapsApiKey: string = extra?.googleMapsApiKey ?? '';
+export const googleMapsApiKey: string =
+  process.env.GOOGLE_MAPS_WEB_API_KEY || process.env.GOOGLE_MAPS_API_KEY || '';
 
 /**
  * Whether the Android build put a Google Maps key into its manifest (GOOGLE_MAPS_ANDROID_API_KEY,
  * or GOOGLE_MAPS_API_KEY). Without one the Maps SDK throws as the map view is made, which would
  * end the app.
  */
-export const androidMapsKeyGiven: boolean = extra?.androidMapsKeyGiven === true;
+export const androidMapsKeyGiven: boolean = androidMapsKeyInBuild();

@@ -71,18 +71,26 @@ export function Touch({
   accessibilityLabel,
   style,
   pressedStyle,
+  role = 'button',
+  selected = false,
   rippleColor,
+  rippleBorderless = false,
+  hitSlop,
   controlRef,
+  tabKeys,
   children,
 }: TouchProps) {
   return (
     <Pressable
       ref={controlRef}
+      {...tabKeys}
       onPress={onPress}
-      android_ripple={ripple(rippleColor)}
+      android_ripple={ripple(rippleColor, rippleBorderless)}
+      hitSlop={hitSlop}
       style={({ pressed }) => [style, pressed && pressedStyle]}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
+      {...(role === 'tab' ? { accessibilityState: { selected }, 'aria-selected': selected } : null)}
     >
       {children}
     </Pressable>

@@ -9,6 +9,8 @@ import type {
 } from 'react-native';
 
 import type { HeadingLevel } from '../access/heading.types';
+import type { TabKeyProps } from '../access/tab-keys.types';
+import type { TouchAreaGrowth } from './touch-area.types';
 
 export interface BoxProps {
   style?: StyleProp<ViewStyle>;
@@ -45,13 +47,23 @@ export interface PictureProps {
 
 export interface TouchProps {
   onPress: () => void;
-  /** What a screen reader calls the control; it is a button. */
+  /** What a screen reader calls the control. */
   accessibilityLabel: string;
+  /** A button (the default), or one tab of a tab list, then with whether it is selected. */
+  role?: 'button' | 'tab';
+  selected?: boolean;
   style?: StyleProp<ViewStyle>;
   /** Laid over `style` while a finger or the mouse is down on the control. */
   pressedStyle?: StyleProp<ViewStyle>;
-  /** Android's ripple colour. */
+  /** Android's ripple colour, and whether the ripple spreads past the control's bounds. */
   rippleColor: string;
+  rippleBorderless?: boolean;
+  /** Android answers touches this far outside the control too. */
+  hitSlop?: number;
+  /** The browser's touch area grows past a small face evenly, or only up or down. */
+  touchAreaGrows?: TouchAreaGrowth;
+  /** A tab's keyboard handling in the browser (`useTabKeys`); nothing on Android. */
+  tabKeys?: TabKeyProps;
   /** The control's view, for a page that sends the focus to it. */
   controlRef?: RefObject<View | null>;
   /**

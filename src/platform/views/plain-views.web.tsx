@@ -1,6 +1,7 @@
-import { useState, type CSSProperties, type Ref } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import type { ImageSourcePropType, StyleProp } from 'react-native';
 
+import type { TabKeyProps } from '../access/tab-keys.types';
 import { denseSrcSet } from './picture-density.web';
 import { TouchAreaExtension } from './touch-area.web';
 import type {
@@ -326,18 +327,29 @@ export function Picture({
 export function Touch({
   onPress,
   accessibilityLabel,
+  role,
+  selected = false,
   style,
   pressedStyle,
   controlRef,
   ringInside,
+  touchAreaGrows,
+  tabKeys,
   children,
 }: TouchProps) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
+  // A tab's own keys: only the selected one is a Tab stop, the arrows move along the row.
+  const { ref: tabRef, ...keys } = (tabKeys ?? {}) as TabKeyProps & {
+    onKeyDown?: (event: KeyboardEvent<HTMLButtonElement>) => void;
+  };
   return (
     <button
-      ref={controlRef as Ref<HTMLButtonElement> | undefined}
+      ref={(tabRef ?? controlRef) as Ref<HTMLButtonElement> | undefined}
+      {...keys}
       type="button"
+      role={role === 'tab' ? 'tab' : undefined}
+      aria-selected={role === 'tab' ? selected : undefined}
       aria-label={accessibilityLabel}
       onClick={onPress}
       onPointerDown={() => setPressed(true)}
@@ -348,7 +360,7 @@ export function Touch({
       style={flattenToCss(pressed ? [style, pressedStyle] : style)}
     >
       {children}
-      <TouchAreaExtension />
+      <TouchAreaExtension grows={touchAreaGrows} />
     </button>
   );
 }

@@ -17,12 +17,9 @@ export function rippleStandIn(_color: string, _pressed: boolean): ViewStyle | nu
 }
 
 /**
- * The lift of a raised control at rest and while pressed, in `shadowColor`. Android draws its
- * elevation shadow and the box shadow both.
+ * A surface lifted by `elevation` with the box shadow that draws it. Android draws its elevation
+ * shadow and the box shadow both.
  */
-export function raisedLift(shadowColor: string): { resting: ViewStyle; pressed: ViewStyle } {
-  return {
-    resting: { elevation: 2, boxShadow: `0px 1px 3px ${shadowColor}` },
-    pressed: { elevation: 8, boxShadow: `0px 4px 8px ${shadowColor}` },
-  };
+export function lift(elevation: number, boxShadow: string): ViewStyle {
+  return { elevation, boxShadow };
 }

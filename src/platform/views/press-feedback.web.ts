@@ -13,13 +13,7 @@ export function rippleStandIn(color: string, pressed: boolean): ViewStyle | null
   return pressed ? { backgroundColor: color } : null;
 }
 
-/**
- * The lift of a raised control at rest and while pressed, in `shadowColor`: the browser has no
- * elevation, only the box shadow.
- */
-export function raisedLift(shadowColor: string): { resting: ViewStyle; pressed: ViewStyle } {
-  return {
-    resting: { boxShadow: `0px 1px 3px ${shadowColor}` },
-    pressed: { boxShadow: `0px 4px 8px ${shadowColor}` },
-  };
+/** A surface lifted by `elevation` with the box shadow that draws it: the browser has no elevation. */
+export function lift(_elevation: number, boxShadow: string): ViewStyle {
+  return { boxShadow };
 }

@@ -4,6 +4,10 @@ import type { ScrollBoxProps } from './scroll-box.types';
 export type { ScrollBoxProps } from './scroll-box.types';
 
 /** A box whose content scrolls up and down when it is taller than the box. */
-export function ScrollBox({ contentStyle, children }: ScrollBoxProps) {
-  return <ScrollView contentContainerStyle={contentStyle}>{children}</ScrollView>;
+export function ScrollBox({ style, contentStyle, testID, children }: ScrollBoxProps) {
+  return (
+    <ScrollView style={style} contentContainerStyle={contentStyle} testID={testID}>
+      {children}
+    </ScrollView>
+  );
 }

@@ -1,0 +1,2 @@
+export const glyphNames: readonly string[];
+export function makeGlyphFiles(): Promise<Record<string, string>>;
