@@ -27,9 +27,9 @@
 //     is first shown, and then takes the focus; a route keeps the control that opened it; a
 //     close leaves that control on the route it uncovers, which gives it the focus back.
 // 10. History: every route that system back can close is one entry of the browser's history,
-//     in the order system back would close them, over one entry for the tree itself. An entry
-//     changes when its route goes, or when something on view with it goes without a back (a
-//     discarded body, a nested frame taken away).
+//     over one entry for the tree itself, bottom first: system back takes them from the top.
+//     An entry changes when its route goes, or when something on view with it goes without a
+//     back (a discarded body, a nested frame taken away).
 //
 // Keys are unique for the run: a route's key names it, and its page, for as long as it lives.
 
