@@ -50,6 +50,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The page's half of the file bridge runs in the web view's engine, as a plain script.
+    files: ['src/platform/host/file-input-bridge/page-script.js'],
+    languageOptions: { ecmaVersion: 2017, sourceType: 'script', globals: globals.browser },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

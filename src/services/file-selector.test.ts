@@ -1,7 +1,7 @@
 import { describedPickerRequest } from '../test-support/described-values';
 import { pickFiles, type FilePickerResult, type PickedFile } from '../platform/host/file-picker';
 import { logLine } from '../platform/host/log';
-import { fileSelector, fileUriFromPath } from './file-selector';
+import { fileSelector } from './file-selector';
 
 jest.mock('../platform/host/file-picker', () => ({ pickFiles: jest.fn() }));
 jest.mock('../platform/host/log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
@@ -75,17 +75,5 @@ describe('the file selector', () => {
     for (const [request] of jest.mocked(pickFiles).mock.calls) {
       expect(request).toEqual(describedPickerRequest);
     }
-  });
-
-  it.each([
-    ['/a/b c.txt', 'file:///a/b%20c.txt'],
-    ['/a/what?.txt', 'file:///a/what%3F.txt'],
-    ['/a/résumé.pdf', 'file:///a/r%C3%A9sum%C3%A9.pdf'],
-    // Characters that a path segment may hold as they are.
-    ["/a/x(1)+y=z;w,v!$&'*@:~-_.txt", "file:///a/x(1)+y=z;w,v!$&'*@:~-_.txt"],
-    ['/a/already%20encoded', 'file:///a/already%2520encoded'],
-    ['relative/name', 'file:///relative/name'],
-  ])('writes %j as %j', (path, uri) => {
-    expect(fileUriFromPath(path)).toBe(uri);
   });
 });

@@ -1,5 +1,6 @@
 import { pickFiles, type FilePickerRequest } from '../platform/host/file-picker';
 import { logLine } from '../platform/host/log';
+import { fileUriFromPath } from '../platform/host/picked-file-uri';
 import type { FileRequest } from '../platform/host/web-view-controller';
 
 /**
@@ -14,29 +15,6 @@ export const filePickerRequest: FilePickerRequest = {
   compressionQuality: 30,
   withData: false,
 };
-
-// RFC 3986 pchar: unreserved, sub-delims, ":" and "@" stand as they are; every other byte of
-// the segment's UTF-8 form is percent-encoded, "%" itself included.
-const pathCharacter = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
-
-function encodePathSegment(segment: string): string {
-  let out = '';
-  for (const character of segment) {
-    // Every character outside pchar is one that encodeURIComponent encodes, as UTF-8 bytes.
-    out += pathCharacter.test(character) ? character : encodeURIComponent(character);
-  }
-  return out;
-}
-
-/** A local path as a "file" URI with an empty host: "file:///…", each segment encoded. */
-export function fileUriFromPath(path: string): string {
-  const segments = path.split('/');
-  if (segments[0] !== '') {
-    // A path without its leading slash still names a path from the root.
-    segments.unshift('');
-  }
-  return `file://${segments.map(encodePathSegment).join('/')}`;
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

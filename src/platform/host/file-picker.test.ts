@@ -1,7 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { describedPickerRequest } from '../../test-support/described-values';
-import { discardPickedFile, localPathOf, openPickedFile, pickFiles } from './file-picker';
+import { discardPickedFile, openPickedFile, pickFiles } from './file-picker';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -86,16 +86,6 @@ describe('the file picker', () => {
       '/cache/DocumentPicker/1f2e/water bill.pdf',
       null,
     ]);
-  });
-
-  it.each([
-    ['file:///data/a%20b/c.pdf', '/data/a b/c.pdf'],
-    ['file:/data/c.pdf', '/data/c.pdf'],
-    ['file://localhost/data/c.pdf', '/data/c.pdf'],
-    ['content://provider/7', null],
-    ['file:///bad%zz', null],
-  ])('reads the local path of %j as %j', (uri, path) => {
-    expect(localPathOf(uri)).toBe(path);
   });
 
   it('opens only a file that the picker returned, by the URI the selector made of it', async () => {

@@ -6,6 +6,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 
 import type { PickedFileReader } from './file-input-bridge';
 import type { FilePickerRequest, FilePickerResult } from './file-picker-types';
+import { localPathOf } from './picked-file-uri';
 
 export type { FilePickerRequest, FilePickerResult, PickedFile } from './file-picker-types';
 
@@ -44,22 +45,6 @@ interface RememberedFile {
 /** The files of the last few picks, by local path. */
 const pickedFiles = new Map<string, RememberedFile>();
 const maxRemembered = 8;
-
-/**
- * The local path of a "file" address, or null for any other (a content address of a provider
- * that could not be copied, say).
- */
-export function localPathOf(uri: string): string | null {
-  const match = /^file:(?:\/\/[^/]*)?(\/[^?#]*)$/i.exec(uri);
-  if (!match) {
-    return null;
-  }
-  try {
-    return decodeURIComponent(match[1]!);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Lets the user pick files. Answers null when the picker was closed without a choice. The

@@ -5,11 +5,6 @@ import type { FilePickerRequest, FilePickerResult } from './file-picker-types';
 
 export type { FilePickerRequest, FilePickerResult, PickedFile } from './file-picker-types';
 
-export function localPathOf(uri: string): string | null {
-  void uri;
-  return null;
-}
-
 export async function pickFiles(request: FilePickerRequest): Promise<FilePickerResult | null> {
   void request;
   throw new Error("The web build uses the browser's own file chooser");

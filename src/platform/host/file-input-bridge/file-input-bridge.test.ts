@@ -11,10 +11,10 @@ import {
   toBase64,
   type BridgeAnswer,
   type PickedFileReader,
-} from './file-input-bridge';
-import { logLine, logUncaughtError } from './log';
+} from '.';
+import { logLine, logUncaughtError } from '../log';
 
-jest.mock('./log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
+jest.mock('../log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
 
 const nonce = '00112233445566778899aabbccddeeff';
 const pageAddress = 'https://main.example:8443/tapline/obr/apply_for_connection.php';
