@@ -160,6 +160,14 @@ describe('the slides for assistive technology', () => {
         );
       }
       await expect(stepButtons()).resolves.toEqual(['Previous slide']);
+      // The last slide's footer, with the wider enter button, still fits one row: only the enter
+      // box's 100 of height makes it taller than the others' (the area 560 high, not 624).
+      expect(await page.getByRole('region', { name: 'Slides' }).boundingBox()).toEqual({
+        x: 0,
+        y: 0,
+        width: 360,
+        height: 560,
+      });
       await press('Previous slide');
       await expect(settledSlide(page)).resolves.toBe(3);
       await page.getByRole('button', { name: 'Skip', exact: true }).waitFor();

@@ -297,7 +297,16 @@ const styles = plainStyles({
     paddingHorizontal: 17,
     paddingVertical: 10,
   },
-  enterBox: { width: 200, height: 100, alignItems: 'flex-start', justifyContent: 'center' },
+  // The box's right end is empty (its button is narrower); the step buttons' touch areas reach
+  // that far into it anyway, so it gives them that room back and the last slide's footer stays
+  // one row on a phone, like the others.
+  enterBox: {
+    width: 200,
+    height: 100,
+    marginRight: -stepSlop,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
   // The standard button keeps a 48-high touch target around its 36-high face, so the surface
   // under it shows above and below.
   enterSurface: { backgroundColor: colours.enterSurface, borderRadius: 20, paddingVertical: 6 },
