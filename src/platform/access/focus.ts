@@ -1,7 +1,7 @@
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type { FocusRef } from './focus.types';
-export type { FocusRef } from './focus.types';
+export type * from './focus.types';
 
 /**
  * Sends the screen reader's focus to `target`. Answers false, and does nothing, when the view is

@@ -1,5 +1,5 @@
 import type { FocusRef } from './focus.types';
-export type { FocusRef } from './focus.types';
+export type * from './focus.types';
 
 // Elements the browser lets take focus without a tab index of their own.
 const focusableByNature = 'a[href], button, input, select, textarea, iframe, [tabindex]';

@@ -2,7 +2,7 @@ import { useLayoutEffect, type RefObject } from 'react';
 import type { TextProps } from 'react-native';
 
 import type { HeadingLevel } from './heading.types';
-export type { HeadingLevel } from './heading.types';
+export type * from './heading.types';
 
 /**
  * What makes a text a heading for screen readers: in the browser a heading of its level, so a

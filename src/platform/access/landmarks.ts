@@ -1,7 +1,7 @@
 import type { ViewProps } from 'react-native';
 
 import type { LandmarkRole } from './landmarks.types';
-export type { LandmarkRole } from './landmarks.types';
+export type * from './landmarks.types';
 
 // Landmarks and the tab list's ties to its panel, for the browser's screen readers. TalkBack
 // has no landmarks and no tab panels: React Native maps these roles to nothing on Android, and a

@@ -1,7 +1,7 @@
 import type { ViewProps } from 'react-native';
 
 import type { LandmarkRole } from './landmarks.types';
-export type { LandmarkRole } from './landmarks.types';
+export type * from './landmarks.types';
 
 // react-native-web draws role "main" as a main element and "navigation" as a nav, and passes
 // ids and the aria ties through as they are.

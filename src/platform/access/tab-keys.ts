@@ -1,5 +1,5 @@
 import type { TabKeyProps } from './tab-keys.types';
-export type { TabKeyProps } from './tab-keys.types';
+export type * from './tab-keys.types';
 
 const noProps: TabKeyProps = {};
 

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { TabKeyProps } from './tab-keys.types';
-export type { TabKeyProps } from './tab-keys.types';
+export type * from './tab-keys.types';
 
 /**
  * The keyboard of a row of tabs in the browser, as a tab list is worked everywhere on the web:

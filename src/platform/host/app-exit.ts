@@ -1,6 +1,6 @@
 import { exitApp } from '../../../modules/app-exit';
 import type { AppExitOptions } from './app-exit.types';
-export type { AppExitOptions } from './app-exit.types';
+export type * from './app-exit.types';
 
 /**
  * Asks the host to end the app's task and process. Answers "Done" when the host took the

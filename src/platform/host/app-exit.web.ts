@@ -1,5 +1,5 @@
 import type { AppExitOptions } from './app-exit.types';
-export type { AppExitOptions } from './app-exit.types';
+export type * from './app-exit.types';
 
 /**
  * A browser tab can only be closed by script when script opened it; otherwise the browser

@@ -2,7 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import type { LaunchMode } from './link-launcher.types';
-export type { LaunchMode } from './link-launcher.types';
+export type * from './link-launcher.types';
 
 // expo-web-browser's code for "No matching browser activity found": the phone has no browser
 // that takes the address (none installed, or all disabled).

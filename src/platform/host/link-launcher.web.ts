@@ -1,5 +1,5 @@
 import type { LaunchMode } from './link-launcher.types';
-export type { LaunchMode } from './link-launcher.types';
+export type * from './link-launcher.types';
 
 /**
  * A browser has one way to show an outside address: a new browsing context. Both modes use it.

@@ -3,14 +3,7 @@ import GoogleMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import { MapUnavailable } from './map-unavailable';
 import { androidMapsKeyGiven } from '../settings/settings';
 import type { MapViewProps } from './map-view.types';
-export type {
-  MapCamera,
-  IconPoint,
-  MapMarkerSpec,
-  MapPadding,
-  MapOptions,
-  MapViewProps,
-} from './map-view.types';
+export type * from './map-view.types';
 
 /** What the log says when the Android build had no key. */
 export const missingAndroidKeyLogLine =

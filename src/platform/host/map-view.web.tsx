@@ -5,14 +5,7 @@ import { logLine } from './log';
 import { mapBackground, MapUnavailable } from './map-unavailable';
 import { googleMapsApiKey } from '../settings/settings';
 import type { MapViewProps } from './map-view.types';
-export type {
-  MapCamera,
-  IconPoint,
-  MapMarkerSpec,
-  MapPadding,
-  MapOptions,
-  MapViewProps,
-} from './map-view.types';
+export type * from './map-view.types';
 
 export { missingKeyMessage } from './map-unavailable';
 

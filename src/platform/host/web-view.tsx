@@ -9,7 +9,7 @@ import { discardPickedFile, openPickedFile } from './file-picker';
 import { logLine } from './log';
 import { pageLaunch, refusedLaunchLine } from './page-launches';
 import type { WebViewDisplayProps } from './web-view.types';
-export type { WebViewDisplayProps } from './web-view.types';
+export type * from './web-view.types';
 
 export {
   createWebViewController,

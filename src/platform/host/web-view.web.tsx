@@ -7,7 +7,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewDisplayProps } from './web-view.types';
-export type { WebViewDisplayProps } from './web-view.types';
+export type * from './web-view.types';
 
 export {
   createWebViewController,

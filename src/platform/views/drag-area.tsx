@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dimensions, PanResponder, View, type LayoutChangeEvent } from 'react-native';
 
 import type { DragAreaProps } from './drag-area.types';
-export type { DragAreaProps, HorizontalDrag } from './drag-area.types';
+export type * from './drag-area.types';
 
 /** The window's width: what an area across the screen measures before its first layout. */
 export function windowWidth(): number {

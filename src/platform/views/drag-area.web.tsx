@@ -3,7 +3,7 @@ import { useEffect, useRef, type PointerEvent } from 'react';
 import type { DragAreaProps } from './drag-area.types';
 import { flattenToCss } from './plain-views.web';
 
-export type { DragAreaProps, HorizontalDrag } from './drag-area.types';
+export type * from './drag-area.types';
 
 /** The window's width: what an area across the screen measures before its first layout. */
 export function windowWidth(): number {

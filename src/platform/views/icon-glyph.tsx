@@ -3,7 +3,7 @@ import { I18nManager, Text } from 'react-native';
 import type { IconGlyphProps } from './icon-glyph.types';
 import { materialGlyphs } from './material-glyphs';
 
-export type { IconGlyphProps, MaterialIconName } from './icon-glyph.types';
+export type * from './icon-glyph.types';
 
 // The font's family name on Android is its file name: expo-font's config plugin puts
 // MaterialIcons.ttf into the app's assets/fonts at build time, where React Native's font

@@ -1,7 +1,7 @@
 import type { IconGlyphProps } from './icon-glyph.types';
 import { glyphEm, materialGlyphPaths } from './material-glyph-paths';
 
-export type { IconGlyphProps, MaterialIconName } from './icon-glyph.types';
+export type * from './icon-glyph.types';
 
 /**
  * A Material Icons glyph as an inline SVG of its outline, in the square the font would draw it

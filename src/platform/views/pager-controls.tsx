@@ -2,7 +2,7 @@ import { View, type AccessibilityActionEvent } from 'react-native';
 
 import { Box } from './plain-views';
 import type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
-export type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
+export type * from './pager-controls.types';
 
 /** The area the slides are drawn in. On Android the stepper below is the pager's control. */
 export function SlideArea({ style, children }: SlideAreaProps) {

@@ -4,7 +4,7 @@ import { afterFirstFrame } from './after-first-frame.web';
 import { announce, clearAnnouncement, prepareAnnouncements } from '../access/announce.web';
 import { flattenToCss } from './plain-views.web';
 import type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
-export type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
+export type * from './pager-controls.types';
 
 const steps: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
 

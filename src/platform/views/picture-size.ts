@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import type { PictureSize } from './picture-size.types';
-export type { PictureSize } from './picture-size.types';
+export type * from './picture-size.types';
 
 /** A bundled picture's own size in logical pixels, or null where the build does not say. */
 export function pictureSize(source: ImageSourcePropType): PictureSize | null {

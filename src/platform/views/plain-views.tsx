@@ -9,13 +9,7 @@ import type {
   PlainStyle,
   TouchProps,
 } from './plain-views.types';
-export type {
-  BoxProps,
-  LabelProps,
-  PictureProps,
-  PlainStyle,
-  TouchProps,
-} from './plain-views.types';
+export type * from './plain-views.types';
 
 // The building blocks of the first screen and of the page stacks: a box, a text, a picture and a
 // touchable. On Android they are React Native's own views; the browser build draws them as

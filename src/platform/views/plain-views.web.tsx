@@ -11,13 +11,7 @@ import type {
   PlainStyle,
   TouchProps,
 } from './plain-views.types';
-export type {
-  BoxProps,
-  LabelProps,
-  PictureProps,
-  PlainStyle,
-  TouchProps,
-} from './plain-views.types';
+export type * from './plain-views.types';
 
 // In the browser the plain views are plain elements with inline styles. react-native-web's
 // View, Text, Image and Pressable would do the same drawing, but each adds its hooks, its

@@ -3,7 +3,7 @@ import type { ViewStyle } from 'react-native';
 import { horizontalDragsOwned } from './drag-axis.web';
 import { Box, plainStyles } from './plain-views.web';
 import type { ScrollBoxProps } from './scroll-box.types';
-export type { ScrollBoxProps } from './scroll-box.types';
+export type * from './scroll-box.types';
 
 /**
  * A box whose content scrolls up and down when it is taller than the box. The browser's own

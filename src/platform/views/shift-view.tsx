@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { ShiftViewProps } from './shift-view.types';
-export type { ShiftViewProps } from './shift-view.types';
+export type * from './shift-view.types';
 
 /**
  * A view shifted sideways as a motion value changes, without a render of its own. On Android an

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { Box } from './plain-views.web';
 import type { ShiftViewProps } from './shift-view.types';
-export type { ShiftViewProps } from './shift-view.types';
+export type * from './shift-view.types';
 
 /**
  * A view shifted sideways as a motion value changes, without a render of its own. In the

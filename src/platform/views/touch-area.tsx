@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 import type { TouchAreaGrowth } from './touch-area.types';
-export type { TouchAreaGrowth } from './touch-area.types';
+export type * from './touch-area.types';
 
 /**
  * Laid inside a control, it makes the control answer touches over at least 48 × 48 around its

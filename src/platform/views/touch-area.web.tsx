@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import type { TouchAreaGrowth } from './touch-area.types';
-export type { TouchAreaGrowth } from './touch-area.types';
+export type * from './touch-area.types';
 
 /** Material's minimum touch target, in CSS pixels. */
 export const minTouchSize = 48;
