@@ -13,9 +13,19 @@ interface ResolutionContext {
   resolveRequest: (context: ResolutionContext, moduleName: string, platform: string) => unknown;
 }
 
+interface TransformOptions {
+  other?: number;
+  inlineRequires?: boolean | { blockList: object };
+}
+
 interface MetroConfig {
   cacheVersion: string;
-  transformer: { getTransformOptions: () => Promise<{ transform: object }> };
+  transformer: {
+    getTransformOptions: (
+      entryPoints: string[],
+      options: { platform: string },
+    ) => Promise<{ transform: TransformOptions }>;
+  };
   resolver: {
     resolveRequest: (context: ResolutionContext, moduleName: string, platform: string) => unknown;
   };
@@ -44,8 +54,23 @@ const cacheVersionWith = (env: Record<string, string | undefined>) => configWith
 
 describe('bundler configuration', () => {
   it('evaluates modules at their first use, keeping the other transform options', async () => {
-    const options = await configWith({}).transformer.getTransformOptions();
-    expect(options.transform).toEqual({ other: 1, inlineRequires: true });
+    const { getTransformOptions } = configWith({}).transformer;
+    const web = await getTransformOptions([], { platform: 'web' });
+    expect(web.transform).toEqual({ other: 1, inlineRequires: true });
+    // On Android the app's own modules only: Metro leaves out the files `in` the block list.
+    const android = (await getTransformOptions([], { platform: 'android' })).transform;
+    expect(android.other).toBe(1);
+    const { blockList } = android.inlineRequires as { blockList: object };
+    const root = __dirname;
+    expect(
+      [
+        join(root, 'src', 'shell', 'app.tsx'),
+        join(root, 'index.ts'),
+        join(root, 'modules', 'app-exit', 'index.ts'),
+        join(root, 'node_modules', 'react-native', 'index.js'),
+        join(root, 'node_modules', 'expo', 'node_modules', '@expo', 'cli', 'x.js'),
+      ].map((file) => file in blockList),
+    ).toEqual([false, false, false, true, true]);
   });
 
   it('changes with every build-time setting, the Google Maps keys too, and holds no key in the clear', () => {
