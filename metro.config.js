@@ -43,14 +43,34 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 // react-native-maps' index brings every component of the package; the app draws a map and its
 // markers alone. Its own code (map-view.tsx) imports the package as usual, which tests replace
 // as a whole, and the bundler hands it the module of those two files instead.
-const mapsFiles = path.join(__dirname, 'src', 'platform', 'host', 'react-native-maps-files.js');
+const hostFolder = path.join(__dirname, 'src', 'platform', 'host');
+const mapsFiles = path.join(hostFolder, 'react-native-maps-files.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
+// Of those files, two import native views of the package that Android never draws: the ones for
+// polygons, polylines, circles, overlays, tiles and callouts (picked only for a component of that
+// kind, and the app's bundle has none) and the iOS Google map. They get a stand-in that throws if
+// ever drawn; metro.config.test.ts checks against the package's code that none can be.
+const mapsSource = path.join(__dirname, 'node_modules', 'react-native-maps', 'src');
+const unusedMapsViews = new Map([
+  [
+    path.join(mapsSource, 'decorateMapComponent.ts'),
+    ['GooglePolygon', 'UrlTile', 'WMSTile', 'Callout', 'Polyline', 'Circle', 'Overlay'].map(
+      (name) => `./specs/NativeComponent${name}`,
+    ),
+  ],
+  [path.join(mapsSource, 'MapView.tsx'), ['./specs/NativeComponentGoogleMapView']],
+]);
+const mapsViewStandIn = path.join(hostFolder, 'react-native-maps-unused.js');
 config.resolver = { ...config.resolver };
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'react-native-maps' &&
-  context.originModulePath.startsWith(appSource) &&
-  context.originModulePath !== mapsFiles
-    ? { type: 'sourceFile', filePath: mapsFiles }
-    : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (moduleName === 'react-native-maps' && origin.startsWith(appSource) && origin !== mapsFiles) {
+    return { type: 'sourceFile', filePath: mapsFiles };
+  }
+  if (platform === 'android' && unusedMapsViews.get(origin)?.includes(moduleName)) {
+    return { type: 'sourceFile', filePath: mapsViewStandIn };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
