@@ -75,6 +75,58 @@ function settingsCheckedAtBuild({ types: t }) {
   };
 }
 
+// react-native-maps' map has some twenty imperative methods, called through a ref to the map
+// (move or animate the camera, fit it to markers, take a snapshot, turn points into coordinates
+// and back), and createFabricMap.tsx the native handle they call through. The app holds no ref
+// to its map and calls none of them (babel.config.test.ts checks the app and the package), so the
+// Android build leaves them out: some 12 KB of bytecode.
+const mapsSource = path.join(__dirname, 'node_modules', 'react-native-maps', 'src');
+const mapViewFile = path.join(mapsSource, 'MapView.tsx');
+const fabricMapFile = path.join(mapsSource, 'createFabricMap.tsx');
+const mapImperativeMethods = [
+  'getCamera',
+  'setCamera',
+  'animateCamera',
+  'animateToRegion',
+  'setRegion',
+  'fitToElements',
+  'fitToSuppliedMarkers',
+  'fitToCoordinates',
+  'getMapBoundaries',
+  'setMapBoundaries',
+  'setIndoorActiveLevelIndex',
+  'takeSnapshot',
+  'addressForCoordinate',
+  'pointForCoordinate',
+  'coordinateForPoint',
+  'getMarkersFrames',
+  'boundingBoxForRegion',
+];
+function mapWithoutImperativeMethods({ types: t }) {
+  return {
+    visitor: {
+      ClassMethod(method, state) {
+        const owner = method.parentPath.parentPath.node;
+        if (
+          state.filename === mapViewFile &&
+          owner.id?.name === 'MapView' &&
+          mapImperativeMethods.includes(method.node.key.name)
+        ) {
+          method.remove();
+        }
+      },
+      CallExpression(call, state) {
+        if (
+          state.filename === fabricMapFile &&
+          call.get('callee').isIdentifier({ name: 'useImperativeHandle' })
+        ) {
+          call.get('arguments.1.body').replaceWith(t.objectExpression([]));
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const testing = api.env('test');
   const web = api.caller((caller) => caller?.platform === 'web');
@@ -90,7 +142,7 @@ module.exports = function (api) {
       : web
         ? [inlineWebMapsKey]
         : release
-          ? [settingsCheckedAtBuild]
-          : [],
+          ? [settingsCheckedAtBuild, mapWithoutImperativeMethods]
+          : [mapWithoutImperativeMethods],
   };
 };

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { transformSync } from '@babel/core';
@@ -7,14 +7,19 @@ import { readSettings } from './src/platform/settings/setting-rules';
 
 const settingsFile = join(__dirname, 'src', 'platform', 'settings', 'settings.ts');
 
-/** settings.ts as the bundler's Babel makes it for a platform, in a release build or not. */
-function transformedSettings(platform: string, isDev: boolean, env: Record<string, string>) {
+/** A file as the bundler's Babel makes it for a platform, in a release build or not. */
+function transformed(
+  file: string,
+  platform: string,
+  isDev: boolean,
+  env: Record<string, string> = {},
+) {
   const saved = { ...process.env };
   Object.assign(process.env, env, { BABEL_ENV: 'production' });
   try {
     return (
-      transformSync(readFileSync(settingsFile, 'utf8'), {
-        filename: settingsFile,
+      transformSync(readFileSync(file, 'utf8'), {
+        filename: file,
         cwd: __dirname,
         babelrc: false,
         configFile: join(__dirname, 'babel.config.js'),
@@ -36,7 +41,7 @@ describe('the settings in the Android release build', () => {
   };
 
   it('are the checked settings themselves, and the checks are not imported', () => {
-    const code = transformedSettings('android', false, env);
+    const code = transformed(settingsFile, 'android', false, env);
     expect(code).not.toMatch(/setting-rules|readSettings/);
     const settings = readSettings(env);
     expect(settings.mainSiteHost).toBe('main.example:8443');
@@ -52,7 +57,7 @@ describe('the settings in the Android release build', () => {
 
   it('stops the build on a bad setting, naming it', () => {
     expect(() =>
-      transformedSettings('android', false, { EXPO_PUBLIC_PAYMENT_HOST: 'pay.example/path' }),
+      transformed(settingsFile, 'android', false, { EXPO_PUBLIC_PAYMENT_HOST: 'pay.example/path' }),
     ).toThrow(/EXPO_PUBLIC_PAYMENT_HOST/);
   });
 
@@ -60,6 +65,50 @@ describe('the settings in the Android release build', () => {
     ['on the web', 'web', false],
     ['on the development server', 'android', true],
   ])('are read and checked at run time %s', (_case, platform, isDev) => {
-    expect(transformedSettings(platform, isDev, env)).toMatch(/readSettings\)?\(\{/);
+    expect(transformed(settingsFile, platform, isDev, env)).toMatch(/readSettings\)?\(\{/);
+  });
+});
+
+describe("react-native-maps' map in the Android build", () => {
+  const maps = join(__dirname, 'node_modules', 'react-native-maps', 'src');
+  const imperative = [
+    ...readFileSync(join(__dirname, 'babel.config.js'), 'utf8').matchAll(/^ {2}'(\w+)',$/gm),
+  ].map(([, name]) => name!);
+
+  it('has none of its imperative methods, and nothing left calls them or their handle', () => {
+    expect(imperative).toContain('animateCamera');
+    expect(imperative).toHaveLength(17);
+    const mapView = transformed(join(maps, 'MapView.tsx'), 'android', false);
+    const fabricMap = transformed(join(maps, 'createFabricMap.tsx'), 'android', false);
+    for (const name of imperative) {
+      expect([name, new RegExp(`\\b${name}\\b`).test(mapView)]).toEqual([name, false]);
+    }
+    // What the map draws with stays.
+    expect(mapView).toMatch(/\brender\(\)\s*\{/);
+    expect(mapView).toMatch(/\b_onMapReady\(\)\s*\{/);
+    // The native handle is empty, and the map reaches into it nowhere.
+    expect(fabricMap).toMatch(/useImperativeHandle\)?\(ref,\s*\(\)\s*=>\s*\(\{\}\)\)/);
+    expect(mapView).not.toMatch(/fabricMap\.current\./);
+    // Other platforms keep them.
+    expect(transformed(join(maps, 'MapView.tsx'), 'web', false)).toMatch(/\banimateCamera\(/);
+  });
+
+  it('is drawn by the app without a ref, through the one module that imports the package', () => {
+    const importers = (readdirSync(join(__dirname, 'src'), { recursive: true }) as string[])
+      .filter((file) => /\.[jt]sx?$/.test(file) && !/\.(web|test)\./.test(file))
+      .filter((file) =>
+        /from 'react-native-maps/.test(readFileSync(join(__dirname, 'src', file), 'utf8')),
+      );
+    expect(importers.sort()).toEqual([
+      join('platform', 'host', 'map-view.tsx'),
+      join('platform', 'host', 'react-native-maps-files.js'),
+    ]);
+    const mapView = readFileSync(
+      join(__dirname, 'src', 'platform', 'host', 'map-view.tsx'),
+      'utf8',
+    );
+    const drawn = /<GoogleMapView\b([^>]*)>/.exec(mapView);
+    expect(drawn?.[1]).toContain('provider={PROVIDER_GOOGLE}');
+    expect(drawn?.[1]).not.toMatch(/\bref=/);
   });
 });
