@@ -6,9 +6,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   readSettings,
   SettingError,
-  settingWarnings,
   type SettingName,
 } from './src/platform/settings/setting-rules';
+import { settingWarnings } from './src/platform/settings/setting-warnings';
 
 // A bad setting stops the build with a message that names the variable. The check runs on every
 // read of the config, not once when this file is first loaded: the CLI loads this file before it

@@ -21,25 +21,56 @@ config.cacheVersion = [
   ),
 ].join('\n');
 
-// Modules are evaluated when first used rather than all at start-up: the first screen (the
-// introduction) needs only a part of the app.
+// The app's modules are evaluated when first used rather than all at start-up: the first screen
+// (the introduction) needs only a part of the app. On the web the packages' modules are too, for
+// the start-up bundle's sake. On Android the packages' modules stay as Expo builds them (for
+// every Expo app, the blank one the bench compares with included): an inlined `require` is
+// bytecode at every place a module uses its import, some 16 KB over the packages, and what the
+// app draws first is built from React Native, whose index already reads each of its parts on
+// first use. Metro asks the block list `file in blockList` for each file it transforms.
+const packageFolder = `${path.sep}node_modules${path.sep}`;
+const packagesOnly = new Proxy(
+  {},
+  { has: (_, file) => typeof file === 'string' && file.includes(packageFolder) },
+);
 const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await getTransformOptions(entryPoints, options, ...rest);
+  const inlineRequires = options?.platform === 'android' ? { blockList: packagesOnly } : true;
+  return { ...base, transform: { ...base.transform, inlineRequires } };
 };
 
 // react-native-maps' index brings every component of the package; the app draws a map and its
 // markers alone. Its own code (map-view.tsx) imports the package as usual, which tests replace
 // as a whole, and the bundler hands it the module of those two files instead.
-const mapsFiles = path.join(__dirname, 'src', 'platform', 'host', 'react-native-maps-files.js');
+const hostFolder = path.join(__dirname, 'src', 'platform', 'host');
+const mapsFiles = path.join(hostFolder, 'react-native-maps-files.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
+// Of those files, two import native views of the package that Android never draws: the ones for
+// polygons, polylines, circles, overlays, tiles and callouts (picked only for a component of that
+// kind, and the app's bundle has none) and the iOS Google map. They get a stand-in that throws if
+// ever drawn; metro.config.test.ts checks against the package's code that none can be.
+const mapsSource = path.join(__dirname, 'node_modules', 'react-native-maps', 'src');
+const unusedMapsViews = new Map([
+  [
+    path.join(mapsSource, 'decorateMapComponent.ts'),
+    ['GooglePolygon', 'UrlTile', 'WMSTile', 'Callout', 'Polyline', 'Circle', 'Overlay'].map(
+      (name) => `./specs/NativeComponent${name}`,
+    ),
+  ],
+  [path.join(mapsSource, 'MapView.tsx'), ['./specs/NativeComponentGoogleMapView']],
+]);
+const mapsViewStandIn = path.join(hostFolder, 'react-native-maps-unused.js');
 config.resolver = { ...config.resolver };
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'react-native-maps' &&
-  context.originModulePath.startsWith(appSource) &&
-  context.originModulePath !== mapsFiles
-    ? { type: 'sourceFile', filePath: mapsFiles }
-    : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (moduleName === 'react-native-maps' && origin.startsWith(appSource) && origin !== mapsFiles) {
+    return { type: 'sourceFile', filePath: mapsFiles };
+  }
+  if (platform === 'android' && unusedMapsViews.get(origin)?.includes(moduleName)) {
+    return { type: 'sourceFile', filePath: mapsViewStandIn };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

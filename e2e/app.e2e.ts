@@ -30,7 +30,7 @@ describe('start-up and the tab shell', () => {
     expect([...new Uint8Array(await icon.arrayBuffer()).slice(0, 4)]).toEqual([0, 0, 1, 0]);
   });
 
-  it('draws the first screen without react-native-web, on the page reset it used to bring', async () => {
+  it('draws the first screen and the later pages without react-native-web, on the page reset it used to bring', async () => {
     const { page } = currentSession();
     await page.getByText('SKIP >>>', { exact: true }).waitFor();
     const look = await page.evaluate(() => ({
@@ -46,12 +46,14 @@ describe('start-up and the tab shell', () => {
       tapHighlight: 'rgba(0, 0, 0, 0)',
       reactNativeWebSheet: false,
     });
-    // The later pages, which still draw some of their views with it, come in a bundle of their
-    // own, fetched while the first slide is read.
+    // The later pages, which come in a bundle of their own, draw with the plain views as well:
+    // the splash page, and the tab shell with its bars, menu headings and tabs.
     await page.getByText('SKIP >>>', { exact: true }).click();
     await page.getByText('Go to Tapline >>', { exact: true }).click();
-    await page.getByText('Go to OBR Tapline >>', { exact: true }).waitFor();
-    await expect(page.locator('#react-native-stylesheet').count()).resolves.toBe(1);
+    await page.getByText('Go to OBR Tapline >>', { exact: true }).click();
+    await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor();
+    await expect(page.locator('#react-native-stylesheet').count()).resolves.toBe(0);
+    await expect(page.evaluate(() => getComputedStyle(document.body).margin)).resolves.toBe('0px');
   });
 
   it('tells the browser and screen readers that the page is in US English', async () => {

@@ -9,20 +9,12 @@
 // it moves one alone. Then it checks the targets and runs the drag benchmark and the cost of
 // going round with back arrows (scripts/bench-rounds.mjs).
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromiumOrExit, launchChromium } from './chromium.mjs';
+import { makeBlankApp } from './blank-app.mjs';
 import { exportApp } from './expo-export.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -47,54 +39,6 @@ const targetRatios = {
   bytes: 0.85,
   android: 1.15,
 };
-
-/** A blank Expo app: one screen of text, built with this project's node_modules. */
-function makeBlankApp() {
-  const dir = join(work, 'blank');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'blank',
-        slug: 'blank',
-        platforms: ['android', 'web'],
-        android: { package: 'com.example.blank' },
-      },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { StyleSheet, Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.js to start working on your app!</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-
-registerRootComponent(App);
-`,
-  );
-  return dir;
-}
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -237,7 +181,7 @@ const ms = (n) => `${n.toFixed(0)} ms`;
 async function main() {
   mkdirSync(work, { recursive: true });
   console.log('Building the app and a blank Expo app (web and Android)...');
-  const blankDir = makeBlankApp();
+  const blankDir = makeBlankApp(work);
   const targets = {
     app: {
       cwd: root,

@@ -6,12 +6,15 @@ import { join, resolve } from 'node:path';
 const root = resolve('.');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
-/** Exports the app in `cwd` (this project unless told) for `platform` into a fresh `out`. */
-export function exportApp(platform, out, cwd = root) {
+/**
+ * Exports the app in `cwd` (this project unless told) for `platform` into a fresh `out`, with any
+ * further `flags` of `expo export`.
+ */
+export function exportApp(platform, out, cwd = root, flags = []) {
   rmSync(out, { recursive: true, force: true });
   const result = spawnSync(
     process.execPath,
-    [expoCli, 'export', '--platform', platform, '--output-dir', out],
+    [expoCli, 'export', '--platform', platform, '--output-dir', out, ...flags],
     {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },

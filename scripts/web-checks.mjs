@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import rules from '../src/platform/settings/setting-rules.js';
+import warnings from '../src/platform/settings/setting-warnings.js';
 
 const defaultPort = 8081;
 const defaultHost = '127.0.0.1';
@@ -90,7 +91,7 @@ export function settingsWarnings(projectRoot, systemEnv) {
   } catch {
     // settingsProblem reports a refused .env file.
   }
-  return rules.settingWarnings({ ...fromFiles, ...systemEnv });
+  return warnings.settingWarnings({ ...fromFiles, ...systemEnv });
 }
 
 // Where the bad value came from, so the newcomer knows which file to open.

@@ -1,7 +1,7 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
 
 import { MapView } from '../platform/host/map-view';
+import { Box, plainStyles } from '../platform/views/plain-views';
 import { settings } from '../platform/settings/settings';
 import { ExtendedFab } from '../ui/extended-fab';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
@@ -31,12 +31,16 @@ export function OfficeMapPage() {
   }));
   // How far up the Street View button reaches from the body's bottom edge.
   const [buttonReach, setButtonReach] = useState(streetViewButton.inset + sizes.touchTarget);
+  const onButtonHeight = useCallback(
+    (height: number) => setButtonReach(streetViewButton.inset + height),
+    [],
+  );
   return (
-    <View style={styles.page}>
+    <Box style={styles.page}>
       <TopBar title={officeMapTitle} onBack={() => pushPage(own, 'servicesMenuPage')} />
-      <View style={styles.body}>
+      <Box style={styles.body}>
         <MapView
-          style={StyleSheet.absoluteFill}
+          style={styles.fill}
           initialCamera={officeMapCamera(state.officePosition)}
           markers={officeMarkers(state.officePosition)}
           options={officeMapOptions()}
@@ -44,27 +48,22 @@ export function OfficeMapPage() {
           bottomClearance={buttonReach}
         />
         {/* Placed by a view of its own, which tells the button's height: it grows with large text. */}
-        <View
-          testID="street-view-place"
-          style={styles.streetView}
-          onLayout={(event) =>
-            setButtonReach(streetViewButton.inset + event.nativeEvent.layout.height)
-          }
-        >
+        <Box testID="street-view-place" style={styles.streetView} onHeightChange={onButtonHeight}>
           <ExtendedFab
             icon={streetViewButton.icon}
             label={streetViewButton.label}
             onPress={() => startOutsideAction(() => runStreetViewAction(state.officePlaceAddress))}
           />
-        </View>
-      </View>
-    </View>
+        </Box>
+      </Box>
+    </Box>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   streetView: {
     position: 'absolute',
     right: streetViewButton.inset,

@@ -1,12 +1,12 @@
 import { useRef, type RefObject } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { Text } from 'react-native';
 
 import { runAboutAction, startOutsideAction } from '../location/outside-links';
 import { FramePage } from '../navigation/page-stack';
-import { headingProps } from '../platform/access/heading';
 import { pictureSize } from '../platform/views/picture-size';
-import { Picture, plainStyles } from '../platform/views/plain-views';
+import { Box, Label, Picture, plainStyles } from '../platform/views/plain-views';
 import { ScrollBox } from '../platform/views/scroll-box';
+import { useWindowWidth } from '../platform/views/window-width';
 import { scaleToFit } from '../ui/fit-to-width';
 import { MaterialIcon } from '../ui/material-icon';
 import { pushPage, useNearestPageStack, type PagePosition } from '../navigation/page-stack';
@@ -128,27 +128,27 @@ interface SectionHeadingProps {
 export function SectionHeading({ text, inset, textRef }: SectionHeadingProps) {
   const theme = useFrameTheme();
   return (
-    <View style={[styles.heading, { padding: inset }]}>
-      <Text
-        ref={textRef}
-        {...headingProps(2)}
+    <Box style={[styles.heading, { padding: inset }]}>
+      <Label
+        textRef={textRef}
+        headingLevel={2}
         style={[headingStyle, styles.headingText, { color: theme.text }]}
       >
         {text}
-      </Text>
+      </Label>
       {Array.from({ length: headingIcon.count }, (_, index) => (
         <MaterialIcon key={index} name={headingIcon.name} color={headingIcon.color} />
       ))}
-      <Text>{''}</Text>
-    </View>
+      <Label>{''}</Label>
+    </Box>
   );
 }
 
 export function MenuSpacer() {
   return (
-    <View style={styles.spacer}>
-      <Text style={styles.spacerText}>{''}</Text>
-    </View>
+    <Box style={styles.spacer}>
+      <Label style={styles.spacerText}>{''}</Label>
+    </Box>
   );
 }
 
@@ -160,7 +160,7 @@ export function MenuSpacer() {
 export function TileRow({ tiles }: { tiles: readonly MenuTileSpec[] }) {
   // The row takes the column's full width, which is the window's: no row measures itself, as
   // a new menu comes with every back arrow.
-  const rowWidth = useWindowDimensions().width;
+  const rowWidth = useWindowWidth();
   const sizes = tiles.map((tile) => pictureSize(menuImages[tile.image]));
   const scale = sizes.every((size) => size !== null)
     ? scaleToFit(
@@ -170,7 +170,7 @@ export function TileRow({ tiles }: { tiles: readonly MenuTileSpec[] }) {
       )
     : 1;
   return (
-    <View style={styles.tileRow}>
+    <Box style={styles.tileRow}>
       {tiles.map((tile, index) => {
         const size = sizes[index];
         return (
@@ -183,7 +183,7 @@ export function TileRow({ tiles }: { tiles: readonly MenuTileSpec[] }) {
           />
         );
       })}
-    </View>
+    </Box>
   );
 }
 
@@ -225,7 +225,7 @@ const columnStyles = plainStyles({
   columnContent: { alignItems: 'center' },
 });
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   heading: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   headingText: { flex: 1 },
   spacer: { padding: spacerInset },

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { logUncaughtError } from '../platform/host/log';
 import {
@@ -13,6 +12,7 @@ import { webViewReportsProgress } from '../platform/host/web-view-progress';
 import type { PageId } from '../navigation/page-ids';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
 import { useInnerTitle } from '../navigation/page-title-level';
+import { Box, plainStyles } from '../platform/views/plain-views';
 import { LinearProgressBar } from '../ui/linear-progress-bar';
 import { colors } from '../ui/theme';
 import { TopBar } from '../ui/top-bar';
@@ -83,12 +83,12 @@ export function WebServicePage({ title, address, backTarget, fileSelector }: Web
 
   const barValue = loadBarValue(loadProgress);
   return (
-    <View style={styles.page}>
+    <Box style={styles.page}>
       <TopBar title={title} onBack={() => pushPage(own, backTarget)} />
-      <View style={styles.body}>
+      <Box style={styles.body}>
         {setUp.controller ? <WebViewDisplay controller={setUp.controller} title={title} /> : null}
         {barValue === null ? null : (
-          <View style={styles.barLayer} pointerEvents="none">
+          <Box style={styles.barLayer} touchesPassThrough>
             {/* Where nothing reports progress (the web), Material's sweeping bar runs from
                 set-up until the frame's first load event, rather than an empty bar. */}
             <LinearProgressBar
@@ -97,14 +97,14 @@ export function WebServicePage({ title, address, backTarget, fileSelector }: Web
               color={loadBarColor}
               height={loadBarHeight}
             />
-          </View>
+          </Box>
         )}
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, overflow: 'hidden' },
   barLayer: { position: 'absolute', top: 0, left: 0, right: 0 },

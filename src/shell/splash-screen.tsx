@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { View } from 'react-native';
 
 import { whenUserNeedsTime } from '../platform/access/wait-for-user';
 import { appExitService } from './app-exit-service';
@@ -10,14 +10,14 @@ import {
   usePagePosition,
 } from '../navigation/page-stack';
 import { pictureSize } from '../platform/views/picture-size';
-import { Picture, plainStyles } from '../platform/views/plain-views';
+import { Box, Picture, plainStyles } from '../platform/views/plain-views';
 import { ScrollBox } from '../platform/views/scroll-box';
+import { useWindowWidth } from '../platform/views/window-width';
 import { usePageFocusTarget } from '../ui/page-focus';
 import { scaleToFit } from '../ui/fit-to-width';
 import { TextButton } from '../ui/text-button';
 import { TopBar } from '../ui/top-bar';
 import { colors, typeSizes } from '../ui/theme';
-import { landmarkProps } from '../platform/access/landmarks';
 import { pictureWords } from '../menus/picture-words';
 
 export const splashTexts = {
@@ -71,15 +71,15 @@ export function SplashScreen() {
   const enterRef = useRef<View>(null);
   usePageFocusTarget(enterRef);
   return (
-    <View ref={pageRef} {...landmarkProps('main')} style={styles.page}>
+    <Box viewRef={pageRef} main style={styles.page}>
       <TopBar title="" backgroundColor={white} />
       {/* Scrolls only when large text or zoom makes it taller than the screen. */}
       <ScrollBox wholePage style={plainLayout.scroll} contentStyle={plainLayout.column}>
-        <View style={styles.pictureBox}>
+        <Box style={styles.pictureBox}>
           <SplashPicture />
-        </View>
-        <View style={styles.row}>
-          <View style={styles.buttonBox}>
+        </Box>
+        <Box style={styles.row}>
+          <Box style={styles.buttonBox}>
             <TextButton
               label={splashTexts.enter}
               accessibilityLabel={splashNames.enter}
@@ -88,10 +88,10 @@ export function SplashScreen() {
               onPress={() => pushPage(own, 'tabShell')}
               controlRef={enterRef}
             />
-          </View>
-        </View>
-        <View style={styles.row}>
-          <View style={styles.buttonBox}>
+          </Box>
+        </Box>
+        <Box style={styles.row}>
+          <Box style={styles.buttonBox}>
             <TextButton
               label={splashTexts.exit}
               accessibilityLabel={splashNames.exit}
@@ -99,10 +99,10 @@ export function SplashScreen() {
               touchAreaGrows="down"
               onPress={() => void appExitService()}
             />
-          </View>
-        </View>
+          </Box>
+        </Box>
       </ScrollBox>
-    </View>
+    </Box>
   );
 }
 
@@ -113,7 +113,7 @@ export function SplashScreen() {
  * button has taken the focus, pushing the button out of a short window.
  */
 function SplashPicture() {
-  const screenWidth = useWindowDimensions().width;
+  const screenWidth = useWindowWidth();
   const own = pictureSize(splashPicture);
   const scale = own ? scaleToFit([own.width], screenWidth) : 1;
   return (
@@ -134,7 +134,7 @@ const plainLayout = plainStyles({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start' },
 });
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   page: { flex: 1, backgroundColor: white },
   pictureBox: { alignSelf: 'center', overflow: 'hidden', alignItems: 'flex-start' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },

@@ -1,12 +1,11 @@
 import { useId, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBar } from '../ui/bottom-navigation-bar';
 import type { MaterialIconName } from '../ui/material-icon';
 import type { PageId } from '../navigation/page-ids';
 import { PagePart, useNearestPageStack } from '../navigation/page-stack';
 import { FramedPages, useFramingTitle } from '../navigation/page-title-level';
-import { landmarkProps, tabPanelProps } from '../platform/access/landmarks';
+import { Box, plainStyles } from '../platform/views/plain-views';
 import { TopBar } from '../ui/top-bar';
 import { colors, sizes, typeSizes } from '../ui/theme';
 
@@ -69,21 +68,21 @@ export function TabShell() {
   const panelId = `${ids}-panel`;
   const tabIdOf = (item: { key: string }) => `${ids}-tab-${item.key}`;
   return (
-    <View style={styles.page}>
+    <Box style={styles.page}>
       {/* The title and the page in front; the tab bar is the navigation beside them. */}
-      <View {...landmarkProps('main')} style={styles.main}>
+      <Box main style={styles.main}>
         <TopBar
           title={tab.title}
           backgroundColor={tabShellColors.topBar}
           color={tabShellColors.topBarText}
           headingLevel={title.level}
         />
-        <View {...tabPanelProps(panelId, tabIdOf(tab))} style={styles.body}>
+        <Box role={{ role: 'tabpanel', id: panelId, tabId: tabIdOf(tab) }} style={styles.body}>
           <FramedPages framing={title.framing}>
             <TabBody key={tab.key} pageId={tab.body} />
           </FramedPages>
-        </View>
-      </View>
+        </Box>
+      </Box>
       <BottomNavigationBar
         items={tabs}
         names={tabBarNames}
@@ -99,7 +98,7 @@ export function TabShell() {
         iconSize={tabIconSize}
         labelSizes={tabLabelSizes}
       />
-    </View>
+    </Box>
   );
 }
 
@@ -113,7 +112,7 @@ function TabBody({ pageId }: { pageId: PageId }) {
   return <PagePart>{page}</PagePart>;
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   page: { flex: 1, backgroundColor: colors.white },
   main: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },

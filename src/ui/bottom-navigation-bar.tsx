@@ -1,11 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { plainStyles, Touch } from '../platform/views/plain-views';
-import { rippleStandIn } from '../platform/views/press-feedback';
+import { Box, Label, plainStyles, Touch } from '../platform/views/plain-views';
+import { lift, rippleStandIn } from '../platform/views/press-feedback';
 import { overlays, sizes } from './theme';
 import { useTabKeys } from '../platform/access/tab-keys';
-import { landmarkProps, tabListNameProps } from '../platform/access/landmarks';
 
 export interface BottomNavigationItem {
   key: string;
@@ -48,10 +45,9 @@ export function BottomNavigationBar({
 }: BottomNavigationBarProps) {
   const tabKeys = useTabKeys(items.length, selectedIndex, onSelect);
   return (
-    <View {...landmarkProps('navigation', names.navigation)}>
-      <View
-        accessibilityRole="tablist"
-        {...tabListNameProps(names.tabList)}
+    <Box role={{ role: 'navigation', name: names.navigation }}>
+      <Box
+        role={{ role: 'tablist', name: names.tabList }}
         style={[styles.bar, { backgroundColor: colors.background }]}
       >
         {items.map((item, index) => {
@@ -72,31 +68,30 @@ export function BottomNavigationBar({
               pressedStyle={pressedTab}
             >
               <MaterialIcon name={item.icon} color={color} size={iconSize} />
-              <Text
-                numberOfLines={1}
-                maxFontSizeMultiplier={tabLabelMaxScale}
+              <Label
+                oneLine
+                maxFontScale={tabLabelMaxScale}
                 style={[
                   styles.label,
                   { color, fontSize: selected ? labelSizes.selected : labelSizes.unselected },
                 ]}
               >
                 {item.label}
-              </Text>
+              </Label>
             </Touch>
           );
         })}
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   // At least the standard height; it grows only if a label cannot be held to its cap.
   bar: {
     minHeight: sizes.bar,
     flexDirection: 'row',
-    elevation: 8,
-    boxShadow: `0px -1px 4px ${overlays.bottomBarShadow}`,
+    ...lift(8, `0px -1px 4px ${overlays.bottomBarShadow}`),
   },
   label: { marginTop: 2 },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './material-icon';
-import { plainStyles, Touch } from '../platform/views/plain-views';
+import { Label, plainStyles, Touch } from '../platform/views/plain-views';
 import { lift } from '../platform/views/press-feedback';
 import { overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
@@ -25,7 +25,7 @@ export function ExtendedFab({ icon, label, onPress, style }: ExtendedFabProps) {
       pressedStyle={fabStyles.pressed}
     >
       <MaterialIcon name={icon} color={theme.onPrimary} />
-      <Text style={[styles.label, { color: theme.onPrimary }]}>{label}</Text>
+      <Label style={[styles.label, { color: theme.onPrimary }]}>{label}</Label>
     </Touch>
   );
 }
@@ -47,6 +47,6 @@ const fabStyles = plainStyles({
   pressed: lift(12, `0px 6px 12px ${overlays.shadow}`),
 });
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   label: { marginLeft: 8, fontSize: typeSizes.button, fontWeight: '500', letterSpacing: 0.5 },
 });

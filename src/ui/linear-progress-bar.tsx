@@ -1,6 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import { IndeterminateFill } from '../platform/views/indeterminate-fill';
+import { Box, plainStyles } from '../platform/views/plain-views';
 import { useFrameTheme } from './theme';
 
 interface LinearProgressBarProps {
@@ -27,33 +26,22 @@ export function LinearProgressBar({
   const theme = useFrameTheme();
   const fraction = Math.min(Math.max(value, 0), 1);
   const percent = Math.round(fraction * 100);
-  // An indeterminate bar has no value to tell a screen reader.
-  const told = indeterminate
-    ? {}
-    : {
-        accessibilityValue: { min: 0, max: 100, now: percent },
-        'aria-valuemin': 0,
-        'aria-valuemax': 100,
-        'aria-valuenow': percent,
-      };
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      {...told}
+    <Box
+      // An indeterminate bar has no value to tell a screen reader.
+      role={{ role: 'progressbar', name: 'Loading', percent: indeterminate ? undefined : percent }}
       style={[styles.track, { height, backgroundColor: theme.progressTrack }]}
     >
       {indeterminate ? (
         <IndeterminateFill color={color} />
       ) : (
-        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
+        <Box style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
       )}
-    </View>
+    </Box>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   track: { width: '100%', overflow: 'hidden' },
   fill: { height: '100%' },
 });

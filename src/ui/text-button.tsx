@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle, type View } from 'react-native';
+import type { StyleProp, TextStyle, View } from 'react-native';
 
-import { plainStyles, Touch } from '../platform/views/plain-views';
+import { Label, plainStyles, Touch } from '../platform/views/plain-views';
 import { touchAreaRoom, type TouchAreaGrowth } from '../platform/views/touch-area';
 import { useOpeningControl } from '../platform/access/press-origin';
 import { typeSizes, useFrameTheme } from './theme';
@@ -41,7 +41,7 @@ export function TextButton({
       pressedStyle={{ backgroundColor: theme.pressHighlight }}
       touchAreaGrows={touchAreaGrows}
     >
-      <Text style={[styles.label, { color: theme.primary }, labelStyle]}>{label}</Text>
+      <Label style={[styles.label, { color: theme.primary }, labelStyle]}>{label}</Label>
     </Touch>
   );
 }
@@ -58,6 +58,6 @@ const buttonStyles = plainStyles({
   },
 });
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   label: { fontSize: typeSizes.button, fontWeight: '500' },
 });

@@ -1,14 +1,11 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { Text } from 'react-native';
 
 import { MaterialIcon } from './material-icon';
 import { usePageFocusTarget } from './page-focus';
-import {
-  changingHeadingProps,
-  useHeadingLevel,
-  type HeadingLevel,
-} from '../platform/access/heading';
-import { plainStyles, Touch } from '../platform/views/plain-views';
+import type { HeadingLevel } from '../platform/access/heading';
+import { Box, Label, plainStyles, Touch } from '../platform/views/plain-views';
+import { lift } from '../platform/views/press-feedback';
 import { useOpeningControl } from '../platform/access/press-origin';
 import { colors, overlays, sizes, typeSizes, useFrameTheme } from './theme';
 
@@ -26,12 +23,6 @@ interface TopBarProps {
    */
   headingLevel?: HeadingLevel;
 }
-
-// An empty title (the splash page's blank bar) says nothing to a screen reader.
-const hiddenText = {
-  'aria-hidden': true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 /** The standard Material top app bar height on phones. */
 export const topBarHeight = sizes.bar;
@@ -54,9 +45,8 @@ export function TopBar({
   const titleRef = useRef<Text>(null);
   const { ref: backRef, press: pressBack } = useOpeningControl();
   usePageFocusTarget(titleRef, title !== '');
-  useHeadingLevel(titleRef, title === '' ? null : headingLevel);
   return (
-    <View style={[styles.bar, { backgroundColor: backgroundColor ?? theme.primary }]}>
+    <Box style={[styles.bar, { backgroundColor: backgroundColor ?? theme.primary }]}>
       {onBack ? (
         // Its touch area is the whole 48 × 48 square, not only the round highlight inside it.
         <Touch
@@ -72,25 +62,26 @@ export function TopBar({
           <MaterialIcon name="arrow-back" color={color} mirrorInRtl />
         </Touch>
       ) : null}
-      <Text
-        ref={titleRef}
-        {...(title === '' ? hiddenText : changingHeadingProps())}
+      {/* An empty title (the splash page's blank bar) says nothing to a screen reader. */}
+      <Label
+        textRef={titleRef}
+        headingLevel={title === '' ? undefined : headingLevel}
+        hiddenFromScreenReaders={title === ''}
         style={[styles.title, { color }, onBack ? styles.titleAfterButton : null]}
       >
         {title}
-      </Text>
-    </View>
+      </Label>
+    </Box>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   bar: {
     minHeight: topBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    elevation: 4,
-    boxShadow: `0px 2px 4px ${overlays.barShadow}`,
+    ...lift(4, `0px 2px 4px ${overlays.barShadow}`),
     zIndex: 1,
   },
   // The vertical inset only shows once the title wraps: one line sits well inside the bar.

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { logLine } from './log';
+import { Label, plainStyles } from '../views/plain-views';
+import { ScrollBox } from '../views/scroll-box';
 
 /** What the map area tells the user in a build without a key: nothing of how builds are made. */
 export const missingKeyMessage =
@@ -35,13 +37,14 @@ export function MapUnavailable({
     }
   }, [logMessage]);
   return (
-    <ScrollView
+    <ScrollBox
       testID="no-map"
+      wholePage
       style={[style, styles.noKey]}
-      contentContainerStyle={[styles.noKeyContent, { paddingBottom: noKeyInset + bottomClearance }]}
+      contentStyle={[styles.noKeyContent, { paddingBottom: noKeyInset + bottomClearance }]}
     >
-      <Text style={styles.noKeyText}>{missingKeyMessage}</Text>
-    </ScrollView>
+      <Label style={styles.noKeyText}>{missingKeyMessage}</Label>
+    </ScrollBox>
   );
 }
 
@@ -50,7 +53,7 @@ export const mapBackground = '#E5E3DF';
 
 const noKeyInset = 24;
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   noKey: { backgroundColor: mapBackground },
   noKeyContent: {
     flexGrow: 1,

@@ -1,9 +1,8 @@
 import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { logLine } from './log';
 import { mapBackground, MapUnavailable } from './map-unavailable';
 import { googleMapsApiKey } from '../settings/settings';
+import { Box, plainStyles } from '../views/plain-views';
 import type { MapViewProps } from './map-view.types';
 export type * from './map-view.types';
 
@@ -32,7 +31,7 @@ export function MapView(props: MapViewProps) {
     );
   }
   return (
-    <Suspense fallback={<View style={[props.style, styles.loading]} />}>
+    <Suspense fallback={<Box style={[props.style, styles.loading]} />}>
       <GoogleMapsJsMap {...props} apiKey={googleMapsApiKey} onLoadError={logLoadError} />
     </Suspense>
   );
@@ -42,7 +41,7 @@ function logLoadError(error: unknown): void {
   logLine(`Could not load Google Maps: ${String(error)}`);
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   // The map's own background colour, while its code arrives.
   loading: { backgroundColor: mapBackground },
 });

@@ -4,8 +4,8 @@
 // inputs of the pages inside open the browser's own chooser: the app cannot reach into a
 // cross-origin frame, and need not.
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { Box, plainStyles } from '../views/plain-views';
 import type { WebViewDisplayProps } from './web-view.types';
 export type * from './web-view.types';
 
@@ -40,10 +40,10 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
     }
   }, [controller, request]);
   if (!request) {
-    return <View style={styles.fill} />;
+    return <Box style={styles.fill} />;
   }
   return (
-    <View style={styles.fill}>
+    <Box style={styles.fill}>
       <iframe
         src={request.address}
         title={title}
@@ -54,7 +54,7 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
         style={frameStyle}
         onLoad={() => controller.reportPageFinished(request.address)}
       />
-    </View>
+    </Box>
   );
 }
 
@@ -65,6 +65,6 @@ const frameStyle = {
   display: 'block',
 } as const;
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   fill: { flex: 1 },
 });

@@ -43,8 +43,6 @@ export declare function checkOfficePlaceAddress(
   value: string,
   position: string,
 ): string;
-/** Settings that pass their checks but were likely not meant so: one line each, naming it. */
-export declare function settingWarnings(env: Record<string, string | undefined>): string[];
 export declare function readSettings(
   env: Partial<Record<SettingName, string | undefined>>,
 ): Settings;

@@ -2,6 +2,7 @@
 // Shared by app.config.ts (which stops the build on a bad value) and settings.ts (which the
 // bundle reads), so both always agree on what a good value is. Plain CommonJS, because the
 // Expo config loader requires it from Node without compiling it. Types: setting-rules.d.ts.
+// The warnings about likely mistakes are the build's alone: setting-warnings.js.
 
 /** Placeholder values: the endpoints live under the reserved `.example` domain. */
 const placeholderPosition = '14.5995124,120.9842195';
@@ -190,65 +191,6 @@ function readSettings(env) {
   };
 }
 
-const endpointNames = [
-  'EXPO_PUBLIC_MAIN_SITE_HOST',
-  'EXPO_PUBLIC_SECOND_HOST',
-  'EXPO_PUBLIC_PAYMENT_HOST',
-  'EXPO_PUBLIC_CHAT_SERVICE_HOST',
-];
-
-// Names under EXPO_PUBLIC_ that Expo itself sets or reads.
-const expoOwnNames = ['EXPO_PUBLIC_FOLDER', 'EXPO_PUBLIC_PROJECT_ROOT', 'EXPO_PUBLIC_USE_RN_FETCH'];
-
-// Edits (insertions, deletions, changes, swaps of two neighbours) from one name to the other.
-function editDistance(a, b) {
-  const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array(b.length).fill(0)]);
-  for (let j = 1; j <= b.length; j += 1) d[0][j] = j;
-  for (let i = 1; i <= a.length; i += 1) {
-    for (let j = 1; j <= b.length; j += 1) {
-      const change = a[i - 1] === b[j - 1] ? 0 : 1;
-      d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + change);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
-        d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
-      }
-    }
-  }
-  return d[a.length][b.length];
-}
-
-/**
- * Settings that pass their checks but are most likely not what was meant, one line each naming
- * the variable: an EXPO_PUBLIC_ name the app does not read (a misspelling is otherwise silently
- * ignored, and the placeholder stays), and some of the four endpoints given without the others,
- * whose pages then go to the `.example` placeholders.
- */
-function settingWarnings(env) {
-  const known = Object.keys(settingDefaults);
-  const given = (name) => env[name] !== undefined && env[name] !== '';
-  const lines = [];
-  for (const name of Object.keys(env).sort()) {
-    if (!name.startsWith('EXPO_PUBLIC_') || known.includes(name) || expoOwnNames.includes(name)) {
-      continue;
-    }
-    const nearest = known
-      .map((candidate) => ({ candidate, distance: editDistance(name, candidate) }))
-      .sort((a, b) => a.distance - b.distance)[0];
-    const guess = nearest.distance <= 3 ? ` (did you mean ${nearest.candidate}?)` : '';
-    lines.push(
-      `OBR Tapline build setting ${name} is not one the app reads, so it is ignored${guess}`,
-    );
-  }
-  const set = endpointNames.filter(given);
-  if (set.length > 0 && set.length < endpointNames.length) {
-    for (const name of endpointNames.filter((n) => !given(n))) {
-      lines.push(
-        `OBR Tapline build setting ${name} is not set while ${set.join(', ')} ${set.length === 1 ? 'is' : 'are'}: its pages go to the placeholder ${settingDefaults[name]}`,
-      );
-    }
-  }
-  return lines;
-}
-
 module.exports = {
   placeholderPosition,
   settingDefaults,
@@ -259,5 +201,4 @@ module.exports = {
   parseOfficePosition,
   checkOfficePlaceAddress,
   readSettings,
-  settingWarnings,
 };

@@ -1,10 +1,5 @@
-import {
-  readSettings,
-  SettingError,
-  settingDefaults,
-  settingWarnings,
-  type SettingName,
-} from './setting-rules';
+import { readSettings, SettingError, settingDefaults, type SettingName } from './setting-rules';
+import { settingWarnings } from './setting-warnings';
 
 describe('build settings', () => {
   it('reads the placeholder defaults when nothing is set', () => {

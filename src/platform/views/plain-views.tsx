@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { headingProps } from '../access/heading';
 import { ripple } from './press-feedback';
 import type {
   BoxProps,
+  BoxRole,
   LabelProps,
   PictureProps,
   PlainStyle,
@@ -24,22 +25,78 @@ export function plainStyles<T extends { [name: string]: PlainStyle }>(styles: T)
   return StyleSheet.create(styles);
 }
 
-export function Box({ style, testID, hiddenFromScreenReaders, children }: BoxProps) {
+export function Box({
+  style,
+  testID,
+  hiddenFromScreenReaders,
+  role,
+  touchesPassThrough,
+  onHeightChange,
+  viewRef,
+  children,
+}: BoxProps) {
   return (
     <View
+      ref={viewRef}
       style={style}
       testID={testID}
       aria-hidden={hiddenFromScreenReaders}
       importantForAccessibility={hiddenFromScreenReaders ? 'no-hide-descendants' : undefined}
+      pointerEvents={touchesPassThrough ? 'none' : undefined}
+      onLayout={onHeightChange && ((event) => onHeightChange(event.nativeEvent.layout.height))}
+      {...(role === undefined ? null : roleProps(role))}
     >
       {children}
     </View>
   );
 }
 
-export function Label({ style, headingLevel, children }: LabelProps) {
+// TalkBack has no landmarks and no tab panels: React Native maps those roles to nothing on
+// Android, and a label on a container it does not focus would be read out as a prefix of its
+// first child.
+function roleProps(role: BoxRole): ViewProps {
+  switch (role.role) {
+    case 'tablist':
+      return { accessibilityRole: 'tablist' };
+    case 'progressbar':
+      return {
+        accessible: true,
+        accessibilityRole: 'progressbar',
+        accessibilityLabel: role.name,
+        ...(role.percent === undefined
+          ? null
+          : {
+              accessibilityValue: { min: 0, max: 100, now: role.percent },
+              'aria-valuemin': 0,
+              'aria-valuemax': 100,
+              'aria-valuenow': role.percent,
+            }),
+      };
+    default:
+      return {};
+  }
+}
+
+export function Label({
+  style,
+  headingLevel,
+  hiddenFromScreenReaders,
+  oneLine,
+  maxFontScale,
+  textRef,
+  children,
+}: LabelProps) {
   return (
-    <Text style={style} {...(headingLevel === undefined ? null : headingProps(headingLevel))}>
+    <Text
+      ref={textRef}
+      style={style}
+      numberOfLines={oneLine ? 1 : undefined}
+      maxFontSizeMultiplier={maxFontScale}
+      {...(hiddenFromScreenReaders
+        ? { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' }
+        : null)}
+      {...(headingLevel === undefined ? null : headingProps(headingLevel))}
+    >
       {children}
     </Text>
   );

@@ -3,6 +3,7 @@ import type {
   ImageSourcePropType,
   ImageStyle,
   StyleProp,
+  Text,
   TextStyle,
   View,
   ViewStyle,
@@ -19,13 +20,44 @@ export interface BoxProps {
   hiddenFromScreenReaders?: boolean;
   /** Makes the box the page's main landmark, in the browser; Android has no landmarks. */
   main?: boolean;
+  /** What else screen readers are told the box is. */
+  role?: BoxRole;
+  /** Touches and clicks go through the box and all inside it to what lies under them. */
+  touchesPassThrough?: boolean;
+  /** Told the box's height, in logical pixels, when it is first laid out and when it changes. */
+  onHeightChange?: (height: number) => void;
+  /** The box's view, for code that asks where it is or whether the focus is inside it. */
+  viewRef?: RefObject<View | null>;
   children?: ReactNode;
 }
 
+/**
+ * Roles of a box beyond the main landmark. TalkBack knows a tab list and a progress bar alone:
+ * a navigation landmark and a tab's panel are for the browser's screen readers.
+ */
+export type BoxRole =
+  | { role: 'navigation'; name: string }
+  | { role: 'tablist'; name: string }
+  /** The panel that the tab `tabId` shows; `id` is the panel's own. */
+  | { role: 'tabpanel'; id: string; tabId: string }
+  /** A progress bar, with how far it has come (0 to 100) where that is known. */
+  | { role: 'progressbar'; name: string; percent?: number };
+
 export interface LabelProps {
   style?: StyleProp<TextStyle>;
-  /** Makes the text a heading of this level for screen readers. */
+  /**
+   * Makes the text a heading of this level for screen readers. The level may change while the
+   * text is on view: it stays the same element, and keeps the focus if it has it.
+   */
   headingLevel?: HeadingLevel;
+  /** Keeps the text from screen readers. */
+  hiddenFromScreenReaders?: boolean;
+  /** One line, cut with an ellipsis where it is too long. */
+  oneLine?: boolean;
+  /** Android's font scale for the text goes no higher than this; the browser has none. */
+  maxFontScale?: number;
+  /** The text's view, for a page that sends the focus to it. */
+  textRef?: RefObject<Text | null>;
   children?: ReactNode;
 }
 

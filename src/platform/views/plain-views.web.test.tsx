@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { Box, cssOf, flattenToCss, Label, Picture, pictureUri, Touch } from './plain-views.web';
@@ -213,5 +213,122 @@ describe('plain views in the browser', () => {
     expect(box.style.overflowY).toBe('auto');
     expect(box.style.touchAction).toBe('pan-y');
     expect((box.firstElementChild as HTMLElement).style.paddingLeft).toBe('8px');
+  });
+
+  it.each<[string, React.ComponentProps<typeof Box>['role'], Record<string, string>]>([
+    [
+      'a named navigation',
+      { role: 'navigation', name: 'Tab bar' },
+      { role: 'navigation', 'aria-label': 'Tab bar' },
+    ],
+    [
+      'a named tab list',
+      { role: 'tablist', name: 'Sections' },
+      { role: 'tablist', 'aria-label': 'Sections' },
+    ],
+    [
+      "a tab's panel, named by its tab",
+      { role: 'tabpanel', id: 'p1', tabId: 't1' },
+      { role: 'tabpanel', id: 'p1', 'aria-labelledby': 't1' },
+    ],
+    [
+      'a progress bar with its value',
+      { role: 'progressbar', name: 'Loading', percent: 40 },
+      {
+        role: 'progressbar',
+        'aria-label': 'Loading',
+        'aria-valuemin': '0',
+        'aria-valuemax': '100',
+        'aria-valuenow': '40',
+      },
+    ],
+    [
+      'a progress bar that cannot tell how far it is',
+      { role: 'progressbar', name: 'Loading' },
+      { role: 'progressbar', 'aria-label': 'Loading' },
+    ],
+  ])('draws a box that is %s', (_name, role, attributes) => {
+    const box = draw(<Box role={role} style={{ flex: 1 }} />);
+    const told = Object.fromEntries(
+      box.getAttributeNames().flatMap((name) => {
+        return name === 'role' || name === 'id' || name.startsWith('aria-')
+          ? [[name, box.getAttribute(name)!]]
+          : [];
+      }),
+    );
+    expect(told).toEqual(attributes);
+  });
+
+  it('lets touches through a box on request and hands its element to a view ref', () => {
+    const viewRef = createRef<never>();
+    const box = draw(<Box touchesPassThrough viewRef={viewRef} style={{ top: 0 }} />);
+    expect(box.style.pointerEvents).toBe('none');
+    expect(box.style.top).toBe('0px');
+    expect(viewRef.current).toBe(box);
+    expect(draw(<Box />).style.pointerEvents).toBe('');
+  });
+
+  it("tells a box's whole height when it is laid out and whenever it changes, until it goes", () => {
+    const watching: { report: () => void; element: Element; stopped: boolean }[] = [];
+    const saved = window.ResizeObserver;
+    window.ResizeObserver = class {
+      private entry?: (typeof watching)[number];
+      constructor(private readonly report: () => void) {}
+      observe(element: Element) {
+        this.entry = { report: this.report, element, stopped: false };
+        watching.push(this.entry);
+      }
+      unobserve() {}
+      disconnect() {
+        this.entry!.stopped = true;
+      }
+    } as unknown as typeof ResizeObserver;
+    try {
+      const heights: number[] = [];
+      const box = draw(<Box onHeightChange={(height) => heights.push(height)} />);
+      expect(watching.map((entry) => entry.element)).toEqual([box]);
+      let offsetHeight = 68;
+      Object.defineProperty(box, 'offsetHeight', { get: () => offsetHeight });
+      act(() => watching[0]!.report());
+      offsetHeight = 92;
+      act(() => watching[0]!.report());
+      expect(heights).toEqual([68, 92]);
+      act(() => drawn[0]!.root.unmount());
+      expect(watching[0]!.stopped).toBe(true);
+      // A box that asks for nothing is not watched.
+      draw(<Box />);
+      expect(watching).toHaveLength(1);
+    } finally {
+      window.ResizeObserver = saved;
+    }
+  });
+
+  it('keeps a heading the same element when its level changes, so it keeps the focus', () => {
+    const host = draw(<div />).parentElement!;
+    const root = drawn[drawn.length - 1]!.root;
+    act(() => root.render(<Label headingLevel={1}>Hello, Vu-Rizar!</Label>));
+    const heading = host.firstElementChild as HTMLElement;
+    heading.tabIndex = -1;
+    heading.focus();
+    act(() => root.render(<Label headingLevel={2}>Hello, Vu-Rizar!</Label>));
+    expect(host.firstElementChild).toBe(heading);
+    expect([heading.getAttribute('role'), heading.getAttribute('aria-level')]).toEqual([
+      'heading',
+      '2',
+    ]);
+    expect(document.activeElement).toBe(heading);
+  });
+
+  it('draws a label on one line cut with an ellipsis, or hidden from screen readers', () => {
+    const oneLine = getComputedStyle(draw(<Label oneLine>Services</Label>));
+    expect([oneLine.whiteSpace, oneLine.textOverflow, oneLine.overflow]).toEqual([
+      'nowrap',
+      'ellipsis',
+      'hidden',
+    ]);
+    expect(getComputedStyle(draw(<Label>Services</Label>)).whiteSpace).toBe('pre-wrap');
+    expect(draw(<Label hiddenFromScreenReaders>{''}</Label>).getAttribute('aria-hidden')).toBe(
+      'true',
+    );
   });
 });

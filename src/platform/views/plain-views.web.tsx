@@ -6,6 +6,7 @@ import { denseSrcSet } from './picture-density.web';
 import { TouchAreaExtension } from './touch-area.web';
 import type {
   BoxProps,
+  BoxRole,
   LabelProps,
   PictureProps,
   PlainStyle,
@@ -44,80 +45,82 @@ const twoSided: Record<string, readonly [string, string]> = {
 // React Native styles that CSS takes under the same name and with the same meaning, numbers
 // as pixels. Anything else would vanish or change meaning in the browser, where a style that
 // works on Android must not quietly do nothing: such a style is an error while developing
-// and in tests (it needs a conversion here first), and passes through as it is in a release.
-const sameInCss = new Set([
-  'alignContent',
-  'alignItems',
-  'alignSelf',
-  'backgroundColor',
-  'borderBottomColor',
-  'borderBottomLeftRadius',
-  'borderBottomRightRadius',
-  'borderBottomWidth',
-  'borderColor',
-  'borderLeftColor',
-  'borderLeftWidth',
-  'borderRadius',
-  'borderRightColor',
-  'borderRightWidth',
-  'borderStyle',
-  'borderTopColor',
-  'borderTopLeftRadius',
-  'borderTopRightRadius',
-  'borderTopWidth',
-  'borderWidth',
-  'bottom',
-  'boxShadow',
-  'color',
-  'columnGap',
-  'display',
-  'flexBasis',
-  'flexDirection',
-  'flexWrap',
-  'fontFamily',
-  'fontSize',
-  'fontStyle',
-  'gap',
-  'height',
-  'justifyContent',
-  'left',
-  'letterSpacing',
-  'lineHeight',
-  'margin',
-  'marginBottom',
-  'marginLeft',
-  'marginRight',
-  'marginTop',
-  'maxHeight',
-  'maxWidth',
-  'minHeight',
-  'minWidth',
-  'overflow',
-  'padding',
-  'paddingBottom',
-  'paddingLeft',
-  'paddingRight',
-  'paddingTop',
-  'position',
-  'right',
-  'rowGap',
-  'textAlign',
-  'textDecorationLine',
-  'textTransform',
-  'top',
-  'width',
-  // Styles of the browser's own, for the web-only files of the platform seam.
-  'cursor',
-  'outline',
-  'overflowX',
-  'overflowY',
-  'overscrollBehavior',
-  'overscrollBehaviorX',
-  'touchAction',
-  'userSelect',
-]);
-
-const failOnUnknownStyles = process.env.NODE_ENV !== 'production';
+// and in tests (it needs a conversion here first), and passes through as it is in a release,
+// which leaves the list out.
+const sameInCss =
+  process.env.NODE_ENV === 'production'
+    ? null
+    : new Set([
+        'alignContent',
+        'alignItems',
+        'alignSelf',
+        'backgroundColor',
+        'borderBottomColor',
+        'borderBottomLeftRadius',
+        'borderBottomRightRadius',
+        'borderBottomWidth',
+        'borderColor',
+        'borderLeftColor',
+        'borderLeftWidth',
+        'borderRadius',
+        'borderRightColor',
+        'borderRightWidth',
+        'borderStyle',
+        'borderTopColor',
+        'borderTopLeftRadius',
+        'borderTopRightRadius',
+        'borderTopWidth',
+        'borderWidth',
+        'bottom',
+        'boxShadow',
+        'color',
+        'columnGap',
+        'display',
+        'flexBasis',
+        'flexDirection',
+        'flexWrap',
+        'fontFamily',
+        'fontSize',
+        'fontStyle',
+        'gap',
+        'height',
+        'justifyContent',
+        'left',
+        'letterSpacing',
+        'lineHeight',
+        'margin',
+        'marginBottom',
+        'marginLeft',
+        'marginRight',
+        'marginTop',
+        'maxHeight',
+        'maxWidth',
+        'minHeight',
+        'minWidth',
+        'overflow',
+        'padding',
+        'paddingBottom',
+        'paddingLeft',
+        'paddingRight',
+        'paddingTop',
+        'position',
+        'right',
+        'rowGap',
+        'textAlign',
+        'textDecorationLine',
+        'textTransform',
+        'top',
+        'width',
+        // Styles of the browser's own, for the web-only files of the platform seam.
+        'cursor',
+        'outline',
+        'overflowX',
+        'overflowY',
+        'overscrollBehavior',
+        'overscrollBehaviorX',
+        'touchAction',
+        'userSelect',
+      ]);
 
 type TransformStep = Record<string, number | string>;
 
@@ -147,7 +150,7 @@ export function cssOf(style: object): CSSProperties {
         continue;
       }
       if (
-        failOnUnknownStyles &&
+        sameInCss &&
         !sameInCss.has(name) &&
         !plainNumbers.has(name) &&
         !(name in twoSided) &&
@@ -212,6 +215,10 @@ const defaultRules: Record<string, string> = {
     'font: 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; ' +
     'margin: 0; padding: 0; position: relative; text-align: start; white-space: pre-wrap; ' +
     'overflow-wrap: break-word;',
+  // One line, cut with an ellipsis.
+  'plain-one-line':
+    'max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; ' +
+    'overflow-wrap: normal;',
   'plain-picture': 'display: block; object-fit: contain;',
   // A button element that looks like a box until styled.
   'plain-touch':
@@ -228,37 +235,107 @@ if (typeof document !== 'undefined') {
   document.head.append(sheet);
 }
 
+const passThrough: CSSProperties = { pointerEvents: 'none' };
+
 export function Box({
   style,
   testID,
   hiddenFromScreenReaders,
   main,
+  role,
+  touchesPassThrough,
+  onHeightChange,
+  viewRef,
   children,
   ref,
 }: BoxProps & { ref?: Ref<HTMLDivElement> }) {
+  const css = flattenToCss(style);
   return (
     <div
-      ref={ref}
+      ref={
+        viewRef || onHeightChange
+          ? (element: HTMLDivElement) => attach(element, [viewRef, ref], onHeightChange)
+          : ref
+      }
       role={main ? 'main' : undefined}
+      {...(role === undefined ? null : roleAttributes(role))}
       data-testid={testID}
       aria-hidden={hiddenFromScreenReaders || undefined}
       // Hidden from screen readers means out of the tab order as well: nothing in it takes focus.
       inert={hiddenFromScreenReaders || undefined}
       className="plain-box"
-      style={flattenToCss(style)}
+      style={touchesPassThrough ? { ...css, ...passThrough } : css}
     >
       {children}
     </div>
   );
 }
 
-export function Label({ style, headingLevel, children }: LabelProps) {
+/**
+ * Hands a box's element to its refs and, where it asks, tells its height when it is first laid
+ * out and whenever it changes, as React Native's layout event does: the whole box, border
+ * included, in whole pixels. Returns what lets go of both. A ref callback, not hooks: every
+ * other box of a screen would pay for them.
+ */
+function attach(
+  element: HTMLDivElement,
+  refs: readonly (Ref<HTMLDivElement> | { current: unknown } | undefined)[],
+  onHeightChange: ((height: number) => void) | undefined,
+): () => void {
+  const hand = (value: HTMLDivElement | null) => {
+    for (const ref of refs) {
+      if (typeof ref === 'function') {
+        ref(value);
+      } else if (ref) {
+        (ref as { current: unknown }).current = value;
+      }
+    }
+  };
+  hand(element);
+  const observer =
+    onHeightChange && typeof ResizeObserver !== 'undefined'
+      ? new ResizeObserver(() => onHeightChange(element.offsetHeight))
+      : null;
+  observer?.observe(element);
+  return () => {
+    observer?.disconnect();
+    hand(null);
+  };
+}
+
+function roleAttributes(role: BoxRole): Record<string, string | number> {
+  switch (role.role) {
+    case 'tabpanel':
+      return { role: 'tabpanel', id: role.id, 'aria-labelledby': role.tabId };
+    case 'progressbar':
+      return {
+        role: 'progressbar',
+        'aria-label': role.name,
+        ...(role.percent === undefined
+          ? null
+          : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': role.percent }),
+      };
+    default:
+      return { role: role.role, 'aria-label': role.name };
+  }
+}
+
+export function Label({
+  style,
+  headingLevel,
+  hiddenFromScreenReaders,
+  oneLine,
+  textRef,
+  children,
+}: LabelProps) {
   return (
     <div
+      ref={textRef as Ref<HTMLDivElement> | undefined}
       dir="auto"
       role={headingLevel === undefined ? undefined : 'heading'}
       aria-level={headingLevel}
-      className="plain-label"
+      aria-hidden={hiddenFromScreenReaders || undefined}
+      className={oneLine ? 'plain-label plain-one-line' : 'plain-label'}
       style={flattenToCss(style)}
     >
       {children}

@@ -1,14 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { pageScriptSource } from './page-script-source';
 import { fileInputBridgeScript, pageScriptConfig } from './scripts';
 
 describe("the page's half of the bridge", () => {
-  it('is injected as page-script.js stands (after a change, run npm run page-script)', () => {
-    expect(pageScriptSource).toBe(readFileSync(join(__dirname, 'page-script.js'), 'utf8'));
-  });
-
+  // That it is page-script.js as `npm run page-script` builds it: scripts/page-script.test.ts.
   it('is one script that runs in a page and stays out of any other origin', () => {
     const script = fileInputBridgeScript(
       pageScriptConfig({ nonce: 'ab'.repeat(16), origin: 'https://main.example', slot: '__t' }),

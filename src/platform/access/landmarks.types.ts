@@ -1,2 +1,0 @@
-/** The landmarks the app's screens have: the page in front, and a named navigation. */
-export type LandmarkRole = 'main' | 'navigation';
