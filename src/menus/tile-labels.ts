@@ -35,7 +35,10 @@ export function tileDestination(action: TileAction): string {
   return label;
 }
 
-const sameWords = (a: string, b: string) => a.localeCompare(b, 'en', { sensitivity: 'base' }) === 0;
+// One collator for every label: \`localeCompare\` with options builds a new one each call, and a
+// fresh menu labels its thirteen tiles at every back arrow.
+const words = new Intl.Collator('en', { sensitivity: 'base' });
+const sameWords = (a: string, b: string) => words.compare(a, b) === 0;
 
 /** The tile's accessible name: its picture's words, then its destination when that differs. */
 export function tileLabel(tile: MenuTileSpec): string {

@@ -245,6 +245,21 @@ describe('going round through frame pages', () => {
     expect(closablePageCount(root())).toBe(40);
   });
 
+  it('keeps the pages below alive, never drawing them again, as back closes many and new ones come', () => {
+    const root = renderInRootFrame(roundTable(FramePage), 'homeMenuPage');
+    const mounted = (label: string) =>
+      screen.queryAllByText(label, { includeHiddenElements: true }).length;
+    goRound(20);
+    for (let i = 0; i < 24; i += 1) act(() => void closeInnermostPage(root()));
+    expect([mounted('menu'), mounted('service')]).toEqual([9, 8]);
+    expect(renders).toEqual({ menu: 21, service: 20 });
+    goRound(5);
+    expect([mounted('menu'), mounted('service')]).toEqual([14, 13]);
+    expect(renders).toEqual({ menu: 26, service: 25 });
+    expect(screen.getAllByText('menu', { includeHiddenElements: false })).toHaveLength(1);
+    expect(closablePageCount(root())).toBe(26);
+  });
+
   it('closes the innermost page first with system back, discarding each closed menu', () => {
     const root = renderInRootFrame(roundTable(FramePage), 'homeMenuPage');
     goRound(3);

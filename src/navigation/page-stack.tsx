@@ -18,7 +18,7 @@ import { currentPressOrigin } from '../platform/access/press-origin';
 import { PageFocus, PageFocusContext } from '../ui/page-focus';
 import type { PageId } from './page-ids';
 import * as model from './page-tree';
-import type { ChainEntry, PageDeclaration, PageFrame, PageTree } from './page-tree';
+import type { ChainEntry, PageDeclaration, PageFrame, PageTree, TreeIndex } from './page-tree';
 
 // The view of the page tree (page-tree.ts holds the tree and its rules): one store per app,
 // one box per frame chain, and the hooks through which pages push and close.
@@ -93,6 +93,25 @@ class PageTreeStore {
     return this.current;
   }
 
+  // The current tree's frames and routes by key, made at the first lookup after a change: every
+  // stack on the screen looks its frame up after each change.
+  private indexed: { tree: PageTree<ReactElement>; index: TreeIndex<ReactElement> } | null = null;
+
+  private get index(): TreeIndex<ReactElement> {
+    if (this.indexed?.tree !== this.current) {
+      this.indexed = { tree: this.current, index: model.indexTree(this.current) };
+    }
+    return this.indexed.index;
+  }
+
+  frameOf(frameKey: string): PageFrame<ReactElement> | undefined {
+    return this.index.frames.get(frameKey);
+  }
+
+  routeOf(routeKey: string): PageRoute | undefined {
+    return this.index.routes.get(routeKey);
+  }
+
   update(change: (tree: PageTree<ReactElement>) => PageTree<ReactElement>): boolean {
     let next = change(this.current);
     if (next === this.current) {
@@ -113,7 +132,7 @@ class PageTreeStore {
 
   /** A frame shown inside the content of the page `routeKey`. */
   addNested(routeKey: string, frame: PageFrame<ReactElement>): void {
-    if (model.findRoute(this.current, routeKey)) {
+    if (this.routeOf(routeKey)) {
       this.update((tree) => model.addNestedFrame(tree, routeKey, frame));
     } else {
       this.waiting.push({ routeKey, frame });
@@ -170,7 +189,7 @@ export class PageStackController {
   }
 
   private get frame(): PageFrame<ReactElement> | undefined {
-    return model.findFrame(this.store.tree, this.frameKey);
+    return this.store.frameOf(this.frameKey);
   }
 
   get routes(): readonly PageRoute[] {
@@ -204,7 +223,7 @@ export class PageStackController {
 
   /** The stacks of the frames inside the page of `routeKey`. */
   childrenOf(routeKey: string): readonly PageStackController[] {
-    const route = model.findRoute(this.store.tree, routeKey);
+    const route = this.store.routeOf(routeKey);
     const frames = route ? (route.frame ? [route.frame] : route.nested) : [];
     return frames.map((frame) => this.store.controller(frame.key));
   }
@@ -397,6 +416,11 @@ export function FramePage(props: FrameProps) {
   return <ApplicationFrame {...props} />;
 }
 
+// What a stack's view draws of a route; anything else about it (whether it is arriving, what
+// lies in its nested frames) changes no drawing of that stack.
+const sameDrawing = (a: PageRoute, b: PageRoute) =>
+  a.key === b.key && a.page === b.page && a.frame?.key === b.frame?.key;
+
 const sameEntry = (a: ChainEntry<ReactElement>, b: ChainEntry<ReactElement>) =>
   a.route.key === b.route.key &&
   a.route.page === b.route.page &&
@@ -407,15 +431,52 @@ const sameEntry = (a: ChainEntry<ReactElement>, b: ChainEntry<ReactElement>) =>
   a.onView === b.onView &&
   a.framePage?.routeKey === b.framePage?.routeKey;
 
+/** A route of the chain as its view draws it, with the focus of its page. */
+interface DrawnEntry {
+  readonly entry: ChainEntry<ReactElement>;
+  readonly focus: PageFocus;
+  /** The focus the page hands on to: its frame page's, or the one around the chain. */
+  readonly enclosing: PageFocus | null;
+}
+
+/** One stack of the chain as last drawn: the same entries while nothing it draws changed. */
+interface StackDrawing {
+  drawn: PageFrame<ReactElement>;
+  holderOnView: boolean;
+  entries: readonly DrawnEntry[];
+  /** The pass that last met the stack in the chain. */
+  pass: number;
+}
+
+/** A run of routes drawn by one component, and the routes it holds, in the order of the chain. */
+interface RouteRunEntries {
+  readonly key: number;
+  readonly entries: readonly DrawnEntry[];
+}
+
+// React goes through every child of a component it draws again, so the chain's routes are
+// drawn in runs of this many: a push draws the chain's box and one run again, however many
+// routes lie covered in the others.
+const runLength = 16;
+
 /**
- * The chain of one frame as the tree changes (the same list while nothing in it changed), and
- * the focus of each of its pages: a frame page's home page counts as part of the frame page.
+ * The chain of one frame as the tree changes, in runs of routes (the same list while nothing in
+ * it changed), and the focus of each of its pages: a frame page's home page counts as part of
+ * the frame page. A stack whose drawing did not change keeps its entries; a route stays in the
+ * run it was first drawn in for as long as it lives, so that no page is ever made again for
+ * moving from one run to another. Routes come at the end of the chain (a push lands on a stack
+ * on view, and everything drawn after that stack's top is on view above it), so the runs hold
+ * them in the chain's order.
  */
 class ChainWatch {
   private tree: PageTree<ReactElement> | null = null;
   private frame: PageFrame<ReactElement>;
-  private entries: readonly ChainEntry<ReactElement>[] = [];
+  private runs: readonly RouteRunEntries[] = [];
+  private readonly stacks = new Map<string, StackDrawing>();
   private readonly focuses = new Map<string, PageFocus>();
+  private readonly runOfRoute = new Map<string, number>();
+  private pass = 0;
+  private runCount = 0;
 
   constructor(
     private readonly store: PageTreeStore,
@@ -425,42 +486,131 @@ class ChainWatch {
     this.frame = initial;
   }
 
-  getEntries = (): readonly ChainEntry<ReactElement>[] => {
+  getRuns = (): readonly RouteRunEntries[] => {
     const { tree } = this.store;
     if (tree === this.tree) {
-      return this.entries;
+      return this.runs;
     }
     this.tree = tree;
     // Until the frame is in the tree (its first drawing), and after it has left, its own.
-    const frame = model.findFrame(tree, this.frame.key) ?? this.frame;
-    if (frame === this.frame && this.entries.length > 0) {
-      return this.entries;
+    const frame = this.store.frameOf(this.frame.key) ?? this.frame;
+    if (frame === this.frame && this.runs.length > 0) {
+      return this.runs;
     }
     this.frame = frame;
-    const next = model.frameChain(frame);
-    const same =
-      next.length === this.entries.length &&
-      next.every((entry, index) => sameEntry(entry, this.entries[index]!));
-    if (!same) {
-      this.entries = next;
-      for (const key of [...this.focuses.keys()]) {
-        if (!next.some((entry) => entry.route.key === key)) this.focuses.delete(key);
+    this.pass += 1;
+    const chain: DrawnEntry[] = [];
+    this.addStack(frame, null, true, this.aroundFocus, chain);
+    for (const [key, stack] of this.stacks) {
+      if (stack.pass !== this.pass) {
+        // A frame gone with its frame page.
+        this.stacks.delete(key);
+        stack.entries.forEach((drawn) => this.forget(drawn.entry.route.key));
       }
     }
-    return this.entries;
+    this.placeInRuns(chain);
+    return this.runs;
   };
 
-  /** The focus of the page of `entry`, and the one it hands on to. */
-  focusOf(entry: ChainEntry<ReactElement>): { focus: PageFocus; enclosing: PageFocus | null } {
-    const enclosing = entry.framePage
-      ? this.focuses.get(entry.framePage.routeKey)!
-      : this.aroundFocus;
-    let focus = this.focuses.get(entry.route.key);
+  /** Adds the entries of `stack`, each followed by those of its frame page's frame, to `chain`. */
+  private addStack(
+    stack: PageFrame<ReactElement>,
+    framePage: ChainEntry<ReactElement>['framePage'],
+    holderOnView: boolean,
+    around: PageFocus | null,
+    chain: DrawnEntry[],
+  ): void {
+    let drawing = this.stacks.get(stack.key);
+    const unchanged =
+      drawing !== undefined &&
+      drawing.holderOnView === holderOnView &&
+      drawing.drawn.routes.length === stack.routes.length &&
+      stack.routes.every((route, index) => sameDrawing(route, drawing!.drawn.routes[index]!));
+    if (!unchanged) {
+      const before = drawing?.entries ?? [];
+      const entries = model.stackEntries(stack, framePage, holderOnView).map((entry, index) => {
+        const old = before[index];
+        return old && sameEntry(old.entry, entry)
+          ? old
+          : { entry, focus: this.focusOf(entry.route.key, around), enclosing: around };
+      });
+      for (const old of before) {
+        if (!stack.routes.some((route) => route.key === old.entry.route.key)) {
+          this.forget(old.entry.route.key);
+        }
+      }
+      drawing = { drawn: stack, holderOnView, entries, pass: this.pass };
+      this.stacks.set(stack.key, drawing);
+    }
+    drawing!.pass = this.pass;
+    const { entries } = drawing!;
+    stack.routes.forEach((route, index) => {
+      const drawn = entries[index]!;
+      chain.push(drawn);
+      if (route.frame) {
+        this.addStack(
+          route.frame,
+          { frameKey: stack.key, routeKey: route.key },
+          drawn.entry.onView,
+          drawn.focus,
+          chain,
+        );
+      }
+    });
+  }
+
+  private focusOf(routeKey: string, enclosing: PageFocus | null): PageFocus {
+    let focus = this.focuses.get(routeKey);
     if (!focus) {
       focus = new PageFocus(enclosing);
-      this.focuses.set(entry.route.key, focus);
+      this.focuses.set(routeKey, focus);
     }
-    return { focus, enclosing };
+    return focus;
+  }
+
+  private forget(routeKey: string): void {
+    this.focuses.delete(routeKey);
+    this.runOfRoute.delete(routeKey);
+  }
+
+  /** Deals the chain's entries out to their runs; a new route joins the last run, or opens one. */
+  private placeInRuns(chain: readonly DrawnEntry[]): void {
+    const byRun = new Map<number, DrawnEntry[]>();
+    let lastKey = this.runs[this.runs.length - 1]?.key ?? -1;
+    let lastSize = 0;
+    for (const drawn of chain) {
+      const routeKey = drawn.entry.route.key;
+      let run = this.runOfRoute.get(routeKey);
+      if (run === undefined) {
+        if (lastKey < 0 || lastSize >= runLength) {
+          lastKey = this.runCount += 1;
+          lastSize = 0;
+        }
+        run = lastKey;
+        this.runOfRoute.set(routeKey, run);
+      }
+      const entries = byRun.get(run) ?? [];
+      if (entries.length === 0) byRun.set(run, entries);
+      entries.push(drawn);
+      if (run === lastKey) lastSize = entries.length;
+    }
+    const before = new Map(this.runs.map((run) => [run.key, run]));
+    let changed = byRun.size !== this.runs.length;
+    const runs = [...byRun].map(([key, entries]) => {
+      const old = before.get(key);
+      if (
+        old &&
+        old.entries.length === entries.length &&
+        old.entries.every((drawn, index) => drawn === entries[index])
+      ) {
+        return old;
+      }
+      changed = true;
+      return { key, entries };
+    });
+    if (changed) {
+      this.runs = runs;
+    }
   }
 }
 
@@ -475,34 +625,46 @@ interface StackViewProps {
 function StackView({ store, initial, holder }: StackViewProps) {
   const aroundFocus = useContext(PageFocusContext);
   const [watch] = useState(() => new ChainWatch(store, initial, aroundFocus));
-  const entries = useSyncExternalStore(store.subscribe, watch.getEntries, watch.getEntries);
+  const runs = useSyncExternalStore(store.subscribe, watch.getRuns, watch.getRuns);
   return (
     <Box style={styles.stack}>
-      {entries.map((entry) => {
-        const { route, framePage } = entry;
-        const { focus, enclosing } = watch.focusOf(entry);
-        return (
-          <RouteView
-            key={route.key}
-            store={store}
-            frameKey={entry.frameKey}
-            routeKey={route.key}
-            page={route.page}
-            covered={entry.covered}
-            shown={entry.shown}
-            onViewInChain={entry.onView}
-            focus={focus}
-            enclosingFocus={enclosing}
-            isHome={entry.home}
-            holder={entry.home && !framePage ? holder : null}
-            framePageFrame={entry.home && framePage ? framePage.frameKey : null}
-            framePageRoute={entry.home && framePage ? framePage.routeKey : null}
-          />
-        );
-      })}
+      {runs.map((run) => (
+        <RouteRun key={run.key} store={store} holder={holder} entries={run.entries} />
+      ))}
     </Box>
   );
 }
+
+interface RouteRunProps {
+  store: PageTreeStore;
+  /** The page the chain's frame lies in, for a nested frame. */
+  holder: PagePosition | null;
+  entries: readonly DrawnEntry[];
+}
+
+const RouteRun = memo(function RouteRun({ store, holder, entries }: RouteRunProps) {
+  return entries.map(({ entry, focus, enclosing }) => {
+    const { route, framePage } = entry;
+    return (
+      <RouteView
+        key={route.key}
+        store={store}
+        frameKey={entry.frameKey}
+        routeKey={route.key}
+        page={route.page}
+        covered={entry.covered}
+        shown={entry.shown}
+        onViewInChain={entry.onView}
+        focus={focus}
+        enclosingFocus={enclosing}
+        isHome={entry.home}
+        holder={entry.home && !framePage ? holder : null}
+        framePageFrame={entry.home && framePage ? framePage.frameKey : null}
+        framePageRoute={entry.home && framePage ? framePage.routeKey : null}
+      />
+    );
+  });
+});
 
 interface RouteViewProps {
   store: PageTreeStore;
@@ -565,7 +727,7 @@ const RouteView = memo(function RouteView({
     }
     // Uncovered by a close: back to the control that opened the closed page, where it is still
     // there; else to this page's title.
-    const opener = model.findRoute(store.tree, routeKey)?.refocus;
+    const opener = store.routeOf(routeKey)?.refocus;
     if (opener === undefined) {
       return;
     }
@@ -614,7 +776,7 @@ interface ArrivalFocusProps {
  */
 function ArrivalFocus({ store, routeKey, focus }: ArrivalFocusProps) {
   useEffect(() => {
-    if (model.findRoute(store.tree, routeKey)?.arriving) {
+    if (store.routeOf(routeKey)?.arriving) {
       store.update((tree) => model.noteShown(tree, routeKey));
       focus.focusPage();
     }

@@ -435,39 +435,73 @@ export interface ChainEntry<Page> {
 }
 
 /**
+ * The routes of one stack as the view draws them. `framePage` is the frame page whose frame the
+ * stack is (null for the chain's own frame), `holderOnView` whether the route holding the stack
+ * is on view (true for the chain's own frame). The route shown is the one on view that is no
+ * frame page: following the tops down from the chain's frame ends at it.
+ */
+export function stackEntries<Page>(
+  stack: PageFrame<Page>,
+  framePage: ChainEntry<Page>['framePage'],
+  holderOnView: boolean,
+): ChainEntry<Page>[] {
+  const topIndex = stack.routes.length - 1;
+  return stack.routes.map((route, index) => {
+    const covered = index < topIndex;
+    const onView = holderOnView && !covered;
+    return {
+      route,
+      frameKey: stack.key,
+      home: index === 0,
+      covered,
+      shown: onView && !route.frame,
+      onView,
+      framePage,
+    };
+  });
+}
+
+/**
  * A frame's routes and those of the frame pages among them, recursively, in one list, each
- * frame page before its frame's routes: the view draws them side by side in one box (rule 4).
- * Nested frames have boxes of their own.
+ * frame page before its frame's routes: the view draws them side by side in one box (rule 4),
+ * one stack at a time (`stackEntries`). Nested frames have boxes of their own.
  */
 export function frameChain<Page>(frame: PageFrame<Page>): ChainEntry<Page>[] {
-  const topOf = (stack: PageFrame<Page>) => stack.routes[stack.routes.length - 1]!;
-  let innermost = frame;
-  for (let top = topOf(innermost); top.frame; top = topOf(innermost)) {
-    innermost = top.frame;
-  }
-  const shownKey = topOf(innermost).key;
   const entries: ChainEntry<Page>[] = [];
   const add = (
     stack: PageFrame<Page>,
     framePage: ChainEntry<Page>['framePage'],
     holderOnView: boolean,
   ) => {
-    const topIndex = stack.routes.length - 1;
-    stack.routes.forEach((route, index) => {
-      const covered = index < topIndex;
-      const onView = holderOnView && !covered;
-      entries.push({
-        route,
-        frameKey: stack.key,
-        home: index === 0,
-        covered,
-        shown: route.key === shownKey,
-        onView,
-        framePage,
-      });
-      if (route.frame) add(route.frame, { frameKey: stack.key, routeKey: route.key }, onView);
-    });
+    for (const entry of stackEntries(stack, framePage, holderOnView)) {
+      entries.push(entry);
+      const inner = entry.route.frame;
+      if (inner) add(inner, { frameKey: stack.key, routeKey: entry.route.key }, entry.onView);
+    }
   };
   add(frame, null, true);
   return entries;
+}
+
+/**
+ * Every frame and every route of the tree by key, for lookups that do not walk the tree; made
+ * in one walk.
+ */
+export interface TreeIndex<Page> {
+  readonly frames: ReadonlyMap<string, PageFrame<Page>>;
+  readonly routes: ReadonlyMap<string, PageRoute<Page>>;
+}
+
+export function indexTree<Page>(tree: PageTree<Page>): TreeIndex<Page> {
+  const frames = new Map<string, PageFrame<Page>>();
+  const routes = new Map<string, PageRoute<Page>>();
+  const walk = (frame: PageFrame<Page>) => {
+    frames.set(frame.key, frame);
+    for (const route of frame.routes) {
+      routes.set(route.key, route);
+      innerFrames(route).forEach(walk);
+    }
+  };
+  if (tree.root) walk(tree.root);
+  return { frames, routes };
 }

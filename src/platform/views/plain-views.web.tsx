@@ -1,11 +1,4 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type Ref,
-} from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import type { ImageSourcePropType, StyleProp } from 'react-native';
 
 import type { TabKeyProps } from '../access/tab-keys.types';
@@ -256,13 +249,12 @@ export function Box({
   children,
   ref,
 }: BoxProps & { ref?: Ref<HTMLDivElement> }) {
-  const measuredRef = useHeightReport(onHeightChange);
   const css = flattenToCss(style);
   return (
     <div
       ref={
         viewRef || onHeightChange
-          ? (element: HTMLDivElement | null) => attachTo([measuredRef, viewRef, ref], element)
+          ? (element: HTMLDivElement) => attach(element, [viewRef, ref], onHeightChange)
           : ref
       }
       role={main ? 'main' : undefined}
@@ -279,18 +271,36 @@ export function Box({
   );
 }
 
-/** Hands `element` to each ref given. */
-function attachTo(
+/**
+ * Hands a box's element to its refs and, where it asks, tells its height when it is first laid
+ * out and whenever it changes, as React Native's layout event does: the whole box, border
+ * included, in whole pixels. Returns what lets go of both. A ref callback, not hooks: every
+ * other box of a screen would pay for them.
+ */
+function attach(
+  element: HTMLDivElement,
   refs: readonly (Ref<HTMLDivElement> | { current: unknown } | undefined)[],
-  element: HTMLDivElement | null,
-): void {
-  for (const ref of refs) {
-    if (typeof ref === 'function') {
-      ref(element);
-    } else if (ref) {
-      (ref as { current: unknown }).current = element;
+  onHeightChange: ((height: number) => void) | undefined,
+): () => void {
+  const hand = (value: HTMLDivElement | null) => {
+    for (const ref of refs) {
+      if (typeof ref === 'function') {
+        ref(value);
+      } else if (ref) {
+        (ref as { current: unknown }).current = value;
+      }
     }
-  }
+  };
+  hand(element);
+  const observer =
+    onHeightChange && typeof ResizeObserver !== 'undefined'
+      ? new ResizeObserver(() => onHeightChange(element.offsetHeight))
+      : null;
+  observer?.observe(element);
+  return () => {
+    observer?.disconnect();
+    hand(null);
+  };
 }
 
 function roleAttributes(role: BoxRole): Record<string, string | number> {
@@ -308,29 +318,6 @@ function roleAttributes(role: BoxRole): Record<string, string | number> {
     default:
       return { role: role.role, 'aria-label': role.name };
   }
-}
-
-/**
- * Tells `onHeightChange` the box's height when it is first laid out and whenever it changes,
- * as React Native's layout event does: the whole box, border included, in whole pixels.
- */
-function useHeightReport(onHeightChange: ((height: number) => void) | undefined) {
-  const element = useRef<HTMLDivElement | null>(null);
-  const latest = useRef(onHeightChange);
-  useLayoutEffect(() => {
-    latest.current = onHeightChange;
-  });
-  const reports = onHeightChange !== undefined;
-  useLayoutEffect(() => {
-    const observed = element.current;
-    if (!reports || !observed || typeof ResizeObserver === 'undefined') {
-      return undefined;
-    }
-    const observer = new ResizeObserver(() => latest.current?.(observed.offsetHeight));
-    observer.observe(observed);
-    return () => observer.disconnect();
-  }, [reports]);
-  return element;
 }
 
 export function Label({
