@@ -1,3 +1,4 @@
+const { realpathSync } = require('node:fs');
 const path = require('node:path');
 
 // Jest runs modules as CommonJS without Node's VM modules, where a dynamic `import()` (the web
@@ -80,7 +81,11 @@ function settingsCheckedAtBuild({ types: t }) {
 // and back), and createFabricMap.tsx the native handle they call through. The app holds no ref
 // to its map and calls none of them (babel.config.test.ts checks the app and the package), so the
 // Android build leaves them out: some 12 KB of bytecode.
-const mapsSource = path.join(__dirname, 'node_modules', 'react-native-maps', 'src');
+// Babel is handed a package's files by their real path (node_modules may be a link).
+const mapsSource = path.join(
+  realpathSync(path.join(__dirname, 'node_modules', 'react-native-maps')),
+  'src',
+);
 const mapViewFile = path.join(mapsSource, 'MapView.tsx');
 const fabricMapFile = path.join(mapsSource, 'createFabricMap.tsx');
 const mapImperativeMethods = [
@@ -146,3 +151,6 @@ module.exports = function (api) {
           : [mapWithoutImperativeMethods],
   };
 };
+
+// For babel.config.test.ts.
+module.exports.mapImperativeMethods = mapImperativeMethods;

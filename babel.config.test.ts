@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { transformSync } from '@babel/core';
@@ -70,10 +70,11 @@ describe('the settings in the Android release build', () => {
 });
 
 describe("react-native-maps' map in the Android build", () => {
-  const maps = join(__dirname, 'node_modules', 'react-native-maps', 'src');
-  const imperative = [
-    ...readFileSync(join(__dirname, 'babel.config.js'), 'utf8').matchAll(/^ {2}'(\w+)',$/gm),
-  ].map(([, name]) => name!);
+  const maps = join(realpathSync(join(__dirname, 'node_modules', 'react-native-maps')), 'src');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { mapImperativeMethods: imperative } = require('./babel.config') as {
+    mapImperativeMethods: string[];
+  };
 
   it('has none of its imperative methods, and nothing left calls them or their handle', () => {
     expect(imperative).toContain('animateCamera');
