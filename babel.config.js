@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 // Jest runs modules as CommonJS without Node's VM modules, where a dynamic `import()` (the web
 // build's lazily loaded pieces) cannot run: under test it becomes a promise of `require()`.
 // Metro keeps `import()` for the bundles, which split on it.
@@ -44,15 +46,103 @@ function inlineWebMapsKey({ types: t }) {
   };
 }
 
+// In a release build for Android the settings are checked once, when the build is made:
+// app.config.ts stops a build with a bad one, and the bundle gets the very values it checked.
+// So settings.ts gets the checked settings themselves in place of the call that checks them, and
+// the bundle carries none of the checks (some 9 KB of bytecode). Under test, on the web and on
+// the development server (which hands the settings over at run time) the call stays.
+const settingsModule = path.join(__dirname, 'src', 'platform', 'settings', 'settings.ts');
+function settingsCheckedAtBuild({ types: t }) {
+  return {
+    visitor: {
+      Program(program, state) {
+        if (state.filename !== settingsModule) return;
+        const { readSettings } = require('./src/platform/settings/setting-rules');
+        program.traverse({
+          CallExpression(call) {
+            if (call.get('callee').isIdentifier({ name: 'readSettings' })) {
+              call.replaceWith(t.valueToNode(readSettings(process.env)));
+            }
+          },
+        });
+        program.traverse({
+          ImportDeclaration(declaration) {
+            if (declaration.node.source.value === './setting-rules') declaration.remove();
+          },
+        });
+      },
+    },
+  };
+}
+
+// react-native-maps' map has some twenty imperative methods, called through a ref to the map
+// (move or animate the camera, fit it to markers, take a snapshot, turn points into coordinates
+// and back), and createFabricMap.tsx the native handle they call through. The app holds no ref
+// to its map and calls none of them (babel.config.test.ts checks the app and the package), so the
+// Android build leaves them out: some 12 KB of bytecode.
+const mapsSource = path.join(__dirname, 'node_modules', 'react-native-maps', 'src');
+const mapViewFile = path.join(mapsSource, 'MapView.tsx');
+const fabricMapFile = path.join(mapsSource, 'createFabricMap.tsx');
+const mapImperativeMethods = [
+  'getCamera',
+  'setCamera',
+  'animateCamera',
+  'animateToRegion',
+  'setRegion',
+  'fitToElements',
+  'fitToSuppliedMarkers',
+  'fitToCoordinates',
+  'getMapBoundaries',
+  'setMapBoundaries',
+  'setIndoorActiveLevelIndex',
+  'takeSnapshot',
+  'addressForCoordinate',
+  'pointForCoordinate',
+  'coordinateForPoint',
+  'getMarkersFrames',
+  'boundingBoxForRegion',
+];
+function mapWithoutImperativeMethods({ types: t }) {
+  return {
+    visitor: {
+      ClassMethod(method, state) {
+        const owner = method.parentPath.parentPath.node;
+        if (
+          state.filename === mapViewFile &&
+          owner.id?.name === 'MapView' &&
+          mapImperativeMethods.includes(method.node.key.name)
+        ) {
+          method.remove();
+        }
+      },
+      CallExpression(call, state) {
+        if (
+          state.filename === fabricMapFile &&
+          call.get('callee').isIdentifier({ name: 'useImperativeHandle' })
+        ) {
+          call.get('arguments.1.body').replaceWith(t.objectExpression([]));
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const testing = api.env('test');
   const web = api.caller((caller) => caller?.platform === 'web');
+  const release = api.caller((caller) => caller?.isDev === false);
   // Keyed on the keys as well: a build with other keys must not reuse this one's output.
   api.cache.using(() =>
-    [testing, web, ...mapsKeyNames.map((name) => process.env[name] ?? '')].join('\n'),
+    [testing, web, release, ...mapsKeyNames.map((name) => process.env[name] ?? '')].join('\n'),
   );
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : web ? [inlineWebMapsKey] : [],
+    plugins: testing
+      ? [dynamicImportAsRequire]
+      : web
+        ? [inlineWebMapsKey]
+        : release
+          ? [settingsCheckedAtBuild, mapWithoutImperativeMethods]
+          : [mapWithoutImperativeMethods],
   };
 };

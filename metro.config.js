@@ -61,11 +61,32 @@ const unusedMapsViews = new Map([
   [path.join(mapsSource, 'MapView.tsx'), ['./specs/NativeComponentGoogleMapView']],
 ]);
 const mapsViewStandIn = path.join(hostFolder, 'react-native-maps-unused.js');
+// Two more packages whose main file brings much the app never calls: the Android build hands the
+// app's import the part it uses. react-native-safe-area-context's index adds its SafeAreaView,
+// that view's native spec and the initial window metrics to the provider and the insets hook
+// that screen-area.tsx takes from SafeAreaContext.tsx; expo-web-browser's adds auth sessions and
+// custom-tab warm-up to openBrowserAsync (expo-web-browser-open.js). Their tests check that
+// the app takes nothing else from either.
+const narrowerImports = {
+  'react-native-safe-area-context': path.join(
+    __dirname,
+    'node_modules',
+    'react-native-safe-area-context',
+    'src',
+    'SafeAreaContext.tsx',
+  ),
+  'expo-web-browser': path.join(hostFolder, 'expo-web-browser-open.js'),
+};
 config.resolver = { ...config.resolver };
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (moduleName === 'react-native-maps' && origin.startsWith(appSource) && origin !== mapsFiles) {
     return { type: 'sourceFile', filePath: mapsFiles };
+  }
+  const narrower =
+    platform === 'android' && origin.startsWith(appSource) && narrowerImports[moduleName];
+  if (narrower && origin !== narrower) {
+    return { type: 'sourceFile', filePath: narrower };
   }
   if (platform === 'android' && unusedMapsViews.get(origin)?.includes(moduleName)) {
     return { type: 'sourceFile', filePath: mapsViewStandIn };

@@ -1,7 +1,8 @@
 import { androidMapsKeyInBuild } from './android-maps-key';
 import { readSettings, type Settings } from './setting-rules';
 
-// Each variable is spelled out so the bundler inlines its build-time value.
+// Each variable is spelled out so the bundler inlines its build-time value. An Android release
+// build gets the checked settings in place of this call (babel.config.js): the build has checked them.
 export const settings: Settings = readSettings({
   EXPO_PUBLIC_MAIN_SITE_HOST: process.env.EXPO_PUBLIC_MAIN_SITE_HOST,
   EXPO_PUBLIC_SECOND_HOST: process.env.EXPO_PUBLIC_SECOND_HOST,
