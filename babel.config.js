@@ -107,17 +107,50 @@ const mapImperativeMethods = [
   'getMarkersFrames',
   'boundingBoxForRegion',
 ];
+// Its markers' (show, hide and redraw the callout, move or animate the marker), likewise: the app
+// holds no ref to a marker. The constructor binds those, and its binding goes with them.
+const markerFile = path.join(mapsSource, 'MapMarker.tsx');
+const markerImperativeMethods = [
+  'showCallout',
+  'hideCallout',
+  'setCoordinates',
+  'redrawCallout',
+  'animateMarkerToCoordinate',
+  'redraw',
+];
+const leftOutMethods = new Map([
+  [mapViewFile, { owner: 'MapView', methods: mapImperativeMethods }],
+  [markerFile, { owner: 'MapMarker', methods: markerImperativeMethods }],
+]);
 function mapWithoutImperativeMethods({ types: t }) {
+  const leftOut = (state, classPath, name) => {
+    const entry = leftOutMethods.get(state.filename);
+    return !!entry && classPath.node.id?.name === entry.owner && entry.methods.includes(name);
+  };
   return {
     visitor: {
       ClassMethod(method, state) {
-        const owner = method.parentPath.parentPath.node;
-        if (
-          state.filename === mapViewFile &&
-          owner.id?.name === 'MapView' &&
-          mapImperativeMethods.includes(method.node.key.name)
-        ) {
+        const owner = method.parentPath.parentPath;
+        if (leftOut(state, owner, method.node.key.name)) {
           method.remove();
+        }
+      },
+      // `this.name = this.name.bind(this);` in the constructor of a class that loses `name`.
+      AssignmentExpression(assignment, state) {
+        const { left, right } = assignment.node;
+        const owner = assignment.findParent((p) => p.isClass());
+        if (
+          owner &&
+          t.isMemberExpression(left) &&
+          t.isThisExpression(left.object) &&
+          t.isIdentifier(left.property) &&
+          t.isCallExpression(right) &&
+          t.isMemberExpression(right.callee) &&
+          t.isIdentifier(right.callee.property, { name: 'bind' }) &&
+          leftOut(state, owner, left.property.name) &&
+          assignment.parentPath.isExpressionStatement()
+        ) {
+          assignment.parentPath.remove();
         }
       },
       CallExpression(call, state) {
@@ -166,3 +199,4 @@ module.exports = function (api) {
 
 // For babel.config.test.ts.
 module.exports.mapImperativeMethods = mapImperativeMethods;
+module.exports.markerImperativeMethods = markerImperativeMethods;

@@ -101,6 +101,21 @@ describe("react-native-maps' map in the Android build", () => {
     expect(transformed(join(maps, 'MapView.tsx'), 'web', false)).toMatch(/\banimateCamera\(/);
   });
 
+  it('has markers without their imperative methods, or the constructor binding them', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { markerImperativeMethods: methods } = require('./babel.config') as {
+      markerImperativeMethods: string[];
+    };
+    expect(methods).toContain('showCallout');
+    const marker = transformed(join(maps, 'MapMarker.tsx'), 'android', false);
+    for (const name of methods) {
+      expect([name, new RegExp(`\\b${name}\\b`).test(marker)]).toEqual([name, false]);
+    }
+    expect(marker).toMatch(/\brender\(\)\s*\{/);
+    expect(marker).toMatch(/this\.marker\s*=/);
+    expect(transformed(join(maps, 'MapMarker.tsx'), 'web', false)).toMatch(/\bshowCallout\(/);
+  });
+
   it('is drawn by the app without a ref, through the one module that imports the package', () => {
     const importers = (readdirSync(join(__dirname, 'src'), { recursive: true }) as string[])
       .filter((file) => /\.[jt]sx?$/.test(file) && !/\.(web|test)\./.test(file))
@@ -118,6 +133,9 @@ describe("react-native-maps' map in the Android build", () => {
     const drawn = /<GoogleMapView\b([^>]*)>/.exec(mapView);
     expect(drawn?.[1]).toContain('provider={PROVIDER_GOOGLE}');
     expect(drawn?.[1]).not.toMatch(/\bref=/);
+    const markers = [...mapView.matchAll(/<Marker\b([^>]*)>/g)].map(([, props]) => props);
+    expect(markers).toHaveLength(1);
+    expect(markers[0]).not.toMatch(/\bref=/);
   });
 });
 
