@@ -1,3 +1,4 @@
+const { realpathSync } = require('node:fs');
 const path = require('node:path');
 
 // Jest runs modules as CommonJS without Node's VM modules, where a dynamic `import()` (the web
@@ -80,7 +81,11 @@ function settingsCheckedAtBuild({ types: t }) {
 // and back), and createFabricMap.tsx the native handle they call through. The app holds no ref
 // to its map and calls none of them (babel.config.test.ts checks the app and the package), so the
 // Android build leaves them out: some 12 KB of bytecode.
-const mapsSource = path.join(__dirname, 'node_modules', 'react-native-maps', 'src');
+// Babel is handed a package's files by their real path (node_modules may be a link).
+const mapsSource = path.join(
+  realpathSync(path.join(__dirname, 'node_modules', 'react-native-maps')),
+  'src',
+);
 const mapViewFile = path.join(mapsSource, 'MapView.tsx');
 const fabricMapFile = path.join(mapsSource, 'createFabricMap.tsx');
 const mapImperativeMethods = [
@@ -135,8 +140,20 @@ module.exports = function (api) {
   api.cache.using(() =>
     [testing, web, release, ...mapsKeyNames.map((name) => process.env[name] ?? '')].join('\n'),
   );
+  // In the Android build the app's own modules (not the packages') take Babel's CommonJS form of
+  // imports and exports, the form they have under test, instead of the bundler's live bindings,
+  // which make each export a getter function and give each module that imports a namespace a
+  // helper of its own: some 3.5 KB of bytecode. The bundler still evaluates each app module on
+  // first use (metro.config.js inlines the `require` of a named import, and the later pages stay
+  // behind the getters of later-pages.ts's re-exports until a page is drawn).
+  const android = !testing && !web;
+  const appModule = (file) => !!file && !file.split(path.sep).includes('node_modules');
+  const preset = (file) => android && appModule(file);
   return {
-    presets: ['babel-preset-expo'],
+    overrides: [
+      { test: preset, presets: [['babel-preset-expo', { disableImportExportTransform: false }]] },
+      { exclude: preset, presets: ['babel-preset-expo'] },
+    ],
     plugins: testing
       ? [dynamicImportAsRequire]
       : web
@@ -146,3 +163,6 @@ module.exports = function (api) {
           : [mapWithoutImperativeMethods],
   };
 };
+
+// For babel.config.test.ts.
+module.exports.mapImperativeMethods = mapImperativeMethods;

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { transformSync } from '@babel/core';
@@ -24,7 +24,14 @@ function transformed(
         babelrc: false,
         configFile: join(__dirname, 'babel.config.js'),
         // What Expo's bundler tells Babel (its own fields besides Babel's `name`).
-        caller: { name: 'metro', bundler: 'metro', platform, isDev, engine: 'hermes' } as {
+        caller: {
+          name: 'metro',
+          bundler: 'metro',
+          platform,
+          isDev,
+          engine: 'hermes',
+          supportsStaticESM: true,
+        } as {
           name: string;
         },
       })?.code ?? ''
@@ -70,10 +77,11 @@ describe('the settings in the Android release build', () => {
 });
 
 describe("react-native-maps' map in the Android build", () => {
-  const maps = join(__dirname, 'node_modules', 'react-native-maps', 'src');
-  const imperative = [
-    ...readFileSync(join(__dirname, 'babel.config.js'), 'utf8').matchAll(/^ {2}'(\w+)',$/gm),
-  ].map(([, name]) => name!);
+  const maps = join(realpathSync(join(__dirname, 'node_modules', 'react-native-maps')), 'src');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { mapImperativeMethods: imperative } = require('./babel.config') as {
+    mapImperativeMethods: string[];
+  };
 
   it('has none of its imperative methods, and nothing left calls them or their handle', () => {
     expect(imperative).toContain('animateCamera');
@@ -110,5 +118,27 @@ describe("react-native-maps' map in the Android build", () => {
     const drawn = /<GoogleMapView\b([^>]*)>/.exec(mapView);
     expect(drawn?.[1]).toContain('provider={PROVIDER_GOOGLE}');
     expect(drawn?.[1]).not.toMatch(/\bref=/);
+  });
+});
+
+describe("the app's modules in the Android build", () => {
+  const module = join(__dirname, 'src', 'shell', 'later-pages.ts');
+  const esm = /(?:^|[;}])(?:import|export)\b/;
+
+  it("take Babel's CommonJS form, the packages and the web build the bundler's", () => {
+    const android = transformed(module, 'android', false);
+    expect(android).not.toMatch(esm);
+    expect(android).toMatch(/require\("\.\/splash-screen"\)/);
+    // The re-exports stay getters, which reach their module on first use.
+    expect(android).toMatch(
+      /Object\.defineProperty\(exports,\s*"TabShell",\s*\{\s*enumerable:\s*true,\s*get:/,
+    );
+    const safeArea = join(
+      realpathSync(join(__dirname, 'node_modules', 'react-native-safe-area-context')),
+      'src',
+      'SafeAreaContext.tsx',
+    );
+    expect(transformed(safeArea, 'android', false)).toMatch(esm);
+    expect(transformed(module, 'web', false)).toMatch(esm);
   });
 });

@@ -1,5 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { createHash } = require('node:crypto');
+const { realpathSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -50,7 +51,9 @@ const appSource = path.join(__dirname, 'src') + path.sep;
 // polygons, polylines, circles, overlays, tiles and callouts (picked only for a component of that
 // kind, and the app's bundle has none) and the iOS Google map. They get a stand-in that throws if
 // ever drawn; metro.config.test.ts checks against the package's code that none can be.
-const mapsSource = path.join(__dirname, 'node_modules', 'react-native-maps', 'src');
+// The bundler names a package's files by their real path (node_modules may be a link).
+const realPackageFolder = (name) => realpathSync(path.join(__dirname, 'node_modules', name));
+const mapsSource = path.join(realPackageFolder('react-native-maps'), 'src');
 const unusedMapsViews = new Map([
   [
     path.join(mapsSource, 'decorateMapComponent.ts'),
@@ -69,9 +72,7 @@ const mapsViewStandIn = path.join(hostFolder, 'react-native-maps-unused.js');
 // the app takes nothing else from either.
 const narrowerImports = {
   'react-native-safe-area-context': path.join(
-    __dirname,
-    'node_modules',
-    'react-native-safe-area-context',
+    realPackageFolder('react-native-safe-area-context'),
     'src',
     'SafeAreaContext.tsx',
   ),

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { transformSync } from '@babel/core';
@@ -129,7 +129,7 @@ describe('bundler configuration', () => {
 
   it("hands react-native-maps' files a stand-in for the native views Android never draws, and only those", () => {
     const { resolveRequest } = configWith({}).resolver;
-    const maps = join(__dirname, 'node_modules', 'react-native-maps', 'src');
+    const maps = join(realpathSync(join(__dirname, 'node_modules', 'react-native-maps')), 'src');
     const standIn = join(__dirname, 'src', 'platform', 'host', 'react-native-maps-unused.js');
     const asBefore = (_: ResolutionContext, moduleName: string) => `as before ${moduleName}`;
     const resolve = (origin: string, moduleName: string, platform = 'android') =>
@@ -167,9 +167,7 @@ describe('bundler configuration', () => {
     const launcher = join(root, 'src', 'platform', 'host', 'link-launcher.ts');
     const opener = join(root, 'src', 'platform', 'host', 'expo-web-browser-open.js');
     const context = join(
-      root,
-      'node_modules',
-      'react-native-safe-area-context',
+      realpathSync(join(root, 'node_modules', 'react-native-safe-area-context')),
       'src',
       'SafeAreaContext.tsx',
     );
@@ -214,7 +212,7 @@ describe('bundler configuration', () => {
 // The stand-ins above are safe only while react-native-maps picks those views as it does now:
 // checked here against the package's code, so that an update that changes it fails.
 describe("react-native-maps' native views in the Android build", () => {
-  const maps = join(__dirname, 'node_modules', 'react-native-maps', 'src');
+  const maps = join(realpathSync(join(__dirname, 'node_modules', 'react-native-maps')), 'src');
   const source = (file: string) => readFileSync(join(maps, file), 'utf8');
 
   it('are chosen by component kind, and the bundle decorates only the marker', () => {
