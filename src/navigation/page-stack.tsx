@@ -112,14 +112,24 @@ class PageTreeStore {
     return this.index.routes.get(routeKey);
   }
 
-  update(change: (tree: PageTree<ReactElement>) => PageTree<ReactElement>): boolean {
-    let next = change(this.current);
-    if (next === this.current) {
+  /**
+   * Applies `change` to the tree. `redraws` is false for a change that no view draws (a route
+   * no longer arriving, or done giving the focus back): the stack views are not told, which
+   * spares each of them a pass over its chain.
+   */
+  update(
+    change: (tree: PageTree<ReactElement>) => PageTree<ReactElement>,
+    redraws = true,
+  ): boolean {
+    const changed = change(this.current);
+    if (changed === this.current) {
       return false;
     }
-    next = this.addWaiting(next);
+    const next = this.addWaiting(changed);
     this.current = next;
-    this.listeners.forEach((listener) => listener());
+    if (redraws || next !== changed) {
+      this.listeners.forEach((listener) => listener());
+    }
     this.handlers.onTreeChange?.(next);
     return true;
   }
@@ -472,6 +482,7 @@ class ChainWatch {
   private tree: PageTree<ReactElement> | null = null;
   private frame: PageFrame<ReactElement>;
   private runs: readonly RouteRunEntries[] = [];
+  private chain: readonly DrawnEntry[] = [];
   private readonly stacks = new Map<string, StackDrawing>();
   private readonly focuses = new Map<string, PageFocus>();
   private readonly runOfRoute = new Map<string, number>();
@@ -508,7 +519,11 @@ class ChainWatch {
         stack.entries.forEach((drawn) => this.forget(drawn.entry.route.key));
       }
     }
-    this.placeInRuns(chain);
+    const before = this.chain;
+    this.chain = chain;
+    if (chain.length !== before.length || chain.some((drawn, index) => drawn !== before[index])) {
+      this.placeInRuns(chain);
+    }
     return this.runs;
   };
 
@@ -731,7 +746,7 @@ const RouteView = memo(function RouteView({
     if (opener === undefined) {
       return;
     }
-    store.update((tree) => model.noteRefocused(tree, routeKey));
+    store.update((tree) => model.noteRefocused(tree, routeKey), false);
     if (!(opener && moveFocus(opener as FocusRef))) {
       focus.focusPage();
     }
@@ -777,7 +792,7 @@ interface ArrivalFocusProps {
 function ArrivalFocus({ store, routeKey, focus }: ArrivalFocusProps) {
   useEffect(() => {
     if (store.routeOf(routeKey)?.arriving) {
-      store.update((tree) => model.noteShown(tree, routeKey));
+      store.update((tree) => model.noteShown(tree, routeKey), false);
       focus.focusPage();
     }
   }, [store, routeKey, focus]);
