@@ -9,6 +9,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { median } from './bench-stats.mjs';
 import { launchChromium } from './chromium.mjs';
 import { webExportToMeasure } from './expo-export.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -108,12 +109,6 @@ async function measureRun(browser, url) {
   }
   return { rest, moving };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Runs the drag benchmark on a web export; answers the medians and prints them. */
 export async function benchDrag({ webDir, runs = 5 }) {

@@ -31,6 +31,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { median, pairedRatio } from './bench-stats.mjs';
 import { launchChromium } from './chromium.mjs';
 import { webExportToMeasure } from './expo-export.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -104,16 +105,6 @@ function installProbe() {
     result: () => armed.result,
   };
 }
-
-function quantile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
-
-const median = (values) => quantile(values, 0.5);
 
 /** Waits until the page on view has finished its load and the main thread is idle. */
 async function settle(page) {
@@ -365,16 +356,6 @@ export async function benchRounds({
   }
   printRows(rows, pushes, warmUp);
   return rows;
-}
-
-/** The median of the pairs' ratios, with the middle half of them and the whole range. */
-function pairedRatio(deep, shallow) {
-  const ratios = deep.map((value, i) => value / shallow[i]);
-  return {
-    median: median(ratios),
-    quartiles: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
-    range: [Math.min(...ratios), Math.max(...ratios)],
-  };
 }
 
 function printRows(rows, pushes, warmUp) {

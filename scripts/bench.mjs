@@ -13,6 +13,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { median, pairedRatio } from './bench-stats.mjs';
 import { chromiumOrExit, launchChromium } from './chromium.mjs';
 import { makeBlankApp } from './blank-app.mjs';
 import { exportApp } from './expo-export.mjs';
@@ -152,27 +153,6 @@ async function measureOnce(browser, url, marker) {
   }, interactive);
   await context.close();
   return result;
-}
-
-/** The value at fraction `q` of the sorted values, between neighbours where it falls between. */
-function quantile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
-
-const median = (values) => quantile(values, 0.5);
-
-/** The median of the pairs' ratios, with the middle half of them and the whole range. */
-function pairedRatio(app, blank) {
-  const ratios = app.map((value, i) => value / blank[i]);
-  return {
-    median: median(ratios),
-    quartiles: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
-    range: [Math.min(...ratios), Math.max(...ratios)],
-  };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
