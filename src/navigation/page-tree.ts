@@ -161,18 +161,45 @@ export function findRoute<Page>(
 type FrameChange<Page> = (frame: PageFrame<Page>) => PageFrame<Page>;
 type RouteChange<Page> = (route: PageRoute<Page>) => PageRoute<Page>;
 
+/** `items` with `change` applied to each; the very same array when no item changed. */
+function mapShared<Item>(items: readonly Item[], change: (item: Item) => Item): readonly Item[] {
+  let changed = false;
+  const next = items.map((item) => {
+    const changedItem = change(item);
+    changed ||= changedItem !== item;
+    return changedItem;
+  });
+  return changed ? next : items;
+}
+
 function withRoutes<Page>(route: PageRoute<Page>, change: FrameChange<Page>): PageRoute<Page> {
   if (route.frame) {
     const frame = change(route.frame);
     return frame === route.frame ? route : { ...route, frame };
   }
-  let changed = false;
-  const nested = route.nested.map((inner) => {
-    const next = change(inner);
-    changed ||= next !== inner;
-    return next;
-  });
-  return changed ? { ...route, nested } : route;
+  const nested = mapShared(route.nested, change);
+  return nested === route.nested ? route : { ...route, nested };
+}
+
+/**
+ * Walks the tree from its root, frame by frame and route by route: where `frameAt` or `routeAt`
+ * answers a node, that node takes the place of the one it was given and the walk goes no deeper
+ * there; where they answer nothing, the walk goes on inside. The same tree where nothing changed.
+ */
+function changeTree<Page>(
+  tree: PageTree<Page>,
+  frameAt: (frame: PageFrame<Page>) => PageFrame<Page> | undefined,
+  routeAt: (route: PageRoute<Page>) => PageRoute<Page> | undefined,
+): PageTree<Page> {
+  const visit = (frame: PageFrame<Page>): PageFrame<Page> => {
+    const answered = frameAt(frame);
+    if (answered) return answered;
+    const routes = mapShared(frame.routes, (route) => routeAt(route) ?? withRoutes(route, visit));
+    return routes === frame.routes ? frame : { ...frame, routes };
+  };
+  if (!tree.root) return tree;
+  const root = visit(tree.root);
+  return root === tree.root ? tree : { root };
 }
 
 /** Applies `change` to the frame `frameKey`, wherever it is; the same tree if it is not there. */
@@ -181,19 +208,11 @@ function changeFrame<Page>(
   frameKey: string,
   change: FrameChange<Page>,
 ): PageTree<Page> {
-  const visit = (frame: PageFrame<Page>): PageFrame<Page> => {
-    if (frame.key === frameKey) return change(frame);
-    let changed = false;
-    const routes = frame.routes.map((route) => {
-      const next = withRoutes(route, visit);
-      changed ||= next !== route;
-      return next;
-    });
-    return changed ? { ...frame, routes } : frame;
-  };
-  if (!tree.root) return tree;
-  const root = visit(tree.root);
-  return root === tree.root ? tree : { root };
+  return changeTree(
+    tree,
+    (frame) => (frame.key === frameKey ? change(frame) : undefined),
+    () => undefined,
+  );
 }
 
 /** Applies `change` to the route `routeKey`, wherever it is; the same tree if it is not there. */
@@ -202,18 +221,11 @@ function changeRoute<Page>(
   routeKey: string,
   change: RouteChange<Page>,
 ): PageTree<Page> {
-  const visit = (frame: PageFrame<Page>): PageFrame<Page> => {
-    let changed = false;
-    const routes = frame.routes.map((route) => {
-      const next = route.key === routeKey ? change(route) : withRoutes(route, visit);
-      changed ||= next !== route;
-      return next;
-    });
-    return changed ? { ...frame, routes } : frame;
-  };
-  if (!tree.root) return tree;
-  const root = visit(tree.root);
-  return root === tree.root ? tree : { root };
+  return changeTree(
+    tree,
+    () => undefined,
+    (route) => (route.key === routeKey ? change(route) : undefined),
+  );
 }
 
 /** Puts `frame` in the place of the frame with its key. */
