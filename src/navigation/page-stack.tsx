@@ -464,6 +464,11 @@ interface RouteRunEntries {
   readonly entries: readonly DrawnEntry[];
 }
 
+/** Whether the two lists hold the very same items in the same order. */
+function sameItems<Item>(a: readonly Item[], b: readonly Item[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
 // React goes through every child of a component it draws again, so the chain's routes are
 // drawn in runs of this many: a push draws the chain's box and one run again, however many
 // routes lie covered in the others.
@@ -521,7 +526,7 @@ class ChainWatch {
     }
     const before = this.chain;
     this.chain = chain;
-    if (chain.length !== before.length || chain.some((drawn, index) => drawn !== before[index])) {
+    if (!sameItems(chain, before)) {
       this.placeInRuns(chain);
     }
     return this.runs;
@@ -549,8 +554,9 @@ class ChainWatch {
           ? old
           : { entry, focus: this.focusOf(entry.route.key, around), enclosing: around };
       });
+      const kept = new Set(stack.routes.map((route) => route.key));
       for (const old of before) {
-        if (!stack.routes.some((route) => route.key === old.entry.route.key)) {
+        if (!kept.has(old.entry.route.key)) {
           this.forget(old.entry.route.key);
         }
       }
@@ -613,11 +619,7 @@ class ChainWatch {
     let changed = byRun.size !== this.runs.length;
     const runs = [...byRun].map(([key, entries]) => {
       const old = before.get(key);
-      if (
-        old &&
-        old.entries.length === entries.length &&
-        old.entries.every((drawn, index) => drawn === entries[index])
-      ) {
+      if (old && sameItems(old.entries, entries)) {
         return old;
       }
       changed = true;
