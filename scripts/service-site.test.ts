@@ -1,7 +1,7 @@
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { buildCatalogue } from '../src/services/service-catalogue';
+import { buildCatalogue } from '../src/service-pages/service-catalogue';
 import {
   handleServiceSite,
   servicePages,
