@@ -1,5 +1,5 @@
 // Runs Expo's CLI as the README says the scripts do: offline and without telemetry (the CLI
-// reaches for the network otherwise). `npm start` is `node scripts/expo-offline.mjs start`;
+// reaches for the network otherwise). `npm start` is `node scripts/build/expo-offline.mjs start`;
 // further arguments go to the CLI (`npm start -- --port 8082`).
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';

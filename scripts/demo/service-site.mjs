@@ -11,7 +11,7 @@
 // uploads are read at once; beyond that the site answers 503 without reading the body.
 import busboy from '@fastify/busboy';
 
-import { servicePageHeaders } from './security-headers.mjs';
+import { servicePageHeaders } from '../serve/security-headers.mjs';
 
 /**
  * The catalogue's pages, one per path (two rows that share an address share its page). A jest

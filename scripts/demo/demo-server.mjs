@@ -4,7 +4,7 @@
 // limit, its headers sooner, and uploads are read as they stream, a few at once
 // (service-site.mjs).
 import { handleServiceSite, isServiceSitePath } from './service-site.mjs';
-import { serveStatic } from './static-server.mjs';
+import { serveStatic } from '../serve/static-server.mjs';
 
 /**
  * How long a client may take: the whole request (a 20 MB upload needs some 5.5 Mbit/s to make

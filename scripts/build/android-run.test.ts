@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { androidSdkProblem, defaultSdkFolder } from './android-run.mjs';
 import { offlineEnv, runExpo } from './expo-offline.mjs';
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '../..');
 
 describe('the Android SDK that npm run android needs', () => {
   const sdk = '/opt/android-sdk';
@@ -94,8 +94,8 @@ describe("the scripts that run Expo's CLI", () => {
     const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
       scripts: Record<string, string>;
     };
-    expect(pkg.scripts.start).toBe('node scripts/expo-offline.mjs start');
-    expect(pkg.scripts.android).toBe('node scripts/android-run.mjs');
+    expect(pkg.scripts.start).toBe('node scripts/build/expo-offline.mjs start');
+    expect(pkg.scripts.android).toBe('node scripts/build/android-run.mjs');
     const readme = readFileSync(join(root, 'README.md'), 'utf8');
     expect(readme).toMatch(
       /`EXPO_OFFLINE=1` and `EXPO_NO_TELEMETRY=1` are set;\s+the scripts set them/,
