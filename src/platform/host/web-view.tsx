@@ -117,7 +117,7 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
         javaScriptCanOpenWindowsAutomatically
         setSupportMultipleWindows={false}
         originWhitelist={everyAddress}
-        // The patched library adds hasGesture on Android (patches/react-native-webview+13.16.1.patch).
+        // The patched library adds isTopFrame and hasGesture on Android (see patches/).
         onShouldStartLoadWithRequest={(request: PageNavigation) =>
           answerNavigation(request, gate, openOutside)
         }
