@@ -40,6 +40,16 @@ jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
+/** Starts the app and goes the shortest way to the Home menu, then opens one of its pages. */
+function openFromHomeMenu(name: string) {
+  render(<App />);
+  act(() => jest.runOnlyPendingTimers());
+  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Go to Tapline' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Go to OBR Tapline' }));
+  fireEvent.press(screen.getByRole('button', { name, exact: true }));
+}
+
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const onView = (text: string) => screen.queryByText(text, { includeHiddenElements: false });
 
@@ -53,12 +63,7 @@ afterEach(() => {
 
 describe('the app and Android back', () => {
   it('goes back from a service page page by page, and from the splash page out of the app', () => {
-    render(<App />);
-    act(() => jest.runOnlyPendingTimers());
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Go to Tapline' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Go to OBR Tapline' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Water Bill Calculator' }));
+    openFromHomeMenu('Water Bill Calculator');
     expect(onView('Water Bill Calculator')).not.toBeNull();
     expect(screen.getByTestId('native-web-view')).toBeTruthy();
 
@@ -86,12 +91,7 @@ describe("the app and a page's reach outside its web view", () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
-      render(<App />);
-      act(() => jest.runOnlyPendingTimers());
-      fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Go to Tapline' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Go to OBR Tapline' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Promotions & Other Benefits' }));
+      openFromHomeMenu('Promotions & Other Benefits');
       const view = screen.getByTestId('native-web-view');
       const address: string = view.props.source.uri;
       const origin = new URL(address).origin;
