@@ -130,6 +130,15 @@ async function open(mode: Mode, pageScript = '', { missStart = false } = {}): Pr
   let openDelivery: Promise<unknown> | null = null;
   const deliveries: Promise<unknown>[] = [];
   let injections: Promise<unknown> = Promise.resolve();
+  // Injections in order, with no gesture. One still queued when a test ends and its page
+  // closes finds no page: that is no failure of the test.
+  const inject = (expression: string) => {
+    injections = injections
+      .then(() => cdp.send('Runtime.evaluate', { expression, userGesture: false }))
+      .catch((error: unknown) => {
+        if (!/has been closed/.test(String(error))) throw error;
+      });
+  };
   let close: ((uris: string[]) => void) | null = null;
   let nextFile: PickedFileReader | null = null;
   let clock = 0;
@@ -148,9 +157,7 @@ async function open(mode: Mode, pageScript = '', { missStart = false } = {}): Pr
     openPickedFile: (uri) => (uri === pickedUri ? nextFile : null),
     inject: (script) => {
       injected.push(script);
-      injections = injections.then(() =>
-        cdp.send('Runtime.evaluate', { expression: script, userGesture: false }),
-      );
+      inject(script);
     },
     gate,
   });
@@ -200,9 +207,7 @@ async function open(mode: Mode, pageScript = '', { missStart = false } = {}): Pr
   });
   // The injection once the page has loaded, in the main frame, with no gesture.
   cdp.on('Page.loadEventFired', () => {
-    injections = injections.then(() =>
-      cdp.send('Runtime.evaluate', { expression: bridge.script, userGesture: false }),
-    );
+    inject(bridge.script);
   });
   let chooserOpened = 0;
   page.on('filechooser', () => {

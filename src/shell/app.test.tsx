@@ -47,7 +47,7 @@ function openFromHomeMenu(name: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
   fireEvent.press(screen.getByRole('button', { name: 'Go to Tapline' }));
   fireEvent.press(screen.getByRole('button', { name: 'Go to OBR Tapline' }));
-  fireEvent.press(screen.getByRole('button', { name, exact: true }));
+  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
