@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the page's half of the file bridge into a string the app can inject:
 // `npm run page-script` after changing page-script.js. A jest test fails while the two differ.
 //
@@ -14,7 +15,10 @@ const folder = 'src/platform/host/file-input-bridge';
 export const pageScriptPath = `${folder}/page-script.js`;
 export const pageScriptModulePath = `${folder}/page-script-source.ts`;
 
-/** The script as the app injects it. */
+/**
+ * The script as the app injects it.
+ * @param {string} text
+ */
 export async function minifiedPageScript(text) {
   const { code } = await minify(text, {
     ecma: 2017,
