@@ -3,7 +3,7 @@
 // @expo/vector-icons ships, into src/platform/views/: their code points (material-glyphs.ts, for
 // Android, which draws them with that font, embedded at build time) and their outlines as SVG
 // paths (material-glyph-paths.ts, for the browser, which draws them inline instead of fetching
-// the 357-KB font for six glyphs). `npm run icons` (make-icons.mjs) writes them; both come from
+// the whole font for six glyphs). `npm run icons` (make-icons.mjs) writes them; both come from
 // the font file, so they cannot drift from it or from each other, and a test makes them again
 // and compares.
 import { readFileSync } from 'node:fs';

@@ -4,9 +4,10 @@
 //
 // The string is the script without its comments and spaces and with short local names (terser's
 // mangler, ES2017 as the web views run it): it is carried in the app's bundle, where its
-// explanations would cost some 6 KB of bytecode, and no one but the page's engine reads it. Its
-// statements stay as written (no compression: the order in which it takes the page's built-ins
-// is the point of it), and so does the one global name the app calls, `fileInputBridgePage`.
+// explanations would cost bytecode (README: What the size trims saved), and no one but the page's
+// engine reads it. Its statements stay as written (no compression: the order in which it takes the
+// page's built-ins is the point of it), and so does the one global name the app calls,
+// `fileInputBridgePage`.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { minify } from 'terser';
