@@ -21,6 +21,8 @@ import { join, resolve } from 'node:path';
  * @property {(path: string) => string} read
  * @property {(args: string[]) => string} runNode Runs Node with these arguments in the project;
  *   answers what it printed.
+ * @property {() => Promise<string>} again Runs the prebuild again over the android/ folder it
+ *   made; answers what it printed.
  * @property {() => void} remove
  */
 
@@ -114,7 +116,31 @@ async function runPrebuild(
 /** What the main manifest may ask for, and why. */
 export const allowedPermissions = new Map([
   ['android.permission.INTERNET', 'the web views, the map tiles and the outside links'],
+  [
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    "the web views' downloads, which ask for it on Android 9 and older",
+  ],
 ]);
+
+/**
+ * The permissions asked for up to an API level alone, and that level. The main manifest replaces
+ * the bound of a library that asks for more (expo-file-system: up to 32); without `tools:replace`
+ * the manifest merger stops at the two bounds.
+ */
+export const permissionMaxSdk = new Map([['android.permission.WRITE_EXTERNAL_STORAGE', '28']]);
+
+/** The intents the manifest must name in <queries>, and why. */
+export const queriedIntents = new Map([
+  ['android.media.action.IMAGE_CAPTURE', "a page's <input capture> for a picture"],
+  ['android.media.action.VIDEO_CAPTURE', "a page's <input capture> for a video"],
+]);
+
+/**
+ * @param {string} attributes
+ * @param {string} name
+ */
+const attribute = (attributes, name) =>
+  new RegExp(`${name.replace(':', '\\:')}="([^"]*)"`).exec(attributes)?.[1];
 
 /**
  * The problems found in a manifest's text; empty when it passes.
@@ -125,14 +151,40 @@ export function manifestProblems(xml) {
   const problems = [];
   const permissions = [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)]
     .map(([, attributes = '']) => ({
-      name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '?',
+      name: attribute(attributes, 'android:name') ?? '?',
+      maxSdk: attribute(attributes, 'android:maxSdkVersion'),
+      replaced: (attribute(attributes, 'tools:replace') ?? '').split(','),
       removed: /tools:node="remove"/.test(attributes),
     }))
     .filter((p) => !p.removed);
-  for (const { name } of permissions) {
+  for (const { name, maxSdk, replaced } of permissions) {
     if (!allowedPermissions.has(name)) {
       problems.push(`asks for ${name}, which the app does not use`);
+      continue;
     }
+    const bound = permissionMaxSdk.get(name);
+    if (bound !== undefined && (maxSdk !== bound || !replaced.includes('android:maxSdkVersion'))) {
+      problems.push(
+        `asks for ${name} beyond API ${bound} (it needs android:maxSdkVersion="${bound}" with tools:replace="android:maxSdkVersion")`,
+      );
+    }
+  }
+  const queried = new Set(
+    [
+      ...(/<queries>([\s\S]*?)<\/queries>/.exec(xml)?.[1] ?? '').matchAll(
+        /<action android:name="([^"]+)"/g,
+      ),
+    ].map(([, action]) => action),
+  );
+  for (const [action, why] of queriedIntents) {
+    if (!queried.has(action)) {
+      problems.push(`does not query ${action}, so Android 11+ finds no app for ${why}`);
+    }
+  }
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(xml)?.[0] ?? '';
+  const orientation = attribute(activity, 'android:screenOrientation');
+  if (orientation !== undefined && !['unspecified', 'user', 'fullUser'].includes(orientation)) {
+    problems.push(`locks the activity to ${orientation} (it must turn with the phone)`);
   }
   const application = /<application\b([^>]*)>/.exec(xml)?.[1];
   if (application === undefined) {
@@ -232,22 +284,32 @@ export async function prebuildAndroid(root = resolve('.'), settings = {}) {
     output,
     read: (/** @type {string} */ path) => readFileSync(join(dir, path), 'utf8'),
     runNode,
+    // Over the android/ folder already there, as a developer's second `npm run android` does.
+    again: () => runPrebuild(root, dir, env, dir),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
+}
+
+/**
+ * Writes the app's own android/ folder in `root` from its config, the CLI's output shown as it
+ * goes; `extraArgs` go to `expo prebuild` (`--clean`).
+ * @param {string} root
+ * @param {string[]} [extraArgs]
+ */
+export async function runAndroidPrebuild(root, extraArgs = []) {
+  const templateFolder = mkdtempSync(join(tmpdir(), 'tapline-template-'));
+  try {
+    await runPrebuild(root, root, baseEnv, templateFolder, { extraArgs, interactive: true });
+  } finally {
+    rmSync(templateFolder, { recursive: true, force: true });
+  }
 }
 
 // `npm run android:prebuild`: the app's own android/ folder, for a local build; further
 // arguments go to `expo prebuild` (`npm run android:prebuild -- --clean`).
 if (/android-prebuild\.mjs$/.test(process.argv[1] ?? '')) {
-  const root = resolve('.');
-  const templateFolder = mkdtempSync(join(tmpdir(), 'tapline-template-'));
-  runPrebuild(root, root, baseEnv, templateFolder, {
-    extraArgs: process.argv.slice(2),
-    interactive: true,
-  })
-    .catch((error) => {
-      console.error(error.message);
-      process.exitCode = 1;
-    })
-    .finally(() => rmSync(templateFolder, { recursive: true, force: true }));
+  runAndroidPrebuild(resolve('.'), process.argv.slice(2)).catch((error) => {
+    console.error(error.message);
+    process.exitCode = 1;
+  });
 }
