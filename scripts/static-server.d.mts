@@ -18,3 +18,6 @@ export declare function chooseEncoding(acceptEncoding?: string): 'br' | 'gzip' |
 
 /** Compresses the text files under `root` ahead of their first request. */
 export declare function precompress(root: string): Promise<void>;
+
+/** Whether an If-None-Match header names `tag` (weakly compared, a list, or `*`). */
+export declare function tagMatches(ifNoneMatch: string | undefined, tag: string): boolean;
