@@ -10,6 +10,8 @@
 // installed web app's icons, and the first slide's preload hint in the page.
 //
 //   node scripts/make-assets.mjs      (or: npm run assets)
+//   npm run assets -- --copies-only   only the web build's AVIF copies, of the
+//                                     JPEGs in assets/ as they are
 //
 // Output is deterministic: no randomness, no timestamps, so re-running the
 // script reproduces the same bytes and leaves git with nothing to diff.
@@ -944,6 +946,11 @@ async function writePreload(table) {
 }
 
 async function main() {
+  // Real artwork in place of the stand-ins needs only its web copies made.
+  if (process.argv.includes('--copies-only')) {
+    await writeModernPictures();
+    return;
+  }
   await mkdir(OUT_DIR, { recursive: true });
   // Per-kind counters, so tile colours cycle within the grid they appear in.
   const seen = {};
