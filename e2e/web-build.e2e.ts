@@ -146,7 +146,7 @@ describe('what a host and a crawler meet', () => {
     const uncovered = files.filter((path) => headersFor(path)['cache-control'] === undefined);
     expect(uncovered).toEqual([]);
     const kept = files.filter((path) => hashedFolders.some((folder) => path.startsWith(folder)));
-    expect(kept.filter((path) => !/[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/.test(path))).toEqual([]);
+    expect(kept.filter((path) => !/[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/.test(path))).toEqual([]);
   });
 
   it('costs a repeat visit at most 2 KB: the page and its icon are 304s, the rest comes from the cache', async () => {
@@ -180,7 +180,7 @@ describe('what a host and a crawler meet', () => {
 });
 
 const firstPicture = (scale: number) =>
-  appUrl(`/pictures/01.${modernPictures['01.jpg']!.hash}${scale === 1 ? '' : `@${scale}x`}.avif`);
+  appUrl(`/pictures/01.${modernPictures['01.jpg']!}${scale === 1 ? '' : `@${scale}x`}.avif`);
 
 /** The page's resource timings of the slides' pictures, by file name. */
 function pictureTimings(page: Page) {

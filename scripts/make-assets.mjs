@@ -728,7 +728,10 @@ function densityName(file, scale) {
 // the middle 80 % a launcher's mask always shows.
 // ---------------------------------------------------------------------------
 const PUBLIC_DIR = path.resolve(OUT_DIR, '..', 'public');
-const FAVICON_SIZES = [16, 32, 48];
+// 16 px for a tab, 32 for a dense screen's tab; each in 16 colours, which a drop on a blue
+// square needs no more than (the whole icon comes to under 1 KB).
+const FAVICON_SIZES = [16, 32];
+const FAVICON_COLOURS = 16;
 const FAVICON_LIMIT = 4096;
 
 function faviconDrawing(size) {
@@ -768,7 +771,7 @@ async function writeWebIcons() {
   for (const size of FAVICON_SIZES) {
     const svg = svgDocument(faviconDrawing(48), 48, 48, size / 48);
     const png = await sharp(Buffer.from(svg))
-      .png({ compressionLevel: 9, palette: true })
+      .png({ compressionLevel: 9, palette: true, colours: FAVICON_COLOURS, effort: 10 })
       .toBuffer();
     pngs.push({ size, png });
   }
@@ -898,8 +901,10 @@ async function writeModernPictures() {
   });
   const table = {};
   for (const { file, jpegs, copies } of made) {
-    const hash = md5(copies.map((copy) => copy.avif));
-    table[file] = { hash, from: md5(jpegs) };
+    // 64 bits of the copies' hash: plenty to tell builds apart, and the table is carried in the
+    // first screen's script.
+    const hash = md5(copies.map((copy) => copy.avif)).slice(0, 16);
+    table[file] = hash;
     for (const [index, scale] of DENSITIES.entries()) {
       await writeFile(path.join(PUBLIC_DIR, modernAddress(file, hash, scale)), copies[index].avif);
     }
@@ -912,9 +917,8 @@ async function writeModernPictures() {
   const source =
     '// Written by `npm run assets` (scripts/make-assets.mjs) from the pictures in assets/: do not\n' +
     "// edit. The AVIF copies of each bundled picture in public/pictures/, by its JPEG's file\n" +
-    '// name: the hash their names carry, and the hash of the JPEGs (1x, 2x, 3x) they were made\n' +
-    '// from, which a test compares with the JPEGs there now.\n' +
-    `export const modernPictures: Readonly<Record<string, { hash: string; from: string }>> = ${JSON.stringify(table)};\n`;
+    '// name: the hash their names carry.\n' +
+    `export const modernPictures: Readonly<Record<string, string>> = ${JSON.stringify(table)};\n`;
   await writeFile(MODERN_TABLE, await formatted(source, MODERN_TABLE));
   await writePreload(table);
   return table;
@@ -941,7 +945,7 @@ async function writePreload(table) {
   if (!hint.test(page)) {
     throw new Error(`${PAGE_TEMPLATE} has no preload link for the first slide's picture`);
   }
-  const written = page.replace(hint, preloadLink(first, table[first].hash));
+  const written = page.replace(hint, preloadLink(first, table[first]));
   await writeFile(PAGE_TEMPLATE, await formatted(written, PAGE_TEMPLATE));
 }
 

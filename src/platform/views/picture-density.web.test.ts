@@ -63,7 +63,7 @@ describe('the denser files of a bundled picture (browser)', () => {
       'Tapwerk-Front.jpg',
     ],
   ])('names the AVIF copies of %s at 1x, 2x and 3x', (_, uri, file) => {
-    const { hash } = modernPictures[file]!;
+    const hash = modernPictures[file]!;
     const stem = file.replace('.jpg', '');
     expect(modernSrcSet(uri)).toBe(
       `/pictures/${stem}.${hash}.avif 1x, /pictures/${stem}.${hash}@2x.avif 2x, /pictures/${stem}.${hash}@3x.avif 3x`,

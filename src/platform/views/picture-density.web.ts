@@ -70,14 +70,13 @@ const exportedJpeg = /\/([^/?#]+)\.[0-9a-f]{32}\.(jpe?g)$/;
  */
 export function modernSrcSet(uri: string): string | undefined {
   const match = exportedJpeg.exec(uri);
-  const copies = match ? modernPictures[`${match[1]}.${match[2]}`] : undefined;
-  if (!match || !copies) {
+  const hash = match ? modernPictures[`${match[1]}.${match[2]}`] : undefined;
+  if (!match || !hash) {
     return undefined;
   }
   return [1, ...denseScales]
     .map(
-      (scale) =>
-        `/pictures/${match[1]}.${copies.hash}${scale === 1 ? '' : `@${scale}x`}.avif ${scale}x`,
+      (scale) => `/pictures/${match[1]}.${hash}${scale === 1 ? '' : `@${scale}x`}.avif ${scale}x`,
     )
     .join(', ');
 }

@@ -161,7 +161,7 @@ describe('plain views in the browser', () => {
 
   describe('an exported picture with AVIF copies', () => {
     const exported = '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6.jpg';
-    const hash = modernPictures['01.jpg']!.hash;
+    const hash = modernPictures['01.jpg']!;
 
     it('offers the copies at each density before the JPEG, laid out as the picture alone', () => {
       const set = draw(<Picture source={{ uri: exported, width: 260, height: 350 }} />);
