@@ -8,8 +8,8 @@ import { join, sep } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchPersistentChromium } from '../scripts/chromium.mjs';
-import { hashedFolders, headersFor } from '../scripts/security-headers.mjs';
+import { launchPersistentChromium } from '../scripts/test-support/chromium.mjs';
+import { hashedFolders, headersFor } from '../scripts/serve/security-headers.mjs';
 import { modernPictures } from '../src/platform/views/modern-pictures.web';
 import {
   appUrl,

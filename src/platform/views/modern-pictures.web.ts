@@ -1,6 +1,6 @@
-// Written by `npm run assets` (scripts/make-assets.mjs) from the pictures in assets/: do not
-// edit. The AVIF copies of each bundled picture in public/pictures/, by its JPEG's file
-// name: the hash their names carry.
+// Written by `npm run assets` (scripts/assets/make-assets.mjs) from the pictures in
+// assets/: do not edit. The AVIF copies of each bundled picture in public/pictures/, by its
+// JPEG's file name: the hash their names carry.
 export const modernPictures: Readonly<Record<string, string>> = {
   'SPLASH.jpg': '558aefafe369ed96',
   '01.jpg': '65c2e4e823556da8',
