@@ -1,6 +1,26 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { displayCutoutTop } from '../../../modules/display-cutout';
+
+/**
+ * The top inset the page keeps clear on an Android API level, the status bar being hidden (the
+ * app runs full screen). From Android 11 on, react-native-safe-area-context reads the visible
+ * status bar and the cutout, and its inset holds. Before, it reads the window's system inset,
+ * which under edge-to-edge keeps the hidden status bar's height (a white band of some 24 dp above
+ * the top bar): the page takes 0 there, or on Android 9 and 10 the display cutout's own part of
+ * the top (`cutoutTop`, asked only there), never more than the library's inset.
+ */
+export function hiddenStatusBarTopInset(
+  apiLevel: number,
+  safeAreaTop: number,
+  cutoutTop: () => number,
+): number {
+  if (apiLevel >= 30) return safeAreaTop;
+  if (apiLevel >= 28) return Math.min(safeAreaTop, cutoutTop());
+  return 0;
+}
 
 /**
  * The whole screen, its content kept clear of display cutouts and the system navigation bar, and
@@ -28,10 +48,15 @@ function InsetView({ children }: { children: ReactNode }) {
   const keyboardShown = useKeyboardShown();
   return (
     <View
+      testID="screen-area"
       style={[
         styles.screen,
         {
-          paddingTop: insets.top,
+          paddingTop: hiddenStatusBarTopInset(
+            Number(Platform.Version),
+            insets.top,
+            displayCutoutTop,
+          ),
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
