@@ -78,7 +78,7 @@ describe('screen area (Android): the top while the status bar is hidden', () => 
         <View />
       </ScreenArea>,
     );
-    const area = StyleSheet.flatten(screen.getByTestId('screen-area').props.style);
+    const area = StyleSheet.flatten(screen.getByTestId('screen-backdrop').props.style);
     return { top: area.paddingTop, left: area.paddingLeft };
   }
 

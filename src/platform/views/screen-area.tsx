@@ -1,8 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayCutoutTop } from '../../../modules/display-cutout';
+import { backdropColor, columnWidth, wideWindowFrom } from './screen-column';
 
 /**
  * The top inset the page keeps clear on an Android API level, the status bar being hidden (the
@@ -23,7 +31,8 @@ export function hiddenStatusBarTopInset(
 }
 
 /**
- * The whole screen, its content kept clear of display cutouts and the system navigation bar, and
+ * The whole screen, or in a wide window (a phone on its side, a tablet) a phone-wide column in
+ * the middle of it (screen-column.ts), its content kept clear of display cutouts and the system navigation bar, and
  * of the soft keyboard while it is up.
  */
 export function ScreenArea({ children }: { children: ReactNode }) {
@@ -46,11 +55,13 @@ export function ScreenArea({ children }: { children: ReactNode }) {
 function InsetView({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
+  const wide = useWindowDimensions().width >= wideWindowFrom;
   return (
     <View
-      testID="screen-area"
+      testID="screen-backdrop"
       style={[
         styles.screen,
+        wide && styles.backdrop,
         {
           paddingTop: hiddenStatusBarTopInset(
             Number(Platform.Version),
@@ -63,14 +74,16 @@ function InsetView({ children }: { children: ReactNode }) {
         },
       ]}
     >
-      <KeyboardAvoidingView
-        behavior="padding"
-        enabled={keyboardShown}
-        style={styles.screenBody}
-        testID="screen-body"
-      >
-        {children}
-      </KeyboardAvoidingView>
+      <View testID="screen-area" style={[styles.screenBody, wide && styles.column]}>
+        <KeyboardAvoidingView
+          behavior="padding"
+          enabled={keyboardShown}
+          style={styles.screenBody}
+          testID="screen-body"
+        >
+          {children}
+        </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }
@@ -90,4 +103,6 @@ function useKeyboardShown(): boolean {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   screenBody: { flex: 1 },
+  backdrop: { backgroundColor: backdropColor, alignItems: 'center' },
+  column: { width: columnWidth, backgroundColor: '#FFFFFF', elevation: 4 },
 });
