@@ -1,8 +1,8 @@
 // `npm run web` as a newcomer runs it, with no endpoint settings: started for real (on a free
 // port, its certificate in a temporary folder, no .env read), it builds the app with its service
 // pages on its own HTTPS origin and serves the demo site there. Every catalogue path answers
-// with its page, ahead of the app's index fallback, and an upload form in the app's frame takes
-// a file and shows what arrived.
+// with its page, ahead of the app's files (any other path is a 404), and an upload form in the
+// app's frame takes a file and shows what arrived.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -159,9 +159,11 @@ describe('npm run web with the default settings', () => {
     expect(app.body).toContain('<div id="root">');
     expect(app.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
     expect(app.headers['content-security-policy']).toMatch(/frame-src https:/);
-    // Any other path is still the app's (a reload anywhere starts it).
+    // Any other path is a 404, never the app's page: the app keeps its pages in the browser's
+    // history, not in paths, and a missing script must not be answered with a document.
     const other = await get('/tapline/obr/no_such_page.php');
-    expect(other.body).toBe(app.body);
+    expect(other.status).toBe(404);
+    expect(other.body).not.toContain('<div id="root">');
   });
 
   describe('in Chromium, on a phone-sized screen', () => {
