@@ -1,11 +1,13 @@
 import type { Server } from 'node:https';
 
-export declare const demoTimeouts: { requestMs: number; headersMs: number };
+import type { LimitOverrides } from './demo-guard.mjs';
+
 export declare function startDemoServer(options: {
   root: string;
   port: number;
   host: string;
   tls: { key: Buffer | string; cert: Buffer | string };
   isBuilt?: () => boolean;
-  timeouts?: Partial<typeof demoTimeouts>;
+  limits?: LimitOverrides;
 }): Promise<Server>;
+export declare function demoServerHolds(server: Server): { uploads: number; connections: number };

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { DemoLimits, UploadPlaces } from './demo-guard.mjs';
+
 export type ServiceEndpoint = 'mainSite' | 'secondHost' | 'paymentHost' | 'chatService';
 
 export interface ServicePage {
@@ -13,25 +15,20 @@ export interface ServicePage {
 export declare const servicePages: readonly ServicePage[];
 export declare const teamPagePath: string;
 export declare const uploadFormPaths: ReadonlySet<string>;
-export declare const uploadLimitBytes: number;
-export declare const uploadLimits: {
-  atOnce: number;
-  parts: number;
-  files: number;
-  fieldBytes: number;
-};
 export interface ReceivedUpload {
   files: { name: string; size: number; type: string }[];
   fields: [string, string][];
   refused?: undefined;
 }
 export interface RefusedUpload {
-  refused: { status: number; reason: 'tooBig' | 'tooManyParts' | 'notMultipart' | 'gone' };
+  refused: {
+    status: number;
+    reason: 'tooBig' | 'tooManyParts' | 'tooSlow' | 'notMultipart' | 'gone';
+  };
 }
 export declare function receiveUpload(
   request: IncomingMessage,
-  limits?: typeof uploadLimits,
-  limitBytes?: number,
+  limits?: DemoLimits['uploads'],
 ): Promise<ReceivedUpload | RefusedUpload>;
 export declare function escapeHtml(text: string): string;
 export declare function readBody(request: IncomingMessage, limit?: number): Promise<Buffer | null>;
@@ -39,4 +36,6 @@ export declare function isServiceSitePath(target: string): boolean;
 export declare function handleServiceSite(
   request: IncomingMessage,
   response: ServerResponse,
+  places: UploadPlaces,
+  limits?: DemoLimits,
 ): Promise<boolean>;

@@ -3,7 +3,8 @@ import type { IncomingMessage, Server, ServerOptions, ServerResponse } from 'nod
 export interface ServeOptions {
   tls?: { key: Buffer | string; cert: Buffer | string };
   before?: (request: IncomingMessage, response: ServerResponse) => Promise<boolean>;
-  server?: ServerOptions;
+  server?: ServerOptions & { handshakeTimeout?: number };
+  prepare?: (server: Server) => void;
 }
 
 export declare function serveStatic(

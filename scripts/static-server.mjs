@@ -97,7 +97,7 @@ export async function precompress(root) {
  * Serves `root` on `host`:`port` (0 picks a free port); resolves to the listening server.
  * `options.tls` ({ key, cert }) serves over HTTPS; `options.before(request, response)` is asked
  * first and resolves to true when it has answered; `options.server` are further options of
- * Node's server (its timeouts).
+ * Node's server (its timeouts), and `options.prepare(server)` is called before it listens.
  */
 export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
   const base = resolve(root);
@@ -160,6 +160,7 @@ export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
   const server = options.tls
     ? createSecureServer({ ...serverOptions, ...options.tls }, handle)
     : createServer(serverOptions, handle);
+  options.prepare?.(server);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

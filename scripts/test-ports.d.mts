@@ -1,6 +1,6 @@
 export declare const testPortVariables: Record<string, string>;
 export declare const unitTestPortOffsets: Record<
-  'service-site' | 'web-checks' | 'demo-load',
+  'service-site' | 'web-checks' | 'demo-load' | 'demo-hostile' | 'demo-fair' | 'demo-connections',
   number
 >;
 export declare function testPort(name: string, env?: Record<string, string | undefined>): number;

@@ -1,0 +1,194 @@
+// What the demo server lets one client hold, and how it says no. `npm run web` may listen on
+// every interface (DEMO_HOST, for a phone on the network), so any client there can open
+// connections, hold them idle, trickle a body or send one that never ends. Each of those costs
+// the server a socket, a TLS session or an upload's place; the limits below bound all of them,
+// in all and per client address (the socket's own remote address), so one client cannot keep
+// the others out. Node's own server options carry the time limits; this module counts the
+// connections and the uploads, and closes what it refuses.
+//
+// A refusal is an answer (503, 413, 408, 400) with `Connection: close`, after which the
+// connection ends: the rest of a refused body is not read (through TLS, reading it costs as
+// much as taking it).
+
+/** Every limit of the demo server, in one place. */
+export const demoLimits = {
+  timeouts: {
+    /** A new connection's TLS handshake (Node's own default: two minutes). */
+    handshakeMs: 10000,
+    /** A request's headers, from the connection's first byte or its last answer. */
+    headersMs: 10000,
+    /** A whole request, body included: a 20 MB upload needs some 5.5 Mbit/s to make it. */
+    requestMs: 30000,
+    /** An idle connection between two requests. */
+    keepAliveMs: 5000,
+    /** How long a refused connection may stay open for its answer to get out. */
+    refusedMs: 2000,
+  },
+  connections: {
+    /** Connections open at once; the next one is answered 503 and closed. */
+    inAll: 256,
+    /** Connections open at once from one address (a browser opens six to a host). */
+    perAddress: 32,
+    /**
+     * Refused connections waiting for their answer at once; beyond them, a connection is closed
+     * without one (as Node closes one past its maxConnections).
+     */
+    refusing: 16,
+  },
+  uploads: {
+    /** Uploads read at once; the next one is answered 503 without reading its body. */
+    inAll: 16,
+    /** Uploads read at once from one address. */
+    perAddress: 2,
+    /** The least an upload must average once it has had `rateGraceMs`: below it, 408. */
+    minBytesPerSecond: 8 * 1024,
+    rateGraceMs: 5000,
+    /** The most one upload may carry; a bigger one is refused (413) before or as it is read. */
+    bytes: 20 * 1024 * 1024,
+    /** Parts (fields and files) of one body. The forms have at most seven fields and one file. */
+    parts: 32,
+    /** Files of one body. */
+    files: 4,
+    /** Bytes of one field's value that the answer page shows. */
+    fieldBytes: 2048,
+  },
+};
+
+/** The limits with some of their values replaced (`overrides` has the table's shape). */
+export function withLimits(overrides = {}) {
+  return Object.fromEntries(
+    Object.entries(demoLimits).map(([section, values]) => [
+      section,
+      { ...values, ...overrides[section] },
+    ]),
+  );
+}
+
+/** The Node server options that carry the time limits and the cap on connections in all. */
+export function serverOptions({ timeouts }) {
+  return {
+    handshakeTimeout: timeouts.handshakeMs,
+    headersTimeout: timeouts.headersMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // How often Node looks for requests past those limits (its default: every 30 s).
+    connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+  };
+}
+
+/**
+ * Sends `body` with `status` and `headers`, says the connection closes, and closes it once the
+ * answer is out: the socket stops reading at once, ends after the answer, and is destroyed if
+ * the client has not let go within the refused-connection time.
+ */
+export function answerAndClose(request, response, status, headers, body, limits = demoLimits) {
+  const socket = request.socket;
+  socket.pause();
+  response.writeHead(status, {
+    ...headers,
+    connection: 'close',
+    'content-length': Buffer.byteLength(body),
+  });
+  response.end(body, () => {
+    socket.end();
+    setTimeout(() => socket.destroy(), limits.timeouts.refusedMs).unref();
+  });
+}
+
+const refusalPage = (line) =>
+  `<!doctype html><html lang="en"><meta charset="utf-8"><title>Busy</title><p>${line}</p></html>\n`;
+
+/**
+ * Counts the connections of `server` (a Node http or https server, before it listens) in all
+ * and per address. One past a limit is marked refused: its first request is answered 503 and it
+ * closes, and it may stay open for no longer than the refused-connection time. Past the
+ * refusing ones, a connection is closed at once. Returns `answerRefused(request, response)`,
+ * which answers a request on a refused connection and says whether it did.
+ */
+export function guardConnections(server, limits = demoLimits) {
+  const { inAll, perAddress, refusing } = limits.connections;
+  const open = { all: 0, refusing: 0, byAddress: new Map() };
+  // The refused connections by address and port, as both the raw socket and the TLS socket
+  // above it name them.
+  const refused = new Map();
+  server.maxConnections = inAll + refusing;
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const key = `${address} ${socket.remotePort}`;
+    const fromAddress = open.byAddress.get(address) ?? 0;
+    const reason =
+      fromAddress >= perAddress ? 'yourConnections' : open.all >= inAll ? 'busy' : null;
+    if (reason && open.refusing >= refusing) {
+      socket.destroy();
+      return;
+    }
+    open.all += 1;
+    open.byAddress.set(address, fromAddress + 1);
+    if (reason) {
+      open.refusing += 1;
+      refused.set(key, reason);
+      setTimeout(() => socket.destroy(), limits.timeouts.refusedMs).unref();
+    }
+    socket.once('close', () => {
+      open.all -= 1;
+      const left = open.byAddress.get(address) - 1;
+      if (left === 0) open.byAddress.delete(address);
+      else open.byAddress.set(address, left);
+      if (refused.delete(key)) open.refusing -= 1;
+    });
+  });
+  return {
+    answerRefused(request, response) {
+      const { remoteAddress, remotePort } = request.socket;
+      const reason = refused.get(`${remoteAddress} ${remotePort}`);
+      if (!reason) return false;
+      const page = connectionRefusals[reason];
+      const headers = { 'content-type': 'text/html; charset=utf-8', 'retry-after': '5' };
+      answerAndClose(request, response, 503, headers, page, limits);
+      return true;
+    },
+    /** The connections open now, in all and from `address`. */
+    openNow: (address = '') => ({ all: open.all, fromAddress: open.byAddress.get(address) ?? 0 }),
+  };
+}
+
+const connectionRefusals = {
+  yourConnections: refusalPage(
+    'Too many connections from your address to the demo are open. Close some of its pages and reload.',
+  ),
+  busy: refusalPage('The demo has too many visitors just now. Reload in a moment.'),
+};
+
+/**
+ * Places for uploads, in all and per address. `take(request)` answers { release } when the
+ * upload may be read (release() gives its place back, once), or { refused: 'busy' |
+ * 'yourUploads' } when it may not.
+ */
+export function uploadPlaces(limits = demoLimits) {
+  const { inAll, perAddress } = limits.uploads;
+  let all = 0;
+  const byAddress = new Map();
+  return {
+    take(request) {
+      const address = request.socket.remoteAddress ?? '';
+      const fromAddress = byAddress.get(address) ?? 0;
+      if (fromAddress >= perAddress) return { refused: 'yourUploads' };
+      if (all >= inAll) return { refused: 'busy' };
+      all += 1;
+      byAddress.set(address, fromAddress + 1);
+      let released = false;
+      return {
+        release() {
+          if (released) return;
+          released = true;
+          all -= 1;
+          const left = byAddress.get(address) - 1;
+          if (left === 0) byAddress.delete(address);
+          else byAddress.set(address, left);
+        },
+      };
+    },
+    /** Uploads being read now, in all. */
+    readingNow: () => all,
+  };
+}

@@ -1,0 +1,174 @@
+// The demo server (demo-server.mjs) in a process of its own on 127.0.0.1, for the tests and the
+// benchmark that load it: what a client sends can only stop that process, never the one that
+// watches it, and its memory is its own to measure. And a client for it that may speak from
+// any loopback address (the whole of 127.0.0.0/8 is this machine on Linux), so that the limits
+// per client address can be met by several clients at once. Nothing here leaves this machine.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+// This folder, as Node runs this module and as jest (which makes it CommonJS) loads it.
+const folder = typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
+const here = (name) => JSON.stringify(pathToFileURL(join(folder, name)).href);
+
+// The child answers "memory" with its own figures, after a full collection, and "holds" with
+// what the server holds now.
+const childScript = (root, port, limits) => `
+  import { demoServerHolds, startDemoServer } from ${here('demo-server.mjs')};
+  import { makeCertificate } from ${here('certificate.mjs')};
+  const server = await startDemoServer({
+    root: ${JSON.stringify(root)},
+    port: ${port},
+    host: '127.0.0.1',
+    tls: makeCertificate(['localhost', '127.0.0.1']),
+    limits: ${JSON.stringify(limits)},
+  });
+  process.on('message', (message) => {
+    if (message === 'memory') {
+      globalThis.gc?.();
+      process.send({ memory: process.memoryUsage() });
+    } else if (message === 'holds') {
+      process.send({ holds: demoServerHolds(server) });
+    }
+  });
+  process.send({ port: server.address().port });
+`;
+
+/**
+ * Starts the demo server, with `limits` replacing some of its own, on `port` (0: a free one).
+ * Resolves to { port, pid, exited(), memory(), until(), stop() } once it listens.
+ */
+export async function startDemoProcess({ port = 0, limits = {} } = {}) {
+  const root = mkdtempSync(join(tmpdir(), 'tapline-demo-process-'));
+  writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  const child = spawn(
+    process.execPath,
+    ['--expose-gc', '--input-type=module', '-e', childScript(root, port, limits)],
+    { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+  );
+  let exit = null;
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve((exit = { code, signal }))),
+  );
+  const listening = await new Promise((resolve, reject) => {
+    child.once('message', (message) => resolve(message.port));
+    void exited.then(() => reject(new Error(`the demo server stopped (${JSON.stringify(exit)})`)));
+  });
+  return {
+    port: listening,
+    pid: child.pid,
+    /** How the process ended, or null while it runs. */
+    exited: () => exit,
+    /** The server's process.memoryUsage() after a full collection. */
+    memory: () => ask(child, 'memory'),
+    /**
+     * Waits until what the server holds ({ uploads, connections }) passes `test`, for `ms` at
+     * most; resolves to the last answer.
+     */
+    until: async (test, ms = 10000) => {
+      let holds = await ask(child, 'holds');
+      for (const end = Date.now() + ms; !test(holds) && Date.now() < end;) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        holds = await ask(child, 'holds');
+      }
+      return holds;
+    },
+    stop: async () => {
+      if (!exit) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The child's answer to `question`. */
+function ask(child, question) {
+  return new Promise((resolve) => {
+    const onMessage = (message) => {
+      if (question in message) {
+        child.off('message', onMessage);
+        resolve(message[question]);
+      }
+    };
+    child.on('message', onMessage);
+    child.send(question);
+  });
+}
+
+/**
+ * One request to the demo server on `port`, on a connection of its own from `from` (a loopback
+ * address). Its headers go at once; the body is the caller's to write on `req`. `answer`
+ * resolves to { status, headers, text }, or to status 0 when the connection ended without an
+ * answer; `answered()` is that answer once it has come.
+ */
+export function openRequest({ port, from = '127.0.0.1', method = 'POST', path, headers = {} }) {
+  const req = httpsRequest({
+    host: '127.0.0.1',
+    port,
+    localAddress: from,
+    path,
+    method,
+    headers,
+    rejectUnauthorized: false,
+    agent: false,
+  });
+  let answered;
+  const answer = new Promise((resolve) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      const done = () =>
+        resolve((answered = { status: res.statusCode ?? 0, headers: res.headers, text }));
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', done);
+      res.on('error', done);
+    });
+    req.on('error', () => resolve((answered = answered ?? { status: 0, headers: {}, text: '' })));
+  });
+  req.flushHeaders();
+  return { req, answer, answered: () => answered };
+}
+
+/** A GET of `path` from `from`, answered as openRequest answers. */
+export function getPage(port, path, from = '127.0.0.1') {
+  const { req, answer } = openRequest({ port, from, method: 'GET', path });
+  req.end();
+  return answer;
+}
+
+/** The parts of a multipart body with one file of `fileBytes` bytes, boundary `boundary`. */
+export function uploadParts(boundary, fileBytes = 0) {
+  return {
+    head: Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nMaria Santos\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="attachment"; filename="scan.tiff"\r\nContent-Type: image/tiff\r\n\r\n`,
+    ),
+    fileBytes,
+    tail: Buffer.from(`\r\n--${boundary}--\r\n`),
+  };
+}
+
+/**
+ * Streams the body of `parts` on `req` in 64 KB chunks, waiting whenever the socket is full,
+ * and ends it; stops early if the connection closes.
+ */
+export async function streamUpload(req, parts) {
+  const chunk = Buffer.alloc(64 * 1024, 7);
+  req.write(parts.head);
+  for (let sent = 0; sent < parts.fileBytes && !req.destroyed; sent += chunk.length) {
+    const piece =
+      sent + chunk.length <= parts.fileBytes ? chunk : chunk.subarray(0, parts.fileBytes - sent);
+    if (!req.write(piece)) {
+      await new Promise((resolve) => {
+        req.once('drain', resolve);
+        req.once('close', resolve);
+      });
+    }
+  }
+  if (!req.destroyed) req.end(parts.tail);
+}
