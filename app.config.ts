@@ -140,7 +140,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'en-US',
       name: 'OBR Tapline',
       shortName: 'OBR Tapline',
-      // The tab's icon, from the stand-in artwork (scripts/make-assets.mjs); the export makes
+      // The tab's icon, from the stand-in artwork (scripts/assets/make-assets.mjs); the export makes
       // favicon.ico from it and links it from the page.
       favicon: './assets/favicon.png',
       bundler: 'metro',

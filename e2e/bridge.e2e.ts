@@ -12,7 +12,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchChromium } from '../scripts/chromium.mjs';
+import { launchChromium } from '../scripts/test-support/chromium.mjs';
 import {
   answerScript,
   FileInputBridge,

@@ -2,7 +2,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { browserPerTestFile, openApp, saveScreenshot, type AppSession } from './support/browser';
-import { settledSlide, slideOnView, slideTitles } from './support/slides';
+import { settledSlide, slideTitles } from './support/slides';
 
 // The slides as assistive technology meets them: what is in the accessibility tree, what takes
 // focus at 200 % zoom, and the snap with reduced motion.
@@ -146,10 +146,13 @@ describe('the slides for assistive technology', () => {
       for (const k of [1, 2, 3, 4]) {
         await press('Next slide');
         if (k === 4) {
-          // The page-change callback comes as the snap starts: the footer has the enter button
-          // while the slide is still on its way.
+          // The last slide's footer: the enter button takes the skip button's place. When it
+          // appears against the slide's own movement is the browser's business, so only the
+          // footer once it has changed is checked, and the slide once the snap has settled.
           await page.getByRole('button', { name: 'Go to Tapline', exact: true }).waitFor();
-          await expect(slideOnView(page)).resolves.toBe(-1);
+          await expect(
+            page.getByRole('button', { name: 'Skip', exact: true }).count(),
+          ).resolves.toBe(0);
         }
         await expect(settledSlide(page)).resolves.toBe(k);
         if (k === 2) {

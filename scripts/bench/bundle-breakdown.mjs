@@ -1,4 +1,4 @@
-// `node scripts/bundle-breakdown.mjs [web-export-dir] [--files] [--top N]`: where the bytes of the
+// `node scripts/bench/bundle-breakdown.mjs [web-export-dir] [--files] [--top N]`: where the bytes of the
 // web bundles go. Each bundle's source map gives, for every stretch of the minified code, the
 // file it came from; a stretch without one (the bundler's module wrapper) counts to the file
 // before it. A file's gzip share is what it adds to the bundle compressed from its start: the

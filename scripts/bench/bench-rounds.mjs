@@ -22,7 +22,7 @@
 // every https address instead, so each web view loads a small page like a real one rather than
 // Chromium's error page.
 //
-// `node scripts/bench-rounds.mjs [web export dir]` (or BENCH_WEB_DIR): without one it builds the
+// `node scripts/bench/bench-rounds.mjs [web export dir]` (or BENCH_WEB_DIR): without one it builds the
 // export into .bench/rounds-web first. BENCH_ROUNDS sets the depths, rising (default
 // "10,50,100"), BENCH_ROUND_PUSHES the timed turns (default 25), BENCH_ROUND_WARMUP the untimed
 // turns before them (default 3); BENCH_ROUNDS_PROFILE=<dir> writes a CPU profile of each depth's
@@ -32,9 +32,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { median, pairedRatio } from './bench-stats.mjs';
-import { launchChromium } from './chromium.mjs';
-import { webExportToMeasure } from './expo-export.mjs';
-import { serveStatic } from './static-server.mjs';
+import { launchChromium } from '../test-support/chromium.mjs';
+import { webExportToMeasure } from '../build/expo-export.mjs';
+import { serveStatic } from '../serve/static-server.mjs';
 
 const throttle = 4;
 const viewport = { width: 360, height: 740 };

@@ -6,7 +6,7 @@
 // launcher icon's layers and the launch screen's picture go to
 // assets/android/ as PNG, which app.config.ts hands to the prebuild.
 //
-//   node scripts/make-assets.mjs      (or: npm run assets)
+//   node scripts/assets/make-assets.mjs      (or: npm run assets)
 //
 // Output is deterministic: no randomness, no timestamps, so re-running the
 // script reproduces the same bytes and leaves git with nothing to diff.
@@ -30,7 +30,7 @@ import sharp from 'sharp';
 // screen reader or voice control is told cannot drift apart. The splash has
 // two lines there: the name, and the maker under it.
 // ---------------------------------------------------------------------------
-const OUT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const OUT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 const PICTURE_WORDS = JSON.parse(readFileSync(path.join(OUT_DIR, 'picture-words.json'), 'utf8'));
 
 const ASSET_LIST = [

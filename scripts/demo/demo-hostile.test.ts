@@ -17,7 +17,7 @@ import {
   startDemoProcess,
   uploadParts,
 } from './demo-process.mjs';
-import { unitTestPort } from './test-ports.mjs';
+import { unitTestPort } from '../test-support/test-ports.mjs';
 
 const form = '/tapline/obr/apply_for_connection.php';
 const page = '/tapline/obr/faqs.php';

@@ -4,7 +4,7 @@ import { appFrames, shellFramePage } from '../navigation/app-frames';
 import { OnboardingSlides } from './onboarding-page';
 import { catalogueRowOf, type CatalogueRowNumber, type PageId } from '../navigation/page-ids';
 import { FramePage, type PageTable } from '../navigation/page-stack';
-import { uploadFormRows } from '../services/service-kinds';
+import { uploadFormRows } from '../service-pages/service-kinds';
 
 /** The components of the pages after the introduction, however the build delivers them. */
 export type NoProps = Record<string, never>;

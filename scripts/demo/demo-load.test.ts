@@ -11,7 +11,7 @@ import { connect } from 'node:tls';
 import { pathToFileURL } from 'node:url';
 
 import { uploadLimits } from './service-site.mjs';
-import { unitTestPort } from './test-ports.mjs';
+import { unitTestPort } from '../test-support/test-ports.mjs';
 
 const form = '/tapline/obr/apply_for_connection.php';
 const fileBytes = 19 * 1024 * 1024;
@@ -36,7 +36,7 @@ beforeAll(async () => {
   const module = (name: string) => JSON.stringify(pathToFileURL(join(__dirname, name)).href);
   const script = `
     import { startDemoServer } from ${module('demo-server.mjs')};
-    import { makeCertificate } from ${module('certificate.mjs')};
+    import { makeCertificate } from ${module('../serve/certificate.mjs')};
     const server = await startDemoServer({
       root: ${JSON.stringify(root)},
       port: ${unitTestPort('demo-load')},

@@ -45,7 +45,7 @@ export function unitTestPort(file, env = process.env) {
   const base = testPort('UNIT_TEST_PORT_BASE', env);
   const offset = unitTestPortOffsets[file];
   if (offset === undefined) {
-    throw new Error(`${file} has no port offset in scripts/test-ports.mjs`);
+    throw new Error(`${file} has no port offset in scripts/test-support/test-ports.mjs`);
   }
   return base === 0 ? 0 : base + offset;
 }

@@ -28,7 +28,7 @@ const materialIconsFont =
 export const glyphNames = ['arrow-back', 'home', 'settings', 'chat', 'streetview', 'water-drop'];
 
 const generatedNote =
-  '// Made by scripts/make-icons.mjs from the Material Icons font of @expo/vector-icons\n' +
+  '// Made by scripts/assets/make-icons.mjs from the Material Icons font of @expo/vector-icons\n' +
   '// (`npm run icons`); do not edit.\n';
 
 /** The two files' contents, by path under the project root. */

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 // Without a browser, the commands that need one stop at once with one line saying how to get
 // one: before the benchmark's builds, and without the stack trace of jest's global set-up that
 // the end-to-end step of `npm test` (and `npm run e2e`) would print under it.
-const project = join(__dirname, '..');
+const project = join(__dirname, '..', '..');
 let emptyBin: string;
 beforeAll(() => {
   emptyBin = mkdtempSync(join(tmpdir(), 'tapline-no-chromium-'));
@@ -14,7 +14,7 @@ beforeAll(() => {
 afterAll(() => rmSync(emptyBin, { recursive: true, force: true }));
 
 const commands: [string, string[]][] = [
-  ['npm run bench', [join(project, 'scripts', 'bench.mjs')]],
+  ['npm run bench', [join(project, 'scripts', 'bench', 'bench.mjs')]],
   [
     "npm test's end-to-end step",
     [join(project, 'node_modules', 'jest', 'bin', 'jest.js'), '-c', 'e2e/jest.config.js', '--ci'],

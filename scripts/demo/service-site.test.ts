@@ -1,7 +1,7 @@
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { buildCatalogue } from '../src/services/service-catalogue';
+import { buildCatalogue } from '../../src/service-pages/service-catalogue';
 import {
   handleServiceSite,
   servicePages,
@@ -9,12 +9,12 @@ import {
   uploadLimitBytes,
   uploadLimits,
 } from './service-site.mjs';
-import { unitTestPort } from './test-ports.mjs';
+import { unitTestPort } from '../test-support/test-ports.mjs';
 
 // The catalogue reads the build's settings when it is loaded; here only buildCatalogue is used,
 // with endpoints of the test's own.
-jest.mock('../src/platform/settings/settings', () => ({
-  settings: jest.requireActual('../src/platform/settings/setting-rules').readSettings({}),
+jest.mock('../../src/platform/settings/settings', () => ({
+  settings: jest.requireActual('../../src/platform/settings/setting-rules').readSettings({}),
 }));
 
 const hosts = {

@@ -12,6 +12,6 @@ it('holds the glyph files exactly as `npm run icons` makes them from the font no
     'src/platform/views/material-glyphs.ts',
   ]);
   for (const [path, text] of Object.entries(files)) {
-    expect([path, readFileSync(join(__dirname, '..', path), 'utf8')]).toEqual([path, text]);
+    expect([path, readFileSync(join(__dirname, '..', '..', path), 'utf8')]).toEqual([path, text]);
   }
 });

@@ -13,8 +13,8 @@
 // the reason and closes the connection without reading the rest.
 import busboy from '@fastify/busboy';
 
+import { servicePageHeaders } from '../serve/security-headers.mjs';
 import { answerAndClose, demoLimits } from './demo-guard.mjs';
-import { servicePageHeaders } from './security-headers.mjs';
 
 /**
  * The catalogue's pages, one per path (two rows that share an address share its page). A jest

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 // version React Native 0.85's Gradle build uses) against stand-ins for the few Android and Expo
 // declarations it calls, with the same names, parameters and overloads: a misspelt call, a wrong
 // argument or a missing import fails here instead of on a build machine.
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const moduleSource = join(
   root,
   'modules/app-exit/android/src/main/java/com/corvane/obrtapline/appexit/AppExitModule.kt',

@@ -5,7 +5,7 @@
 // instructions, the strings only it uses and its debug information. The modules the blank app
 // has too are left out; the others are counted one by one and by package (or by folder of src/).
 //
-//   node scripts/android-breakdown.mjs [app export dir] [blank export dir]
+//   node scripts/bench/android-breakdown.mjs [app export dir] [blank export dir]
 //
 // With the folders of `expo export --platform android --no-bytecode --no-minify --source-maps`,
 // the builds are skipped. BREAKDOWN_TOP sets how many files are listed (30).
@@ -26,7 +26,7 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 
 import { makeBlankApp } from './blank-app.mjs';
-import { exportApp } from './expo-export.mjs';
+import { exportApp } from '../build/expo-export.mjs';
 
 const require = createRequire(import.meta.url);
 const run = promisify(execFile);

@@ -4,15 +4,15 @@
 // the figures are the share of frames longer than 16.7 ms and the longest frame, medians over
 // several runs, beside the same figures for the page at rest as a baseline.
 //
-// `node scripts/bench-drag.mjs [web export dir]` (or BENCH_WEB_DIR): without one it builds the
+// `node scripts/bench/bench-drag.mjs [web export dir]` (or BENCH_WEB_DIR): without one it builds the
 // export into .bench/drag-web first. BENCH_RUNS sets the number of runs (default 5).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { median } from './bench-stats.mjs';
-import { launchChromium } from './chromium.mjs';
-import { webExportToMeasure } from './expo-export.mjs';
-import { serveStatic } from './static-server.mjs';
+import { launchChromium } from '../test-support/chromium.mjs';
+import { webExportToMeasure } from '../build/expo-export.mjs';
+import { serveStatic } from '../serve/static-server.mjs';
 
 const throttle = 4;
 const frameBudgetMs = 16.7;

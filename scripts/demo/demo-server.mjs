@@ -11,7 +11,7 @@ import {
   withLimits,
 } from './demo-guard.mjs';
 import { handleServiceSite, isServiceSitePath } from './service-site.mjs';
-import { serveStatic } from './static-server.mjs';
+import { serveStatic } from '../serve/static-server.mjs';
 
 /**
  * Serves the export in `root` and the demo site on `host`:`port` over HTTPS (`tls`). Until

@@ -7,17 +7,17 @@
 // after the other (which goes first alternates), and each ratio is the median of the pairs'
 // ratios with their spread, since a loaded machine moves both of a pair together far more than
 // it moves one alone. Then it checks the targets and runs the drag benchmark and the cost of
-// going round with back arrows (scripts/bench-rounds.mjs).
+// going round with back arrows (scripts/bench/bench-rounds.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { median, pairedRatio } from './bench-stats.mjs';
-import { chromiumOrExit, launchChromium } from './chromium.mjs';
+import { chromiumOrExit, launchChromium } from '../test-support/chromium.mjs';
 import { makeBlankApp } from './blank-app.mjs';
-import { exportApp } from './expo-export.mjs';
-import { serveStatic } from './static-server.mjs';
+import { exportApp } from '../build/expo-export.mjs';
+import { serveStatic } from '../serve/static-server.mjs';
 
 // Without a browser there is nothing to measure: say so before the builds.
 chromiumOrExit();
@@ -270,7 +270,7 @@ async function main() {
     );
   }
 
-  const drag = join(root, 'scripts', 'bench-drag.mjs');
+  const drag = join(root, 'scripts', 'bench', 'bench-drag.mjs');
   if (existsSync(drag)) {
     console.log('\nDrag and snap on the onboarding slides:');
     spawnSync(process.execPath, [drag], {
@@ -280,7 +280,7 @@ async function main() {
   }
 
   // Some 70 s on this machine; BENCH_SKIP_ROUNDS=1 leaves it out.
-  const rounds = join(root, 'scripts', 'bench-rounds.mjs');
+  const rounds = join(root, 'scripts', 'bench', 'bench-rounds.mjs');
   if (existsSync(rounds) && !process.env.BENCH_SKIP_ROUNDS) {
     console.log('\nGoing round with back arrows on the Home tab:');
     spawnSync(process.execPath, [rounds, targets.app.web], { stdio: 'inherit' });

@@ -18,7 +18,7 @@ const here = (name) => JSON.stringify(pathToFileURL(join(folder, name)).href);
 // what the server holds now.
 const childScript = (root, port, limits) => `
   import { demoServerHolds, startDemoServer } from ${here('demo-server.mjs')};
-  import { makeCertificate } from ${here('certificate.mjs')};
+  import { makeCertificate } from ${here('../serve/certificate.mjs')};
   const server = await startDemoServer({
     root: ${JSON.stringify(root)},
     port: ${port},

@@ -15,9 +15,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { constants, networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { folderCertificate, MissingOpensslError } from './certificate.mjs';
+import { folderCertificate, MissingOpensslError } from '../serve/certificate.mjs';
 import { startDemoServer } from './demo-server.mjs';
-import { precompress, serveStatic } from './static-server.mjs';
+import { precompress, serveStatic } from '../serve/static-server.mjs';
 import {
   describeListenError,
   endpointSettingNames,

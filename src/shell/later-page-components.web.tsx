@@ -2,7 +2,7 @@ import { use, type ComponentType } from 'react';
 
 import type * as LaterPages from './later-pages';
 import type { CatalogueRowNumber } from '../navigation/page-ids';
-import { makePageTable, type LaterPageComponents, type NoProps } from './page-components';
+import { makePageTable, type LaterPageComponents, type NoProps } from './page-table-maker';
 
 type LaterPagesModule = typeof LaterPages;
 

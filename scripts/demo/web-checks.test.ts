@@ -13,7 +13,7 @@ import {
   settingsProblem,
   settingsWarnings,
 } from './web-checks.mjs';
-import { unitTestPort } from './test-ports.mjs';
+import { unitTestPort } from '../test-support/test-ports.mjs';
 
 const badHost = 'EXPO_PUBLIC_MAIN_SITE_HOST=https://www.example.org';
 const goodHost = 'EXPO_PUBLIC_MAIN_SITE_HOST=www.example.org';

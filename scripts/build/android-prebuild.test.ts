@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { materialIconsFont } from '../app.config';
+import { materialIconsFont } from '../../app.config';
 
 import {
   allowedPermissions,
@@ -14,7 +14,7 @@ import {
 
 // No Android SDK here, so the native side is checked where it can be: the project that
 // `expo prebuild` makes from the app config, and what autolinking hands to Gradle.
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 
 /** Made without any Google Maps key. */
 let project: PrebuiltProject;
@@ -138,7 +138,7 @@ describe('the template of every prebuild', () => {
     for (const profile of Object.values(eas.build)) {
       expect(profile.prebuildCommand).toBe(`prebuild --no-install --template ${spec}`);
     }
-    expect(pkg.scripts['android:prebuild']).toBe('node scripts/android-prebuild.mjs');
+    expect(pkg.scripts['android:prebuild']).toBe('node scripts/build/android-prebuild.mjs');
     expect(pkg.scripts.android).toBe('npm run android:prebuild && expo run:android');
     const readme = readFileSync(join(root, 'README.md'), 'utf8');
     // The local release build goes through the script; no command runs the CLI's prebuild bare.

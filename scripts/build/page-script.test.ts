@@ -7,7 +7,7 @@ import { makePageScriptModule, minifiedPageScript, pageScriptModulePath } from '
 // `npm run page-script`, or the pages run the old script.
 describe("the page's half of the file bridge", () => {
   it('is carried exactly as `npm run page-script` makes it from page-script.js now', async () => {
-    const carried = readFileSync(join(__dirname, '..', pageScriptModulePath), 'utf8');
+    const carried = readFileSync(join(__dirname, '..', '..', pageScriptModulePath), 'utf8');
     expect(carried).toBe(await makePageScriptModule());
   });
 

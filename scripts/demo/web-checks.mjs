@@ -5,8 +5,8 @@ import { getEnvFiles, parseEnvFiles } from '@expo/env';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import rules from '../src/platform/settings/setting-rules.js';
-import warnings from '../src/platform/settings/setting-warnings.js';
+import rules from '../../src/platform/settings/setting-rules.js';
+import warnings from '../../src/platform/settings/setting-warnings.js';
 
 const defaultPort = 8081;
 const defaultHost = '127.0.0.1';

@@ -1,5 +1,5 @@
 import * as laterPages from './later-pages';
-import { makePageTable } from './page-components';
+import { makePageTable } from './page-table-maker';
 
 /** The app's pages. */
 export const appPageTable = makePageTable(laterPages);

@@ -1,13 +1,13 @@
 // Screenshots and the accessibility tree of three screens of the web build, for holding one
 // build's look against another's after a change that should not show:
 //
-//   node scripts/screens.mjs take OUT_DIR      builds the app and saves the first screen, its
+//   node scripts/test-support/screens.mjs take OUT_DIR      builds the app and saves the first screen, its
 //                                              skip button with the keyboard's focus ring, the
 //                                              last slide, the splash page, the tab shell, a
 //                                              service page and the office map (PNG) with their
 //                                              accessibility trees and the pointer and text
 //                                              selection over each control (*.aria.yml)
-//   node scripts/screens.mjs compare A B       counts the pixels that differ between the two
+//   node scripts/test-support/screens.mjs compare A B       counts the pixels that differ between the two
 //                                              folders' pictures and diffs their trees
 //
 // The build's endpoints point at the demo site (service-site.mjs), served over HTTPS with the
@@ -19,12 +19,12 @@ import { join, resolve } from 'node:path';
 
 import sharp from 'sharp';
 
-import { folderCertificate } from './certificate.mjs';
+import { folderCertificate } from '../serve/certificate.mjs';
 import { launchChromium } from './chromium.mjs';
-import { exportApp } from './expo-export.mjs';
-import { handleServiceSite, isServiceSitePath } from './service-site.mjs';
-import { serveStatic } from './static-server.mjs';
-import { endpointSettingNames } from './web-checks.mjs';
+import { exportApp } from '../build/expo-export.mjs';
+import { handleServiceSite, isServiceSitePath } from '../demo/service-site.mjs';
+import { serveStatic } from '../serve/static-server.mjs';
+import { endpointSettingNames } from '../demo/web-checks.mjs';
 
 const screens = [
   'first-screen',
@@ -181,6 +181,6 @@ if (command === 'take' && dirs.length === 1) {
 } else if (command === 'compare' && dirs.length === 2) {
   await compare(resolve(dirs[0]), resolve(dirs[1]));
 } else {
-  console.error('usage: node scripts/screens.mjs take OUT_DIR | compare DIR_A DIR_B');
+  console.error('usage: node scripts/test-support/screens.mjs take OUT_DIR | compare DIR_A DIR_B');
   process.exit(2);
 }
