@@ -8,6 +8,7 @@ export declare const demoLimits: {
     keepAliveMs: number;
     refusedMs: number;
   };
+  closing: { lingerMs: number; lingerBytes: number };
   connections: { inAll: number; perAddress: number; refusing: number };
   uploads: {
     inAll: number;

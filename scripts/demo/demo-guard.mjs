@@ -8,7 +8,7 @@
 //
 // A refusal is an answer (503, 413, 408, 400) with `Connection: close`, after which the
 // connection ends: the rest of a refused body is not read (through TLS, reading it costs as
-// much as taking it).
+// much as taking it), beyond the little that lets the answer get out first.
 
 /** Every limit of the demo server, in one place. */
 export const demoLimits = {
@@ -21,8 +21,14 @@ export const demoLimits = {
     requestMs: 30000,
     /** An idle connection between two requests. */
     keepAliveMs: 5000,
-    /** How long a refused connection may stay open for its answer to get out. */
+    /** How long a connection refused when it opens may stay open for its answer. */
     refusedMs: 2000,
+  },
+  closing: {
+    /** After a refusal's answer, how long the connection may stay for it to get out... */
+    lingerMs: 2000,
+    /** ...and how much more of the refused body is read meanwhile, at most. */
+    lingerBytes: 1024 * 1024,
   },
   connections: {
     /** Connections open at once; the next one is answered 503 and closed. */
@@ -78,21 +84,39 @@ export function serverOptions({ timeouts }) {
 
 /**
  * Sends `body` with `status` and `headers`, says the connection closes, and closes it once the
- * answer is out: the socket stops reading at once, ends after the answer, and is destroyed if
- * the client has not let go within the refused-connection time.
+ * answer is out, the rest of the request unread.
+ *
+ * Node ends a `Connection: close` answer by destroying its socket as soon as the answer has
+ * gone. With body bytes still arriving that is a reset, which can overtake the answer and lose
+ * it (the browser shows "connection reset" instead of the page saying why). So here the socket
+ * ends after the answer and lingers: it takes at most `lingerBytes` more of the body, for at
+ * most `lingerMs`, and is then destroyed (at once, if the client lets go first).
  */
 export function answerAndClose(request, response, status, headers, body, limits = demoLimits) {
-  const socket = request.socket;
-  socket.pause();
+  const { socket } = request;
+  const { lingerMs, lingerBytes } = limits.closing;
+  let lingering = false;
+  const linger = () => {
+    if (lingering) return;
+    lingering = true;
+    socket.end();
+    const until = socket.bytesRead + lingerBytes;
+    const watch = setInterval(() => {
+      if (socket.bytesRead > until) socket.destroy();
+    }, 20);
+    const stop = setTimeout(() => socket.destroy(), lingerMs);
+    socket.once('close', () => {
+      clearInterval(watch);
+      clearTimeout(stop);
+    });
+  };
+  socket.destroySoon = linger;
   response.writeHead(status, {
     ...headers,
     connection: 'close',
     'content-length': Buffer.byteLength(body),
   });
-  response.end(body, () => {
-    socket.end();
-    setTimeout(() => socket.destroy(), limits.timeouts.refusedMs).unref();
-  });
+  response.end(body, linger);
 }
 
 const refusalPage = (line) =>

@@ -56,12 +56,9 @@ interface RawExchange {
 
 /** A TLS connection from `from` on which `bytes` (if any) go exactly as given. */
 function rawConnection(port: number, from: string, bytes?: Buffer | string): RawExchange {
-  const socket = connect({
-    host: '127.0.0.1',
-    port,
-    localAddress: from,
-    rejectUnauthorized: false,
-  });
+  const tcp = tcpConnect({ host: '127.0.0.1', port, localAddress: from });
+  tcp.on('error', () => {});
+  const socket = connect({ socket: tcp, rejectUnauthorized: false });
   let received = '';
   socket.setEncoding('utf8');
   socket.on('data', (chunk: string) => (received += chunk));
@@ -266,10 +263,16 @@ describe('the demo server, sent broken uploads', () => {
 });
 
 describe('the demo server, holding its places for honest uploads', () => {
+  const fairGraceMs = 10000;
   let demo: DemoProcess;
 
   beforeAll(async () => {
-    demo = await startDemoProcess({ port: unitTestPort('demo-fair') });
+    // The demo's own least rate, with a longer grace, so that the honest upload goes through
+    // while the slow ones hold on however slowly the machine runs them.
+    demo = await startDemoProcess({
+      port: unitTestPort('demo-fair'),
+      limits: { uploads: { rateGraceMs: fairGraceMs } },
+    });
   }, 30000);
 
   afterAll(() => demo?.stop());
@@ -329,16 +332,13 @@ describe('the demo server, holding its places for honest uploads', () => {
     expect(held.filter((upload) => upload.answered())).toEqual([]);
 
     // Past the grace time each of them is cut, with the reason, and its place is free again.
-    const cut = await within(
-      Promise.all(held.map((upload) => upload.answer)),
-      uploads.rateGraceMs + 10000,
-    );
+    const cut = await within(Promise.all(held.map((upload) => upload.answer)), fairGraceMs + 10000);
     expect(cut === 'still waiting' ? cut : cut.map((answer: Answer) => answer.status)).toEqual(
       held.map(() => 408),
     );
     expect((cut as Answer[])[0]!.text).toContain('The form arrived too slowly');
     await expect(honestUpload(tricklers[0]!, 1024)).resolves.toMatchObject({ status: 200 });
-  }, 30000);
+  }, 45000);
 
   it('closes the connection of a refused upload after its answer, without reading the rest', async () => {
     // A place-holder from the address, then one more upload that streams its whole body.
@@ -384,7 +384,7 @@ describe('the demo server, holding its places for honest uploads', () => {
 describe('the demo server, counting connections', () => {
   const limits = {
     connections: { inAll: 6, perAddress: 3, refusing: 2 },
-    timeouts: { handshakeMs: 1500, headersMs: 1500, keepAliveMs: 1000, refusedMs: 3000 },
+    timeouts: { handshakeMs: 1500, headersMs: 1500, keepAliveMs: 1000, refusedMs: 10000 },
   };
   let demo: DemoProcess;
 

@@ -119,16 +119,18 @@ export function openRequest({ port, from = '127.0.0.1', method = 'POST', path, h
   });
   let answered;
   const answer = new Promise((resolve) => {
+    let started = { status: 0, headers: {}, text: '' };
+    const done = () => resolve((answered = answered ?? started));
     req.on('response', (res) => {
-      let text = '';
+      started = { status: res.statusCode ?? 0, headers: res.headers, text: '' };
       res.setEncoding('utf8');
-      const done = () =>
-        resolve((answered = { status: res.statusCode ?? 0, headers: res.headers, text }));
-      res.on('data', (chunk) => (text += chunk));
+      res.on('data', (chunk) => (started.text += chunk));
       res.on('end', done);
       res.on('error', done);
     });
-    req.on('error', () => resolve((answered = answered ?? { status: 0, headers: {}, text: '' })));
+    // A server that closes a refused upload may do so while the client still writes its body:
+    // the answer is what had come by then.
+    req.on('error', done);
   });
   req.flushHeaders();
   return { req, answer, answered: () => answered };
@@ -165,8 +167,13 @@ export async function streamUpload(req, parts) {
       sent + chunk.length <= parts.fileBytes ? chunk : chunk.subarray(0, parts.fileBytes - sent);
     if (!req.write(piece)) {
       await new Promise((resolve) => {
-        req.once('drain', resolve);
-        req.once('close', resolve);
+        const done = () => {
+          req.off('drain', done);
+          req.off('close', done);
+          resolve();
+        };
+        req.once('drain', done);
+        req.once('close', done);
       });
     }
   }
