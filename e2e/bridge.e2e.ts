@@ -657,8 +657,9 @@ describe('the file bridge with an ordinary form', () => {
       opened += 1;
     });
     await plain.goto(formAddress);
+    const chooser = plain.waitForEvent('filechooser');
     await plain.click('#direct');
-    await plain.waitForTimeout(200);
+    await chooser;
     expect(opened).toBe(1);
   });
 

@@ -1,3 +1,4 @@
+// @ts-check
 // How much memory the demo server (`npm run web`) takes for what clients send it: parallel big
 // uploads over HTTPS, and a crowd of idle TLS connections. The server runs in a process of its
 // own on 127.0.0.1 (scripts/demo/demo-process.mjs); its resident memory is sampled while the
@@ -12,16 +13,29 @@ import { connect } from 'node:tls';
 import { demoLimits } from '../demo/demo-guard.mjs';
 import { openRequest, startDemoProcess, streamUpload, uploadParts } from '../demo/demo-process.mjs';
 
+/** @typedef {import('../demo/demo-process.mjs').DemoProcess} DemoProcess */
+/** @typedef {(demo: DemoProcess) => Promise<string>} Load */
+
+/** @param {number} bytes */
 const mb = (bytes) => bytes / (1024 * 1024);
 const form = '/tapline/obr/apply_for_connection.php';
 
-/** The process's resident memory now, in bytes. */
+/**
+ * The process's resident memory now, in bytes.
+ * @param {number} pid
+ */
 function residentOf(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)[1]) * 1024;
+  return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1]) * 1024;
 }
 
-/** Runs `load` against a fresh server and prints its memory before, at its peak and after. */
+/**
+ * Runs `load` against a fresh server and prints its memory before, at its peak and after;
+ * returns the growth at the peak, in MB.
+ * @param {string} name
+ * @param {import('../demo/demo-guard.mjs').LimitOverrides} limits
+ * @param {Load} load
+ */
 async function measure(name, limits, load) {
   const demo = await startDemoProcess({ limits });
   const before = await demo.memory();
@@ -45,7 +59,12 @@ async function measure(name, limits, load) {
   return mb(peak - before.rss);
 }
 
-/** `count` uploads of `fileBytes` each, two from each loopback address, all at once. */
+/**
+ * `count` uploads of `fileBytes` each, two from each loopback address, all at once.
+ * @param {number} count
+ * @param {number} fileBytes
+ * @returns {Load}
+ */
 function parallelUploads(count, fileBytes) {
   return async (demo) => {
     const perAddress = demoLimits.uploads.perAddress;
@@ -65,38 +84,46 @@ function parallelUploads(count, fileBytes) {
     // Every client sends its whole body as fast as the server takes it, answered or not.
     await Promise.all(uploads.map((upload) => streamUpload(upload.req, parts)));
     const answers = await Promise.all(uploads.map((upload) => upload.answer));
+    /** @type {Record<number, number>} */
     const tally = {};
     for (const { status } of answers) tally[status] = (tally[status] ?? 0) + 1;
     return `${count} uploads of ${mb(fileBytes)} MB from ${count / perAddress} addresses: answers ${JSON.stringify(tally)}`;
   };
 }
 
-/** `count` TLS connections from 60 loopback addresses that say nothing once they are up. */
+/**
+ * `count` TLS connections from 60 loopback addresses that say nothing once they are up.
+ * @param {number} count
+ * @returns {Load}
+ */
 function idleConnections(count) {
-  return async () => {
+  return async (demo) => {
+    /** @type {import('node:tls').TLSSocket[]} */
     const sockets = [];
     let up = 0;
     await Promise.all(
       Array.from(
         { length: count },
         (_, index) =>
-          new Promise((resolve) => {
-            const tcp = tcpConnect({
-              host: '127.0.0.1',
-              port: demoPort,
-              localAddress: `127.0.3.${(index % 60) + 1}`,
-            });
-            tcp.on('error', resolve);
-            const socket = connect({ socket: tcp, rejectUnauthorized: false });
-            sockets.push(socket);
-            socket.on('error', resolve);
-            socket.on('close', resolve);
-            socket.once('secureConnect', () => {
-              up += 1;
-              resolve();
-            });
-            setTimeout(resolve, 5000);
-          }),
+          /** @type {Promise<void>} */ (
+            new Promise((resolve) => {
+              const tcp = tcpConnect({
+                host: '127.0.0.1',
+                port: demo.port,
+                localAddress: `127.0.3.${(index % 60) + 1}`,
+              });
+              tcp.on('error', () => resolve());
+              const socket = connect({ socket: tcp, rejectUnauthorized: false });
+              sockets.push(socket);
+              socket.on('error', () => resolve());
+              socket.on('close', () => resolve());
+              socket.once('secureConnect', () => {
+                up += 1;
+                resolve();
+              });
+              setTimeout(resolve, 5000);
+            })
+          ),
       ),
     );
     // The server holds them a moment, then the clients let go.
@@ -106,12 +133,6 @@ function idleConnections(count) {
     return `${count} idle TLS connections from 60 addresses: ${up} made their handshake, ${stillOpen} still open after 0.5 s`;
   };
 }
-
-let demoPort = 0;
-const withPort = (load) => (demo) => {
-  demoPort = demo.port;
-  return load(demo);
-};
 
 const figures = {
   uploads: await measure(
@@ -127,7 +148,7 @@ const figures = {
   idle: await measure(
     `1,500 idle TLS connections, the demo's own limits (${demoLimits.connections.inAll} in all, ${demoLimits.connections.perAddress} per address)`,
     {},
-    withPort(idleConnections(1500)),
+    idleConnections(1500),
   ),
 };
 console.log(

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { materialIconsFont } from '../../app.config';
@@ -37,7 +37,10 @@ const manifestPath = 'android/app/src/main/AndroidManifest.xml';
 
 describe('the main Android manifest', () => {
   it('asks only for what the app uses, keeps no backup, allows no cleartext, moves no data', () => {
-    expect([...allowedPermissions.keys()]).toEqual(['android.permission.INTERNET']);
+    expect([...allowedPermissions.keys()]).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
     const manifest = project.read(manifestPath);
     expect(manifestProblems(manifest)).toEqual([]);
     const rules = /android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
@@ -48,25 +51,60 @@ describe('the main Android manifest', () => {
 
   const application =
     '<application android:allowBackup="false" android:dataExtractionRules="@xml/rules">';
+  const queries =
+    '<queries><intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent><intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent></queries>';
+  const activity = (attributes: string) =>
+    `<activity android:name=".MainActivity" ${attributes} android:exported="true">`;
+  const downloads = (attributes: string) =>
+    `<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" ${attributes}/>`;
   it.each([
     [
       'passes a manifest that asks for the network only',
-      `<uses-permission android:name="android.permission.INTERNET"/>${application}`,
+      `<uses-permission android:name="android.permission.INTERNET"/>${queries}${application}`,
       [],
     ],
     [
       'names a permission nothing in the app uses',
-      `<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>${application}`,
+      `<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>${queries}${application}`,
       ['asks for android.permission.SYSTEM_ALERT_WINDOW, which the app does not use'],
     ],
     [
       'ignores a permission that the manifest removes',
-      `<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>${application}`,
+      `<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>${queries}${application}`,
+      [],
+    ],
+    [
+      'passes storage for downloads up to Android 9, replacing the bound of a library',
+      `${downloads('android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"')}${queries}${application}`,
+      [],
+    ],
+    ...[
+      ['without a bound', ''],
+      ["with a library's wider bound", 'android:maxSdkVersion="32"'],
+      ["where the library's bound would stop the merge", 'android:maxSdkVersion="28"'],
+    ].map(([name, attributes]) => [
+      `finds storage asked for ${name}`,
+      `${downloads(attributes!)}${queries}${application}`,
+      [
+        'asks for android.permission.WRITE_EXTERNAL_STORAGE beyond API 28 (it needs android:maxSdkVersion="28" with tools:replace="android:maxSdkVersion")',
+      ],
+    ]),
+    [
+      'finds no camera app queried for video, and the activity locked to portrait',
+      `<queries><intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent></queries>${application}${activity('android:screenOrientation="portrait"')}`,
+      [
+        "does not query android.media.action.VIDEO_CAPTURE, so Android 11+ finds no app for a page's <input capture> for a video",
+        'locks the activity to portrait (it must turn with the phone)',
+      ],
+    ],
+    [
+      'passes an activity that follows the phone',
+      `${queries}${application}${activity('android:screenOrientation="unspecified"')}`,
       [],
     ],
     [
       'finds backup and cleartext traffic allowed, and no data extraction rules',
-      '<application android:allowBackup="true" android:usesCleartextTraffic="true">',
+      `${queries}<application android:allowBackup="true" android:usesCleartextTraffic="true">`,
       [
         'allows backup (android:allowBackup is not "false")',
         'allows cleartext traffic',
@@ -74,7 +112,7 @@ describe('the main Android manifest', () => {
       ],
     ],
   ])('%s', (_case, xml, problems) => {
-    expect(manifestProblems(xml)).toEqual(problems);
+    expect(manifestProblems(xml as string)).toEqual(problems);
   });
 
   const allDomains = [
@@ -139,7 +177,10 @@ describe('the template of every prebuild', () => {
       expect(profile.prebuildCommand).toBe(`prebuild --no-install --template ${spec}`);
     }
     expect(pkg.scripts['android:prebuild']).toBe('node scripts/build/android-prebuild.mjs');
-    expect(pkg.scripts.android).toBe('npm run android:prebuild && expo run:android');
+    // `npm run android` prebuilds through the same script (android-run.mjs).
+    expect(readFileSync(join(root, 'scripts/build/android-run.mjs'), 'utf8')).toMatch(
+      /import \{ runAndroidPrebuild \} from '\.\/android-prebuild\.mjs'/,
+    );
     const readme = readFileSync(join(root, 'README.md'), 'utf8');
     // The local release build goes through the script; no command runs the CLI's prebuild bare.
     expect(readme).toMatch(/^npm run android:prebuild\b/m);
@@ -332,8 +373,56 @@ describe('the launcher icon, the launch screen and the theme', () => {
     expect(project.read(`${res}/values/strings.xml`)).toMatch(
       /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
     );
+    // Dark navigation-bar icons on the light app (API 27+; aapt2 makes the values-v27 copy).
+    expect(appTheme?.[2]).toContain(
+      '<item name="android:windowLightNavigationBar" tools:targetApi="27">true</item>',
+    );
     // No colours of a dark look (the splash plugin leaves an empty night file).
     const night = join(project.dir, res, 'values-night/colors.xml');
     expect(existsSync(night) ? readFileSync(night, 'utf8') : '').not.toContain('<color');
   });
+});
+
+describe('the navigation bar of the running app', () => {
+  it('takes dark icons once the activity is made, after the edge-to-edge set-up picked them', () => {
+    const activity = project.read(
+      'android/app/src/main/java/com/corvane/obrtapline/MainActivity.kt',
+    );
+    const onCreate =
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)\n  \}/.exec(
+        activity,
+      )?.[1];
+    const afterSuper = onCreate?.split(/super\.onCreate\(null\)\n/)[1] ?? '';
+    expect(afterSuper).toMatch(
+      /Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.O\) \{[\s\S]*WindowInsetsControllerCompat\(window, window\.decorView\)\s*\.isAppearanceLightNavigationBars = true/,
+    );
+    // The light scrim where the bar is not transparent (8.x), as edge-to-edge gives a light app.
+    expect(afterSuper).toMatch(
+      /SDK_INT < Build\.VERSION_CODES\.Q\) \{\s*window\.navigationBarColor = android\.graphics\.Color\.argb\(0xe6, 0xff, 0xff, 0xff\)/,
+    );
+  });
+});
+
+// Last: it prebuilds `project` again.
+describe('a second prebuild over the project', () => {
+  /** Every file of the android/ folder, by its path, as text. */
+  const tree = (dir: string) =>
+    Object.fromEntries(
+      readdirSync(join(dir, 'android'), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => {
+          const path = join(entry.parentPath, entry.name);
+          return [path.slice(dir.length + 1), readFileSync(path, 'latin1')];
+        }),
+    );
+
+  it('leaves every file as the first made it', async () => {
+    const once = tree(project.dir);
+    expect(Object.keys(once)).toContain('android/app/build.gradle');
+    await project.again();
+    const twice = tree(project.dir);
+    expect(Object.keys(twice).sort()).toEqual(Object.keys(once).sort());
+    const changed = Object.keys(once).filter((path) => once[path] !== twice[path]);
+    expect(changed).toEqual([]);
+  }, 60000);
 });

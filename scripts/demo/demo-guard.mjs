@@ -1,3 +1,4 @@
+// @ts-check
 // What the demo server lets one client hold, and how it says no. `npm run web` may listen on
 // every interface (DEMO_HOST, for a phone on the network), so any client there can open
 // connections, hold them idle, trickle a body or send one that never ends. Each of those costs
@@ -9,6 +10,9 @@
 // A refusal is an answer (503, 413, 408, 400) with `Connection: close`, after which the
 // connection ends: the rest of a refused body is not read (through TLS, reading it costs as
 // much as taking it), beyond the little that lets the answer get out first.
+
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
 
 /** Every limit of the demo server, in one place. */
 export const demoLimits = {
@@ -60,17 +64,28 @@ export const demoLimits = {
   },
 };
 
-/** The limits with some of their values replaced (`overrides` has the table's shape). */
+/** @typedef {typeof demoLimits} DemoLimits */
+/** @typedef {{ [Section in keyof DemoLimits]?: Partial<DemoLimits[Section]> }} LimitOverrides */
+
+/**
+ * The limits with some of their values replaced.
+ * @param {LimitOverrides} [overrides]
+ * @returns {DemoLimits}
+ */
 export function withLimits(overrides = {}) {
-  return Object.fromEntries(
-    Object.entries(demoLimits).map(([section, values]) => [
-      section,
-      { ...values, ...overrides[section] },
-    ]),
-  );
+  return {
+    timeouts: { ...demoLimits.timeouts, ...overrides.timeouts },
+    closing: { ...demoLimits.closing, ...overrides.closing },
+    connections: { ...demoLimits.connections, ...overrides.connections },
+    uploads: { ...demoLimits.uploads, ...overrides.uploads },
+  };
 }
 
-/** The Node server options that carry the time limits and the cap on connections in all. */
+/**
+ * The Node server options that carry the time limits (guardConnections sets the cap).
+ * @param {DemoLimits} limits
+ * @returns {import('node:https').ServerOptions}
+ */
 export function serverOptions({ timeouts }) {
   return {
     handshakeTimeout: timeouts.handshakeMs,
@@ -79,6 +94,30 @@ export function serverOptions({ timeouts }) {
     keepAliveTimeout: timeouts.keepAliveMs,
     // How often Node looks for requests past those limits (its default: every 30 s).
     connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+  };
+}
+
+/** How many of something each address holds now, and in all. */
+function addressTally() {
+  /** @type {Map<string, number>} */
+  const byAddress = new Map();
+  let all = 0;
+  return {
+    /** @param {string} address */
+    of: (address) => byAddress.get(address) ?? 0,
+    all: () => all,
+    /** @param {string} address */
+    add(address) {
+      all += 1;
+      byAddress.set(address, (byAddress.get(address) ?? 0) + 1);
+    },
+    /** @param {string} address */
+    remove(address) {
+      all -= 1;
+      const left = (byAddress.get(address) ?? 1) - 1;
+      if (left === 0) byAddress.delete(address);
+      else byAddress.set(address, left);
+    },
   };
 }
 
@@ -91,9 +130,17 @@ export function serverOptions({ timeouts }) {
  * it (the browser shows "connection reset" instead of the page saying why). So here the socket
  * ends after the answer and lingers: it takes at most `lingerBytes` more of the body, for at
  * most `lingerMs`, and is then destroyed (at once, if the client lets go first).
+ * @param {IncomingMessage} request
+ * @param {ServerResponse} response
+ * @param {number} status
+ * @param {Record<string, string>} headers
+ * @param {string} body
+ * @param {DemoLimits} [limits]
  */
 export function answerAndClose(request, response, status, headers, body, limits = demoLimits) {
-  const { socket } = request;
+  const socket = /** @type {import('node:net').Socket & { destroySoon?: () => void }} */ (
+    request.socket
+  );
   const { lingerMs, lingerBytes } = limits.closing;
   let lingering = false;
   const linger = () => {
@@ -110,6 +157,7 @@ export function answerAndClose(request, response, status, headers, body, limits 
       clearTimeout(stop);
     });
   };
+  // Node's own close of a `Connection: close` answer (see above) is this one instead.
   socket.destroySoon = linger;
   response.writeHead(status, {
     ...headers,
@@ -119,62 +167,9 @@ export function answerAndClose(request, response, status, headers, body, limits 
   response.end(body, linger);
 }
 
+/** @param {string} line */
 const refusalPage = (line) =>
   `<!doctype html><html lang="en"><meta charset="utf-8"><title>Busy</title><p>${line}</p></html>\n`;
-
-/**
- * Counts the connections of `server` (a Node http or https server, before it listens) in all
- * and per address. One past a limit is marked refused: its first request is answered 503 and it
- * closes, and it may stay open for no longer than the refused-connection time. Past the
- * refusing ones, a connection is closed at once. Returns `answerRefused(request, response)`,
- * which answers a request on a refused connection and says whether it did.
- */
-export function guardConnections(server, limits = demoLimits) {
-  const { inAll, perAddress, refusing } = limits.connections;
-  const open = { all: 0, refusing: 0, byAddress: new Map() };
-  // The refused connections by address and port, as both the raw socket and the TLS socket
-  // above it name them.
-  const refused = new Map();
-  server.maxConnections = inAll + refusing;
-  server.on('connection', (socket) => {
-    const address = socket.remoteAddress ?? '';
-    const key = `${address} ${socket.remotePort}`;
-    const fromAddress = open.byAddress.get(address) ?? 0;
-    const reason =
-      fromAddress >= perAddress ? 'yourConnections' : open.all >= inAll ? 'busy' : null;
-    if (reason && open.refusing >= refusing) {
-      socket.destroy();
-      return;
-    }
-    open.all += 1;
-    open.byAddress.set(address, fromAddress + 1);
-    if (reason) {
-      open.refusing += 1;
-      refused.set(key, reason);
-      setTimeout(() => socket.destroy(), limits.timeouts.refusedMs).unref();
-    }
-    socket.once('close', () => {
-      open.all -= 1;
-      const left = open.byAddress.get(address) - 1;
-      if (left === 0) open.byAddress.delete(address);
-      else open.byAddress.set(address, left);
-      if (refused.delete(key)) open.refusing -= 1;
-    });
-  });
-  return {
-    answerRefused(request, response) {
-      const { remoteAddress, remotePort } = request.socket;
-      const reason = refused.get(`${remoteAddress} ${remotePort}`);
-      if (!reason) return false;
-      const page = connectionRefusals[reason];
-      const headers = { 'content-type': 'text/html; charset=utf-8', 'retry-after': '5' };
-      answerAndClose(request, response, 503, headers, page, limits);
-      return true;
-    },
-    /** The connections open now, in all and from `address`. */
-    openNow: (address = '') => ({ all: open.all, fromAddress: open.byAddress.get(address) ?? 0 }),
-  };
-}
 
 const connectionRefusals = {
   yourConnections: refusalPage(
@@ -184,35 +179,91 @@ const connectionRefusals = {
 };
 
 /**
+ * Counts the connections of `server` (a Node http or https server, before it listens) in all
+ * and per address. One past a limit is marked refused: its first request is answered 503 and it
+ * closes, and it may stay open for no longer than the refused-connection time. Past the
+ * refusing ones, a connection is closed at once. Returns `answerRefused(request, response)`,
+ * which answers a request on a refused connection and says whether it did.
+ * @param {import('node:net').Server} server
+ * @param {DemoLimits} [limits]
+ */
+export function guardConnections(server, limits = demoLimits) {
+  const { inAll, perAddress, refusing } = limits.connections;
+  const open = addressTally();
+  // The refused connections by address and port, as both the raw socket and the TLS socket
+  // above it name them.
+  /** @type {Map<string, keyof typeof connectionRefusals>} */
+  const refused = new Map();
+  server.maxConnections = inAll + refusing;
+  server.on('connection', (/** @type {import('node:net').Socket} */ socket) => {
+    const address = socket.remoteAddress ?? '';
+    const key = `${address} ${socket.remotePort}`;
+    const reason =
+      open.of(address) >= perAddress ? 'yourConnections' : open.all() >= inAll ? 'busy' : null;
+    if (reason && refused.size >= refusing) {
+      socket.destroy();
+      return;
+    }
+    open.add(address);
+    if (reason) {
+      refused.set(key, reason);
+      setTimeout(() => socket.destroy(), limits.timeouts.refusedMs).unref();
+    }
+    socket.once('close', () => {
+      open.remove(address);
+      refused.delete(key);
+    });
+  });
+  return {
+    /**
+     * @param {IncomingMessage} request
+     * @param {ServerResponse} response
+     */
+    answerRefused(request, response) {
+      const { remoteAddress, remotePort } = request.socket;
+      const reason = refused.get(`${remoteAddress} ${remotePort}`);
+      if (!reason) return false;
+      const headers = { 'content-type': 'text/html; charset=utf-8', 'retry-after': '5' };
+      answerAndClose(request, response, 503, headers, connectionRefusals[reason], limits);
+      return true;
+    },
+    /** The connections open now, in all and from `address`. */
+    openNow: (address = '') => ({ all: open.all(), fromAddress: open.of(address) }),
+  };
+}
+
+/**
+ * @typedef {object} UploadPlaces
+ * @property {(request: IncomingMessage) => { release: () => void, refused?: undefined }
+ *   | { refused: 'busy' | 'yourUploads' }} take
+ * @property {() => number} readingNow uploads being read now, in all
+ */
+
+/**
  * Places for uploads, in all and per address. `take(request)` answers { release } when the
  * upload may be read (release() gives its place back, once), or { refused: 'busy' |
  * 'yourUploads' } when it may not.
+ * @param {DemoLimits} [limits]
+ * @returns {UploadPlaces}
  */
 export function uploadPlaces(limits = demoLimits) {
   const { inAll, perAddress } = limits.uploads;
-  let all = 0;
-  const byAddress = new Map();
+  const reading = addressTally();
   return {
     take(request) {
       const address = request.socket.remoteAddress ?? '';
-      const fromAddress = byAddress.get(address) ?? 0;
-      if (fromAddress >= perAddress) return { refused: 'yourUploads' };
-      if (all >= inAll) return { refused: 'busy' };
-      all += 1;
-      byAddress.set(address, fromAddress + 1);
+      if (reading.of(address) >= perAddress) return { refused: 'yourUploads' };
+      if (reading.all() >= inAll) return { refused: 'busy' };
+      reading.add(address);
       let released = false;
       return {
         release() {
           if (released) return;
           released = true;
-          all -= 1;
-          const left = byAddress.get(address) - 1;
-          if (left === 0) byAddress.delete(address);
-          else byAddress.set(address, left);
+          reading.remove(address);
         },
       };
     },
-    /** Uploads being read now, in all. */
-    readingNow: () => all,
+    readingNow: () => reading.all(),
   };
 }

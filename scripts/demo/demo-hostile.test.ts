@@ -4,7 +4,6 @@
 // answer (or its connection closed) while the server goes on answering everyone else. Clients
 // speak from several loopback addresses, so the limits per address meet one client at a time.
 // Every loop here is bounded, and nothing leaves this machine.
-import type { ClientRequest } from 'node:http';
 import { connect as tcpConnect } from 'node:net';
 import { connect, type TLSSocket } from 'node:tls';
 
@@ -16,6 +15,7 @@ import {
   openRequest,
   startDemoProcess,
   uploadParts,
+  writable,
 } from './demo-process.mjs';
 import { unitTestPort } from '../test-support/test-ports.mjs';
 
@@ -35,18 +35,6 @@ async function within<T>(promise: Promise<T>, ms: number): Promise<T | 'still wa
     clearTimeout(timer);
   }
 }
-
-/** Resolves once `req` may be written again or has closed. */
-const writable = (req: ClientRequest) =>
-  new Promise<void>((resolve) => {
-    const done = () => {
-      req.off('drain', done);
-      req.off('close', done);
-      resolve();
-    };
-    req.once('drain', done);
-    req.once('close', done);
-  });
 
 interface RawExchange {
   socket: TLSSocket;

@@ -1,3 +1,4 @@
+// @ts-check
 // The headers the app's web build is served with: by `npm run web`, the end-to-end tests and the
 // benchmark (through static-server.mjs), and the ones a deployment should send (README).
 //
@@ -15,8 +16,11 @@ const googleMaps = [
 
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  // The Maps JavaScript API evaluates code and starts blob: scripts of its own.
-  `script-src 'self' 'unsafe-eval' blob: ${googleMaps.join(' ')}`,
+  // The Maps JavaScript API evaluates code and starts blob: scripts of its own. Its scripts come
+  // from Google's API and static hosts only (Google's CSP guide for the API); the user-content
+  // and photo hosts (*.googleusercontent.com, *.ggpht.com), where anyone can put a file, serve
+  // the map's pictures and stay out of scripts.
+  `script-src 'self' 'unsafe-eval' blob: https://*.googleapis.com https://*.gstatic.com https://*.google.com`,
   `style-src 'self' 'unsafe-inline' https://fonts.googleapis.com`,
   `img-src 'self' data: blob: ${googleMaps.join(' ')}`,
   `font-src 'self' data: https://fonts.gstatic.com`,

@@ -1,3 +1,4 @@
+// @ts-check
 // Debian's Chromium (or any Chromium or Chrome named by CHROMIUM_PATH) for the end-to-end tests
 // and the benchmarks. Never a downloaded browser.
 import { execFileSync } from 'node:child_process';
@@ -37,12 +38,15 @@ export function chromiumOrExit() {
   try {
     return findChromium();
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   }
 }
 
-/** Headless Chromium that stays off the network, with `extraArgs` added. */
+/**
+ * Headless Chromium that stays off the network, with `extraArgs` added.
+ * @param {string[]} [extraArgs]
+ */
 export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
