@@ -24,6 +24,9 @@ export const unitTestPortOffsets = {
   'service-site': 0,
   'web-checks': 1,
   'demo-load': 2,
+  'demo-hostile': 3,
+  'demo-fair': 4,
+  'demo-connections': 5,
 };
 
 /**
