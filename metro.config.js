@@ -24,11 +24,11 @@ config.cacheVersion = [
 
 // The app's modules are evaluated when first used rather than all at start-up: the first screen
 // (the introduction) needs only a part of the app. On the web the packages' modules are too, for
-// the start-up bundle's sake. On Android the packages' modules stay as Expo builds them (for
-// every Expo app, the blank one the bench compares with included): an inlined `require` is
-// bytecode at every place a module uses its import, some 16 KB over the packages, and what the
-// app draws first is built from React Native, whose index already reads each of its parts on
-// first use. Metro asks the block list `file in blockList` for each file it transforms.
+// the start-up bundle's sake. On Android the packages' modules stay as Expo builds them (for every
+// Expo app, the blank one the bench compares with included): an inlined `require` is bytecode at
+// every place a module uses its import (README: What the size trims saved), and what the app draws
+// first is built from React Native, whose index already reads each of its parts on first use. Metro
+// asks the block list `file in blockList` for each file it transforms.
 const packageFolder = `${path.sep}node_modules${path.sep}`;
 const packagesOnly = new Proxy(
   {},
@@ -64,18 +64,10 @@ const unusedMapsViews = new Map([
   [path.join(mapsSource, 'MapView.tsx'), ['./specs/NativeComponentGoogleMapView']],
 ]);
 const mapsViewStandIn = path.join(hostFolder, 'react-native-maps-unused.js');
-// Two more packages whose main file brings much the app never calls: the Android build hands the
-// app's import the part it uses. react-native-safe-area-context's index adds its SafeAreaView,
-// that view's native spec and the initial window metrics to the provider and the insets hook
-// that screen-area.tsx takes from SafeAreaContext.tsx; expo-web-browser's adds auth sessions and
-// custom-tab warm-up to openBrowserAsync (expo-web-browser-open.js). Their tests check that
-// the app takes nothing else from either.
+// One more package whose main file brings much the app never calls: the Android build hands the
+// app's import the part it uses. expo-web-browser's adds auth sessions and custom-tab warm-up to
+// openBrowserAsync (expo-web-browser-open.js); its test checks that the app takes nothing else.
 const narrowerImports = {
-  'react-native-safe-area-context': path.join(
-    realPackageFolder('react-native-safe-area-context'),
-    'src',
-    'SafeAreaContext.tsx',
-  ),
   'expo-web-browser': path.join(hostFolder, 'expo-web-browser-open.js'),
 };
 config.resolver = { ...config.resolver };

@@ -1,3 +1,4 @@
+// @ts-check
 // The demo site of the utility's services: a small page of the app's own making for every path
 // of the service page catalogue and for the team page, served by `npm run web` on the app's own
 // origin when the build has no endpoint settings, so that every tile opens a living page. The
@@ -7,16 +8,41 @@
 //
 // The demo may listen on every interface (DEMO_HOST), so an upload is read as it streams: the
 // file's bytes are counted and dropped, and only what the answer page shows is kept (the names,
-// sizes and types, the short fields). A body may carry only so many parts, and only a few
-// uploads are read at once; beyond that the site answers 503 without reading the body.
+// sizes and types, the short fields). What one upload may carry, how fast it must come and how
+// many are read at once (in all and per address) are the demo's limits (demo-guard.mjs); past
+// any of them, and for any body that is not one whole multipart form, the site answers with
+// the reason and closes the connection without reading the rest.
 import busboy from '@fastify/busboy';
 
 import { servicePageHeaders } from '../serve/security-headers.mjs';
+import { answerAndClose, demoLimits } from './demo-guard.mjs';
+
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {'mainSite' | 'secondHost' | 'paymentHost' | 'chatService'} ServiceEndpoint */
+/**
+ * @typedef {object} ServicePage
+ * @property {string} path The raw path, percent-encodings as they go over the wire.
+ * @property {ServiceEndpoint} endpoint
+ * @property {string} title
+ * @property {'plain' | 'uploadForm'} kind
+ */
+/**
+ * @typedef {object} ReceivedUpload
+ * @property {{ name: string, size: number, type: string }[]} files
+ * @property {[string, string][]} fields
+ * @property {undefined} [refused]
+ */
+/** @typedef {'tooBig' | 'tooManyParts' | 'tooSlow' | 'notMultipart' | 'gone'} RefusalReason */
+/** @typedef {import('./demo-guard.mjs').DemoLimits} DemoLimits */
+/** @typedef {import('./demo-guard.mjs').UploadPlaces} UploadPlaces */
+/** @typedef {{ refused: { status: number, reason: RefusalReason } }} RefusedUpload */
 
 /**
  * The catalogue's pages, one per path (two rows that share an address share its page). A jest
  * test checks this table against the app's own catalogue, so the two never drift apart.
  */
+/** @type {readonly ServicePage[]} */
 // prettier-ignore
 export const servicePages = [
   { path: '/tapline/obr/water_bill_calculator.php', endpoint: 'secondHost', title: 'Water Bill Calculator', kind: 'plain' },
@@ -44,33 +70,23 @@ export const uploadFormPaths = new Set(
   servicePages.filter((page) => page.kind === 'uploadForm').map((page) => page.path),
 );
 
-/** The most an upload may carry; a bigger one is refused before it is read. */
-export const uploadLimitBytes = 20 * 1024 * 1024;
-
-/**
- * What one upload may hold and how many are read at once. The forms have at most seven fields
- * and one file; the rest is room for a browser's own extras.
- */
-export const uploadLimits = {
-  /** Uploads read at the same time; one more is answered 503. */
-  atOnce: 4,
-  /** Parts (fields and files) of one body. */
-  parts: 32,
-  /** Files of one body. */
-  files: 4,
-  /** Bytes of one field's value that the answer page shows. */
-  fieldBytes: 2048,
-};
-
+/** @param {string | number} text */
 export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The whole body of a request, or null (and reading stops) once it passes `limit` bytes. */
+/**
+ * The whole body of a request, or null (and reading stops) once it passes `limit` bytes.
+ * @param {IncomingMessage} request
+ * @param {number} [limit]
+ * @returns {Promise<Buffer | null>}
+ */
 export function readBody(request, limit = Infinity) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let length = 0;
+    /** @param {Buffer} chunk */
     const onData = (chunk) => {
       length += chunk.length;
       if (length > limit) {
@@ -129,6 +145,10 @@ const style = `
     font-size: .8125rem; }
 `;
 
+/**
+ * @param {string} title
+ * @param {string} body
+ */
 function layout(title, body, site = 'OBR Water Utility') {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
@@ -142,11 +162,23 @@ ${body}
 </body></html>`;
 }
 
+/**
+ * @param {string} label
+ * @param {string} name
+ */
 function field(label, name, attributes = '') {
   return `<label for="${name}">${label}</label><input id="${name}" name="${name}" ${attributes}>`;
 }
 
-/** A query form that shows its answer on the same page. */
+/**
+ * A query form that shows its answer on the same page.
+ * @param {URLSearchParams} query
+ * @param {string} name
+ * @param {string} label
+ * @param {string} attributes
+ * @param {string} button
+ * @param {(value: string) => string} answer
+ */
 function lookup(query, name, label, attributes, button, answer) {
   const value = query.get(name)?.trim() ?? '';
   const shown = value ? `<div class="card result" role="status">${answer(value)}</div>` : '';
@@ -154,7 +186,12 @@ function lookup(query, name, label, attributes, button, answer) {
 <button type="submit">${button}</button></form>${shown}`;
 }
 
-/** The upload forms: their fields, and the file the utility asks for. */
+/** @typedef {{ intro: string, fields: string, file: string, button: string }} UploadForm */
+
+/**
+ * The upload forms: their fields, and the file the utility asks for.
+ * @type {Record<string, UploadForm>}
+ */
 const uploadForms = {
   '/tapline/obr/apply_for_connection.php': {
     intro:
@@ -195,7 +232,10 @@ ${field('E-mail address', 'email', 'type="email" autocomplete="email"')}
   },
 };
 
-/** The upload forms' fields by name, as their labels read, for the page of what arrived. */
+/**
+ * The upload forms' fields by name, as their labels read, for the page of what arrived.
+ * @type {Record<string, string>}
+ */
 const fieldLabels = {
   name: 'Full name',
   address: 'Service address',
@@ -209,8 +249,9 @@ const fieldLabels = {
   details: 'Details',
 };
 
+/** @param {string} path one of uploadFormPaths, which the jest test holds to uploadForms */
 function uploadFormBody(path) {
-  const form = uploadForms[path];
+  const form = /** @type {UploadForm} */ (uploadForms[path]);
   const intro = form.intro.startsWith('<') ? form.intro : `<p>${form.intro}</p>`;
   return `${intro}
 <form method="post" enctype="multipart/form-data" class="card">
@@ -220,7 +261,10 @@ ${form.fields}
 </form>`;
 }
 
-// Made-up tariff of the demo, by block of cubic metres.
+/**
+ * Made-up tariff of the demo, by block of cubic metres; the first block is the minimum charge.
+ * @type {[{ upTo: number, rate: number, minimum: number }, ...{ upTo: number, rate: number }[]]}
+ */
 const tariff = [
   { upTo: 10, rate: 0, minimum: 250 },
   { upTo: 20, rate: 30.5 },
@@ -228,6 +272,10 @@ const tariff = [
   { upTo: Infinity, rate: 45 },
 ];
 
+/**
+ * @param {number} cubicMetres
+ * @param {boolean} commercial
+ */
 function estimateBill(cubicMetres, commercial) {
   let amount = tariff[0].minimum;
   let from = tariff[0].upTo;
@@ -240,9 +288,11 @@ function estimateBill(cubicMetres, commercial) {
   return amount * (commercial ? 1.5 : 1);
 }
 
+/** @param {number} amount */
 const peso = (amount) =>
   `₱${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
+/** @param {URLSearchParams} query */
 function calculatorBody(query) {
   const used = query.get('m3') ?? '';
   const commercial = query.get('class') === 'commercial';
@@ -262,12 +312,14 @@ ${field('Water used (m³)', 'm3', `type="number" min="0" step="any" inputmode="d
 <button type="submit">Calculate</button></form>${shown}`;
 }
 
+/** @param {[string, string][]} items */
 function listCards(items) {
   return items
     .map(([head, text]) => `<div class="card"><h2>${head}</h2><p>${text}</p></div>`)
     .join('\n');
 }
 
+/** @param {URLSearchParams} query */
 function chatBody(query) {
   const appid = query.get('appid');
   const message = query.get('message')?.trim() ?? '';
@@ -289,7 +341,12 @@ ${field('Your message', 'message', 'autocomplete="off" required')}
 <button type="submit">Send</button></form>`;
 }
 
-/** The body of each GET page, by raw path. */
+/** @typedef {(query: URLSearchParams) => string} PageBody */
+
+/**
+ * The body of each GET page, by raw path.
+ * @type {Record<string, PageBody>}
+ */
 // prettier-ignore
 const pageBodies = {
   '/tapline/obr/water_bill_calculator.php': calculatorBody,
@@ -354,10 +411,11 @@ for (const path of uploadFormPaths) {
 }
 
 const titles = new Map([
-  ...servicePages.map((page) => [page.path, page.title]),
+  ...servicePages.map((page) => /** @type {[string, string]} */ ([page.path, page.title])),
   [teamPagePath, 'The Corvane team'],
 ]);
 
+/** @param {number} bytes */
 function formatSize(bytes) {
   const exact = `${bytes.toLocaleString('en-US')} ${bytes === 1 ? 'byte' : 'bytes'}`;
   if (bytes < 1024) {
@@ -376,42 +434,62 @@ function formatSize(bytes) {
 /**
  * Reads a multipart body as it streams, keeping only what the answer shows. Resolves to
  * { files: [{ name, size, type }], fields: [[name, value]] }, or to { refused } with the status
- * and the reason: 413 for a body over the byte limit or with too many parts or files, 400 for
- * one that is not a whole multipart form. Reading stops at the first reason.
+ * and the reason: 413 for a body over the byte limit or with too many parts or files, 408 for
+ * one that comes slower than the least rate, 400 for one that is not a whole multipart form
+ * (a bad or missing boundary, a body cut short), and "gone" for a client that left. Reading
+ * stops at the first reason; every error of the parser and its file streams ends here, so no
+ * body can stop the server.
+ * @param {IncomingMessage} request
+ * @param {DemoLimits['uploads']} [limits]
+ * @returns {Promise<ReceivedUpload | RefusedUpload>}
  */
-export function receiveUpload(request, limits = uploadLimits, limitBytes = uploadLimitBytes) {
+export function receiveUpload(request, limits = demoLimits.uploads) {
   return new Promise((resolve) => {
+    /** @type {ReceivedUpload['files']} */
     const files = [];
+    /** @type {ReceivedUpload['fields']} */
     const fields = [];
+    const started = Date.now();
     let done = false;
+    /** @type {import('@fastify/busboy').BusboyInstance | undefined} */
     let parser;
     let received = 0;
+    /** @type {NodeJS.Timeout | undefined} */
+    let rateCheck;
+    /** @param {ReceivedUpload | RefusedUpload} result */
     const finish = (result) => {
       if (done) return;
       done = true;
+      clearInterval(rateCheck);
       request.off('data', count);
       if (parser) request.unpipe(parser);
       // The rest of the body is not read; the answer closes the connection.
       request.pause();
       resolve(result);
     };
+    /**
+     * @param {number} status
+     * @param {RefusalReason} reason
+     */
     const refuse = (status, reason) => finish({ refused: { status, reason } });
+    /** @param {Buffer} chunk */
     const count = (chunk) => {
       received += chunk.length;
-      if (received > limitBytes) refuse(413, 'tooBig');
+      if (received > limits.bytes) refuse(413, 'tooBig');
     };
-    if (!String(request.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
+    if (!/^multipart\/form-data\b/i.test(String(request.headers['content-type'] ?? ''))) {
       refuse(400, 'notMultipart');
       return;
     }
     try {
       parser = busboy({
-        headers: request.headers,
+        // Checked above: a multipart body, so its content-type is there.
+        headers: /** @type {import('@fastify/busboy').BusboyHeaders} */ (request.headers),
         limits: {
           parts: limits.parts,
           files: limits.files,
           fields: limits.parts,
-          fileSize: limitBytes,
+          fileSize: limits.bytes,
           fieldSize: limits.fieldBytes,
         },
       });
@@ -426,6 +504,8 @@ export function receiveUpload(request, limits = uploadLimits, limitBytes = uploa
         file.size += chunk.length;
       });
       stream.on('limit', () => refuse(413, 'tooBig'));
+      // A body that ends inside the file ("Part terminated early").
+      stream.on('error', () => refuse(400, 'notMultipart'));
     });
     // A long value is cut where the answer page stops showing it.
     parser.on('field', (name, value, _nameTruncated, valueTruncated) =>
@@ -437,23 +517,37 @@ export function receiveUpload(request, limits = uploadLimits, limitBytes = uploa
     parser.on('error', () => refuse(400, 'notMultipart'));
     parser.on('finish', () => finish({ files, fields }));
     request.on('data', count);
+    request.on('error', () => refuse(400, 'gone'));
     // A client that goes away (or a request timeout) ends the read with nothing to show.
     request.on('close', () => {
       if (!request.complete) refuse(400, 'gone');
     });
+    // Once the grace time is over, the body must have come at the least rate on average.
+    rateCheck = setInterval(() => {
+      const elapsed = Date.now() - started;
+      if (elapsed >= limits.rateGraceMs && received < (limits.minBytesPerSecond * elapsed) / 1000) {
+        refuse(408, 'tooSlow');
+      }
+    }, 500);
+    rateCheck.unref();
     request.pipe(parser);
   });
 }
 
-/** What arrived with a form, as a page for the one who sent it. */
+/**
+ * What arrived with a form, as a page for the one who sent it.
+ * @param {string} path
+ * @param {ReceivedUpload} upload
+ */
 function receivedBody(path, upload) {
   const files = upload.files.filter((file) => file.name || file.size > 0);
+  /** @type {[string, string][]} */
   const fields = [];
   for (const [name, value] of upload.fields) {
     if (value.trim()) {
       // A ticked box arrives as "on".
       fields.push([
-        Object.hasOwn(fieldLabels, name) ? fieldLabels[name] : name,
+        (Object.hasOwn(fieldLabels, name) ? fieldLabels[name] : undefined) ?? name,
         value === 'on' ? 'yes' : value,
       ]);
     }
@@ -477,6 +571,13 @@ ${fieldList}
 <p><a href="${escapeHtml(path)}">Back to the form</a></p>`;
 }
 
+/**
+ * @param {ServerResponse} response
+ * @param {number} status
+ * @param {string} title
+ * @param {string} body
+ * @param {Record<string, string>} [extra]
+ */
 function send(response, status, title, body, extra = {}) {
   const html = layout(title, body);
   response.writeHead(status, {
@@ -488,18 +589,48 @@ function send(response, status, title, body, extra = {}) {
   response.end(html);
 }
 
-/** Whether the demo site has a page at this request target (the raw path, query ignored). */
+/**
+ * Answers with a page of why the upload was refused, and closes the connection.
+ * @param {IncomingMessage} request
+ * @param {ServerResponse} response
+ * @param {number} status
+ * @param {string} title
+ * @param {string} body
+ * @param {DemoLimits} limits
+ * @param {Record<string, string>} [extra]
+ */
+function refuseUpload(request, response, status, title, body, limits, extra = {}) {
+  answerAndClose(
+    request,
+    response,
+    status,
+    { ...servicePageHeaders, 'content-type': 'text/html; charset=utf-8', ...extra },
+    layout(title, body),
+    limits,
+  );
+}
+
+/**
+ * Whether the demo site has a page at this request target (the raw path, query ignored).
+ * @param {string | undefined} target
+ */
 export function isServiceSitePath(target) {
-  return titles.has((target ?? '/').split('?')[0]);
+  return titles.has((target ?? '/').split('?')[0] ?? '');
 }
 
 /**
  * Answers a request for one of the demo site's pages and resolves to true; resolves to false,
- * without touching the response, for any other path.
+ * without touching the response, for any other path. An upload is read only with a place of
+ * `places` (demo-guard.mjs uploadPlaces), under `limits`.
+ * @param {IncomingMessage} request
+ * @param {ServerResponse} response
+ * @param {UploadPlaces} places
+ * @param {DemoLimits} [limits]
+ * @returns {Promise<boolean>}
  */
-export async function handleServiceSite(request, response) {
+export async function handleServiceSite(request, response, places, limits = demoLimits) {
   const target = request.url ?? '/';
-  const path = target.split('?')[0];
+  const path = target.split('?')[0] ?? '';
   const title = titles.get(path);
   if (title === undefined) {
     return false;
@@ -507,7 +638,8 @@ export async function handleServiceSite(request, response) {
   const method = request.method ?? 'GET';
   if (method === 'GET' || method === 'HEAD') {
     const query = new URL(target, 'http://localhost').searchParams;
-    send(response, 200, title, pageBodies[path](query));
+    // Every path with a title has a page body: both tables are made from the same paths.
+    send(response, 200, title, /** @type {PageBody} */ (pageBodies[path])(query));
     return true;
   }
   const allow = uploadFormPaths.has(path) ? 'GET, HEAD, POST' : 'GET, HEAD';
@@ -515,28 +647,34 @@ export async function handleServiceSite(request, response) {
     send(response, 405, title, '<p>This page does not take that kind of request.</p>', { allow });
     return true;
   }
+  const { uploads } = limits;
   const back = `<p><a href="${escapeHtml(path)}">Back to the form</a></p>`;
-  const tooBig = `<p>The file is too large for the demo: it takes up to ${formatSize(uploadLimitBytes)}.</p>${back}`;
-  if (Number(request.headers['content-length'] ?? 0) > uploadLimitBytes) {
-    send(response, 413, title, tooBig, { connection: 'close' });
+  /**
+   * @param {number} status
+   * @param {string} line
+   * @param {Record<string, string>} [extra]
+   */
+  const refuse = (status, line, extra) =>
+    refuseUpload(request, response, status, title, `<p>${line}</p>${back}`, limits, extra);
+  const tooBig = `The file is too large for the demo: it takes up to ${formatSize(uploads.bytes)}.`;
+  if (Number(request.headers['content-length'] ?? 0) > uploads.bytes) {
+    refuse(413, tooBig);
     return true;
   }
-  if (uploadsNow >= uploadLimits.atOnce) {
-    send(
-      response,
-      503,
-      title,
-      `<p>The demo is taking other uploads just now. Send the form again in a moment.</p>${back}`,
-      { connection: 'close', 'retry-after': '5' },
-    );
+  const place = places.take(request);
+  if (place.refused) {
+    const line = {
+      busy: 'The demo is taking other uploads just now. Send the form again in a moment.',
+      yourUploads: `The demo takes ${uploads.perAddress} uploads at once from one address, and yours are still arriving. Send the form again once they are done.`,
+    }[place.refused];
+    refuse(503, line, { 'retry-after': '5' });
     return true;
   }
-  uploadsNow += 1;
   let upload;
   try {
-    upload = await receiveUpload(request);
+    upload = await receiveUpload(request, uploads);
   } finally {
-    uploadsNow -= 1;
+    place.release();
   }
   const refused = upload.refused;
   if (refused?.reason === 'gone') {
@@ -544,17 +682,15 @@ export async function handleServiceSite(request, response) {
     return true;
   }
   if (refused) {
-    const why = {
-      tooBig: tooBig,
-      tooManyParts: `<p>The form has more parts than the demo takes (${uploadLimits.parts} fields and ${uploadLimits.files} files at most).</p>${back}`,
-      notMultipart: `<p>The form did not arrive as a file upload.</p>${back}`,
+    const line = {
+      tooBig,
+      tooManyParts: `The form has more parts than the demo takes (${uploads.parts} fields and ${uploads.files} files at most).`,
+      tooSlow: `The form arrived too slowly: the demo takes uploads at ${uploads.minBytesPerSecond / 1024} KB a second or faster.`,
+      notMultipart: 'The form did not arrive as a whole file upload.',
     }[refused.reason];
-    send(response, refused.status, title, why, { connection: 'close' });
+    refuse(refused.status, line);
     return true;
   }
   send(response, 200, title, receivedBody(path, upload));
   return true;
 }
-
-/** How many uploads are being read now (see uploadLimits.atOnce). */
-let uploadsNow = 0;

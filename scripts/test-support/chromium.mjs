@@ -1,3 +1,4 @@
+// @ts-check
 // Debian's Chromium (or any Chromium or Chrome named by CHROMIUM_PATH) for the end-to-end tests
 // and the benchmarks. Never a downloaded browser.
 import { execFileSync } from 'node:child_process';
@@ -37,23 +38,41 @@ export function chromiumOrExit() {
   try {
     return findChromium();
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   }
 }
 
-/** Headless Chromium that stays off the network, with `extraArgs` added. */
+// The machine has no network beyond this one: keep Chromium from reaching out.
+const offTheNetwork = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+
+/**
+ * Headless Chromium that stays off the network, with `extraArgs` added.
+ * @param {string[]} [extraArgs]
+ */
 export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      // The machine has no network beyond this one: keep Chromium from reaching out.
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      ...extraArgs,
-    ],
+    args: [...offTheNetwork, ...extraArgs],
+  });
+}
+
+/**
+ * The same Chromium with a profile of its own in `userDataDir` (what only a profile that is not
+ * incognito does, such as installing a web app), as one browser context with `options`.
+ * @param {string} userDataDir
+ * @param {Parameters<typeof chromium.launchPersistentContext>[1]} [options]
+ */
+export function launchPersistentChromium(userDataDir, options = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    args: offTheNetwork,
+    ...options,
   });
 }

@@ -1,6 +1,6 @@
 // The page tree: every application frame, the stack of page routes it owns and the frames shown
-// inside those pages, as plain data. Nothing here draws; the page stack view draws the tree and
-// calls the operations below, each a function from one tree to the next.
+// inside those pages, as plain data. Nothing here draws; the store (page-store.ts) applies the
+// operations below, each a function from one tree to the next, and the view draws the result.
 //
 // The rules:
 //  1. Every frame owns a stack of routes, never empty. It starts with the frame's home page,

@@ -54,6 +54,11 @@ export interface LabelProps {
   hiddenFromScreenReaders?: boolean;
   /** One line, cut with an ellipsis where it is too long. */
   oneLine?: boolean;
+  /**
+   * One line whose font shrinks on Android where the text is too wide for it, so a large font
+   * scale never cuts it; the browser cuts it as `oneLine` does.
+   */
+  shrinkToFit?: boolean;
   /** Android's font scale for the text goes no higher than this; the browser has none. */
   maxFontScale?: number;
   /** The text's view, for a page that sends the focus to it. */
@@ -72,6 +77,12 @@ export interface PictureProps {
    * gives a width or height; otherwise a browser only knows the size once the file is in.
    */
   atSourceSize?: boolean;
+  /**
+   * For a picture the first screen does not show: in the browser its file is asked for only once
+   * the page has loaded (the first screen's script and pictures are in), so that it never takes
+   * the network from them. Android reads bundled pictures from the app itself.
+   */
+  afterPageLoad?: boolean;
   /**
    * The words the picture shows, for a picture that carries them in its pixels only; without
    * it the picture is decoration and screen readers pass it by.
