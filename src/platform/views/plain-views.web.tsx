@@ -118,6 +118,7 @@ const sameInCss =
         'overflowY',
         'overscrollBehavior',
         'overscrollBehaviorX',
+        'scrollbarGutter',
         'touchAction',
         'userSelect',
       ]);

@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 import { horizontalDragsOwned } from './drag-axis.web';
-import { Box, plainStyles } from './plain-views.web';
+import { Box, flattenToCss, plainStyles } from './plain-views.web';
 import type { ScrollBoxProps } from './scroll-box.types';
 export type * from './scroll-box.types';
 
@@ -9,12 +9,33 @@ export type * from './scroll-box.types';
  * A box whose content scrolls up and down when it is taller than the box. The browser's own
  * overflow scrolling does all that the app's pages need; react-native-web's ScrollView, with
  * its scroll responder and event throttling, would add its code and its render.
+ *
+ * Browsers make a scrolling box a Tab stop of their own (Firefox always, Chromium when nothing
+ * inside it takes focus), so that keys can scroll it: its focus ring is drawn inside its edge,
+ * where the boxes around it, which clip, and the window leave it in sight.
  */
-export function ScrollBox({ style, contentStyle, testID, wholePage, children }: ScrollBoxProps) {
+export function ScrollBox({
+  style,
+  contentStyle,
+  testID,
+  wholePage,
+  scrollsRarely,
+  keepsScrollbarRoom,
+  children,
+}: ScrollBoxProps) {
   return (
-    <Box style={[wholePage ? styles.page : styles.inPager, style]} testID={testID}>
+    <div
+      data-testid={testID}
+      className="plain-box ring-inside"
+      style={flattenToCss([
+        wholePage ? styles.page : styles.inPager,
+        wholePage && !scrollsRarely && ownLayer,
+        keepsScrollbarRoom && scrollbarRoom,
+        style,
+      ])}
+    >
       <Box style={contentStyle}>{children}</Box>
-    </Box>
+    </div>
   );
 }
 
@@ -23,9 +44,10 @@ const scrollsWhenTaller = { overflowX: 'hidden', overflowY: 'auto' } as unknown 
 // Its own compositing layer, as react-native-web's ScrollView gives it: scrolling moves the
 // layer instead of drawing the page again.
 const ownLayer = { transform: 'translateZ(0)' } as unknown as ViewStyle;
+const scrollbarRoom = { scrollbarGutter: 'stable' } as unknown as ViewStyle;
 
 const styles = plainStyles({
-  page: { flexGrow: 1, flexShrink: 1, ...scrollsWhenTaller, ...ownLayer },
+  page: { flexGrow: 1, flexShrink: 1, ...scrollsWhenTaller },
   // A scrolling box starts a new touch-action scope: the pager's own rule does not reach the
   // texts inside it, so a sideways drag over them would be the browser's again.
   inPager: {
