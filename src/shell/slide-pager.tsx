@@ -126,7 +126,9 @@ export function SlidePager({
     <ScrollBox
       wholePage
       scrollsRarely
-      style={slideStyles.scroll} contentStyle={slideStyles.scrollContent}>
+      style={slideStyles.scroll}
+      contentStyle={slideStyles.scrollContent}
+    >
       <DragArea
         style={[slideStyles.pager, noTextSelection, horizontalDragsOwned]}
         onWidth={onWidth}
