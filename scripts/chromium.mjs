@@ -42,10 +42,15 @@ export function chromiumOrExit() {
   }
 }
 
-/** Headless Chromium that stays off the network, with `extraArgs` added. */
-export function launchChromium(extraArgs = []) {
+/**
+ * Headless Chromium that stays off the network, with `extraArgs` added. `classicScrollbars`
+ * keeps the scrollbars that take room, as desktop browsers on Windows and Linux draw them;
+ * Playwright hides them in headless runs otherwise.
+ */
+export function launchChromium(extraArgs = [], { classicScrollbars = false } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
+    ignoreDefaultArgs: classicScrollbars ? ['--hide-scrollbars'] : [],
     args: [
       // The machine has no network beyond this one: keep Chromium from reaching out.
       '--disable-background-networking',

@@ -81,7 +81,7 @@ function SlideContent({ slide }: { slide: OnboardingSlide }) {
         <Picture source={slide.picture} style={styles.picture} />
       </Box>
       <Box style={styles.textBox} testID="slide-texts">
-        <ScrollBox contentStyle={styles.texts}>
+        <ScrollBox contentStyle={styles.texts} testID="slide-texts-scroller">
           {/* The page has no top bar: the slide's title heads the screen. */}
           <Label style={styles.title} headingLevel={1}>
             {slide.title}

@@ -22,7 +22,7 @@ export interface ScrollBoxProps {
   /**
    * Keeps room for a classic scrollbar (Firefox on Linux, desktop browsers on Windows) whether
    * or not the content is taller than the box, so that the content's layout does not change as
-   * the bar comes and goes. Phones' overlay scrollbars take no room either way.
+   * the bar comes and goes. Phones' overlay scrollbars take no room, and none is kept for them.
    */
   keepsScrollbarRoom?: boolean;
   children?: ReactNode;

@@ -30,13 +30,32 @@ export function ScrollBox({
       style={flattenToCss([
         wholePage ? styles.page : styles.inPager,
         wholePage && !scrollsRarely && ownLayer,
-        keepsScrollbarRoom && scrollbarRoom,
+        keepsScrollbarRoom && scrollbarsTakeRoom() && scrollbarRoom,
         style,
       ])}
     >
       <Box style={contentStyle}>{children}</Box>
     </div>
   );
+}
+
+let classicScrollbars: boolean | undefined;
+
+/**
+ * Whether this browser's scrollbars take room beside the content (classic ones), measured once.
+ * Only then is room kept for them: Chromium keeps a classic bar's room for a stable gutter even
+ * where it draws no bar at all (a headless run), which would narrow a phone's layout for nothing.
+ */
+function scrollbarsTakeRoom(): boolean {
+  if (classicScrollbars === undefined) {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position: absolute; top: -100px; width: 50px; height: 50px; overflow: scroll; visibility: hidden;';
+    document.body.append(probe);
+    classicScrollbars = probe.offsetWidth > probe.clientWidth;
+    probe.remove();
+  }
+  return classicScrollbars;
 }
 
 // CSS values that the plain views pass through; React Native's types know fewer.
