@@ -24,7 +24,7 @@ export interface StopIndicator {
 // page as written, since the test build's transforms would give it helpers the page lacks.
 const markFocused = `() => {
   const element = document.activeElement;
-  if (!element || element === document.body) return null;
+  if (!element || element === document.body || element.dataset.focusWalk) return null;
   const seen = element.dataset.focusStop !== undefined;
   element.dataset.focusStop = '';
   window.__focusStop = element;
@@ -37,6 +37,24 @@ const markFocused = `() => {
     stop: element.getAttribute('aria-label') || element.dataset.testid || element.tagName,
     box: { left, top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) },
   };
+}`;
+
+// The walk goes from a mark put at the start of the page to one at its end, both taken out
+// again: so it starts at the first stop wherever the focus was, and never leaves the page for
+// the browser's own controls (from which Firefox does not give the keys back to the page).
+const startWalk = `() => {
+  const start = document.createElement('div');
+  start.tabIndex = -1;
+  start.dataset.focusWalk = 'start';
+  document.body.prepend(start);
+  const end = document.createElement('div');
+  end.tabIndex = 0;
+  end.dataset.focusWalk = 'end';
+  document.body.append(end);
+  start.focus();
+}`;
+const endWalk = `() => {
+  for (const mark of Array.from(document.querySelectorAll('[data-focus-walk]'))) mark.remove();
 }`;
 
 const blur = `() => { window.__focusStop.blur(); }`;
@@ -87,15 +105,14 @@ async function changedPixels(
 }
 
 /**
- * Goes round the screen's Tab stops from where the focus is, until it comes back to a stop it
- * has seen or `most` stops are done, and measures each stop's indicator. A web page's frame is
- * outside content: its own stops are passed over, up to the stop after the frame.
+ * Goes through the screen's Tab stops from the first to the last, or until `most` stops are
+ * done, and measures each stop's indicator. A web page's frame is outside content: its own
+ * stops are passed over, up to the stop after the frame.
  */
 export async function walkTabStops(driver: FocusDriver, most = 40): Promise<StopIndicator[]> {
   await driver.evaluate(`(${forget})()`);
+  await driver.evaluate(`(${startWalk})()`);
   const stops: StopIndicator[] = [];
-  // Past the last stop the focus leaves the page once, then starts again from its first.
-  let outside = 0;
   for (let i = 0; i < most; i += 1) {
     await driver.pressTab();
     let marked = await driver.evaluate<Marked | null>(`(${markFocused})()`);
@@ -103,15 +120,7 @@ export async function walkTabStops(driver: FocusDriver, most = 40): Promise<Stop
       await driver.pressTab();
       marked = await driver.evaluate<Marked | null>(`(${markFocused})()`);
     }
-    if (process.env.FOCUS_WALK_TRACE) console.log(JSON.stringify(marked));
-    if (!marked) {
-      outside += 1;
-      if (outside > 1) {
-        break;
-      }
-      continue;
-    }
-    if (marked.seen) {
+    if (!marked || marked.seen) {
       break;
     }
     const focused = await driver.screenshot();
@@ -125,6 +134,7 @@ export async function walkTabStops(driver: FocusDriver, most = 40): Promise<Stop
       needed: Math.max(1, Math.round(2 * (width + height))),
     });
   }
+  await driver.evaluate(`(${endWalk})()`);
   return stops;
 }
 
