@@ -52,7 +52,6 @@ function warnAboutSettings(): void {
 export const blockedAndroidPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
@@ -110,7 +109,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'OBR Tapline',
     slug: 'obr-tapline',
     version: '1.0.0',
-    orientation: 'portrait',
+    // The app turns with the phone: pages are laid out for either orientation and for tablets.
+    orientation: 'default',
     platforms: ['android', 'web'],
     android: {
       package: 'com.corvane.obrtapline',
@@ -130,6 +130,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The web views need the network and nothing else of the phone. Files come from the system's
       // document picker (no storage permission), the app draws no overlays and never vibrates;
       // the template and libraries ask for these by default, so they are taken out by name.
+      // (Writing to shared storage is asked for up to Android 9 alone, for the web views'
+      // downloads: plugins/android-web-view-intents.js.)
       permissions: ['android.permission.INTERNET'],
       blockedPermissions: [...blockedAndroidPermissions],
       // The web views' cookies are the user's sessions with the utility: they stay on the phone.
@@ -140,7 +142,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'en-US',
       name: 'OBR Tapline',
       shortName: 'OBR Tapline',
-      // The tab's icon, from the stand-in artwork (scripts/make-assets.mjs); the export makes
+      // The tab's icon, from the stand-in artwork (scripts/assets/make-assets.mjs); the export makes
       // favicon.ico from it and links it from the page.
       favicon: './assets/favicon.png',
       bundler: 'metro',
@@ -164,9 +166,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/android-light-theme.js',
       // US English is the app's only locale: Android lists just it in the app's language settings
       // and drops the other languages' resources of the libraries. A change of the phone's
-      // language still restarts the activity, as it did before.
+      // language still restarts the activity, as it did before. (expo-localization's plugin,
+      // through one that keeps a second prebuild from repeating its build.gradle line.)
       [
-        'expo-localization',
+        './plugins/android-locales.js',
         { supportedLocales: ['en-US'], allowDynamicLocaleChangesAndroid: false },
       ],
       // The icons' font goes into the Android app's assets when it is built, where React Native
@@ -179,6 +182,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/android-release-checks.js', { mapsKeyGiven: mapsKeys.android !== '' }],
       // Nothing of the app's data is backed up or moved to a new phone.
       './plugins/android-data-rules.js',
+      // Downloads from the pages on Android 7-9, and camera apps for their capture inputs.
+      './plugins/android-web-view-intents.js',
     ],
     // The web map's key, for the browser; the Android map's only as whether there is one: the
     // map page must not make a map the Maps SDK cannot start.

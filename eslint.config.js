@@ -7,7 +7,12 @@ const globals = require('globals');
 // those after it: the platform seam knows nothing of the app, the Material components know
 // nothing of navigation, and navigation opens pages by id without knowing any screen.
 // A layer's sub-folders (src/platform/host/, …) belong to it: the globs below match at any depth.
-const layers = [['platform'], ['ui'], ['navigation'], ['shell', 'menus', 'services', 'location']];
+const layers = [
+  ['platform'],
+  ['ui'],
+  ['navigation'],
+  ['shell', 'menus', 'service-pages', 'location'],
+];
 
 function importsAbove(index) {
   const above = layers.slice(index + 1).flat();

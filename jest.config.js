@@ -1,6 +1,6 @@
 // Unit and component tests run against the Android build of each module (the app's first
 // target); files named *.web.test.tsx run against the web build. The developer tools' tests and
-// those of the root configuration files (scripts/*.test.ts, app.config.test.ts,
+// those of the root configuration files (scripts/**/*.test.ts, app.config.test.ts,
 // metro.config.test.ts) run in plain Node. End-to-end tests
 // drive the web export in Chromium and have a configuration of their own (e2e/jest.config.js).
 const base = {

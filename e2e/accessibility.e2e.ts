@@ -12,6 +12,7 @@ import {
   type AxNode,
 } from './support/accessibility';
 import { appSessionPerTest, enterTabShell, saveScreenshot } from './support/browser';
+import { settled } from './support/settle';
 import { slideTitles } from './support/slides';
 
 const currentSession = appSessionPerTest();
@@ -448,8 +449,9 @@ describe('short windows', () => {
     await page.keyboard.press('Enter');
     const enter = page.getByRole('button', { name: 'Go to OBR Tapline', exact: true });
     await expect(enter.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
-    await page.waitForTimeout(200);
-    expect(inWindow(page, (await enter.boundingBox())!)).toBe(true);
+    // Scrolled into the window once the focus is there (smoothly, maybe, over some frames).
+    const shown = () => enter.boundingBox().then((box) => inWindow(page, box!));
+    await expect(settled(shown, (inside) => inside)).resolves.toBe(true);
     await saveScreenshot(page, `splash-${viewport.width}x${viewport.height}`);
   });
 

@@ -12,7 +12,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchChromium } from '../scripts/chromium.mjs';
+import { launchChromium } from '../scripts/test-support/chromium.mjs';
 import {
   answerScript,
   FileInputBridge,
@@ -657,8 +657,9 @@ describe('the file bridge with an ordinary form', () => {
       opened += 1;
     });
     await plain.goto(formAddress);
+    const chooser = plain.waitForEvent('filechooser');
     await plain.click('#direct');
-    await plain.waitForTimeout(200);
+    await chooser;
     expect(opened).toBe(1);
   });
 

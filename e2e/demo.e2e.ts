@@ -11,9 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../scripts/chromium.mjs';
-import { testPort } from '../scripts/test-ports.mjs';
-import { escapeHtml, servicePages, teamPagePath } from '../scripts/service-site.mjs';
+import { launchChromium } from '../scripts/test-support/chromium.mjs';
+import { testPort } from '../scripts/test-support/test-ports.mjs';
+import { escapeHtml, servicePages, teamPagePath } from '../scripts/demo/service-site.mjs';
 import { settingDefaults } from '../src/platform/settings/setting-rules';
 import { enterTabShell, phoneViewport, saveScreenshot } from './support/browser';
 
@@ -35,7 +35,7 @@ function buildDir(): string {
   return said[1]!;
 }
 
-/** Starts `node scripts/web.mjs` and resolves to the origin it prints once the app is built. */
+/** Starts `node scripts/demo/web.mjs` and resolves to the origin it prints once the app is built. */
 function startWeb(): Promise<string> {
   certDir = mkdtempSync(join(tmpdir(), 'tapline-demo-cert-'));
   const env: NodeJS.ProcessEnv = { ...process.env };
@@ -51,7 +51,7 @@ function startWeb(): Promise<string> {
     DEMO_CERT_DIR: certDir,
     EXPO_NO_DOTENV: '1',
   });
-  const child = spawn(process.execPath, ['scripts/web.mjs'], {
+  const child = spawn(process.execPath, ['scripts/demo/web.mjs'], {
     env,
     // Its own process group, so the export it runs stops with it.
     detached: true,

@@ -7,8 +7,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { get } from 'node:http';
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../scripts/chromium.mjs';
-import { freePort, testPort } from '../scripts/test-ports.mjs';
+import { launchChromium } from '../scripts/test-support/chromium.mjs';
+import { freePort, testPort } from '../scripts/test-support/test-ports.mjs';
 import { phoneViewport } from './support/browser';
 import { testEnv } from './support/test-build';
 

@@ -14,7 +14,8 @@ import {
   type AppSessionOptions,
 } from './support/browser';
 import { webDir } from './support/test-build';
-import { slideOnView, settledSlide } from './support/slides';
+import { settled } from './support/settle';
+import { expectSettledOn } from './support/slides';
 
 const browser = browserPerTestFile();
 let sessions: AppSession[] = [];
@@ -54,11 +55,11 @@ describe('a finger on a phone', () => {
     async (over) => {
       const { page, pageErrors } = await open(phone);
       await swipe(page, -0.49, await spotOn(page, 0, over));
-      await expect(settledSlide(page)).resolves.toBe(0);
+      await expectSettledOn(page, 0);
       await swipe(page, -0.51, await spotOn(page, 0, over));
-      await expect(settledSlide(page)).resolves.toBe(1);
+      await expectSettledOn(page, 1);
       await swipe(page, 0.51, await spotOn(page, 1, over));
-      await expect(settledSlide(page)).resolves.toBe(0);
+      await expectSettledOn(page, 0);
       expect(pageErrors).toEqual([]);
     },
   );
@@ -77,13 +78,18 @@ describe('a finger on a phone', () => {
     for (let step = 1; step <= 8; step += 1) {
       await touch('touchMove', box.x + 300 - (0.3 * box.width * step) / 8);
     }
-    // Chromium hands touch moves to the page with the next frame.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-    const second = (await page.getByTestId('slide-1').boundingBox())!;
-    expect(second.x - box.x).toBeCloseTo(0.7 * box.width, 0);
+    // Chromium hands touch moves to the page with a later frame: the slide is where the finger
+    // is once they are all in.
+    const secondX = () =>
+      page
+        .getByTestId('slide-1')
+        .boundingBox()
+        .then((b) => b!.x - box.x);
+    const held = 0.7 * box.width;
+    await expect(settled(secondX, (x) => Math.abs(x - held) < 0.5)).resolves.toBeCloseTo(held, 0);
     await touch('touchEnd');
     await cdp.detach();
-    await expect(settledSlide(page)).resolves.toBe(0);
+    await expectSettledOn(page, 0);
   });
 
   it('stays in the app after a long right swipe on slide 2 and on the Home tab', async () => {
@@ -91,12 +97,13 @@ describe('a finger on a phone', () => {
     const { page } = await open({ ...phone, pageBefore: 'data:text/html,<title>before</title>' });
     const appAddress = page.url();
     await swipe(page, -0.51, await spotOn(page, 0, 'picture'));
-    await expect(settledSlide(page)).resolves.toBe(1);
+    await expectSettledOn(page, 1);
     const y = await spotOn(page, 1, 'picture');
     await fingerDrag(page, { x: 60, y }, { x: 300, y }, 16);
+    // The browser's back gesture, had it taken the drag, would have left the app by now.
     await page.waitForTimeout(800);
     expect(page.url()).toBe(appAddress);
-    await expect(slideOnView(page)).resolves.toBe(0);
+    await expectSettledOn(page, 0);
 
     await enterTabShell(page);
     for (const y of [200, 500]) {
@@ -289,14 +296,14 @@ describe('touch targets', () => {
     const cdp = await page.context().newCDPSession(page);
     const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-    await page.waitForTimeout(200);
-    const pressed = await background();
+    // Pressed while the finger is down, once the browser has handed the touch on.
+    const pressed = await settled(background, (colour) => colour !== resting);
     await saveScreenshot(page, 'tab-pressed');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     expect(pressed).not.toBe(resting);
     await page.getByText('OBR Tapline Online Services', { exact: true }).waitFor();
-    await expect(background()).resolves.toBe(resting);
+    await expect(settled(background, (colour) => colour === resting)).resolves.toBe(resting);
   });
 });
 
@@ -347,7 +354,7 @@ describe('a desktop window', () => {
         await page.mouse.down();
         await page.mouse.move(x + 400 - 0.51 * 480, 300, { steps: 12 });
         await page.mouse.up();
-        await expect(settledSlide(page)).resolves.toBe(1);
+        await expectSettledOn(page, 1);
       }
     }
     expect(pageErrors).toEqual([]);

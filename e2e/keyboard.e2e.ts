@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { appSessionPerTest, saveScreenshot } from './support/browser';
-import { slideOnView } from './support/slides';
+import { settled } from './support/settle';
+import { expectSettledOn, slideOnView } from './support/slides';
 
 // The app with the keyboard alone: where the focus lands at each step, as a screen reader
 // follows it.
@@ -71,16 +72,21 @@ describe('the app with the keyboard alone', () => {
     await expect(focused(page)).resolves.toEqual({ role: 'region', name: 'Slides' });
     for (const slide of [1, 2, 3, 4]) {
       await page.keyboard.press('ArrowRight');
-      // The footer follows at once; the slides snap over in 300 ms.
-      await page.waitForTimeout(450);
-      await expect(slideOnView(page)).resolves.toBe(slide);
-      await expect(announcement(page)).resolves.toBe(`Slide ${slide + 1} of 5`);
+      // The footer follows as the snap starts; the slides come to rest 300 ms later.
+      await expectSettledOn(page, slide);
+      const said = `Slide ${slide + 1} of 5`;
+      await expect(
+        settled(
+          () => announcement(page),
+          (text) => text === said,
+        ),
+      ).resolves.toBe(said);
     }
-    await expect(page.getByRole('button', { name: 'Skip' }).count()).resolves.toBe(0);
+    const skips = () => page.getByRole('button', { name: 'Skip' }).count();
+    await expect(settled(skips, (count) => count === 0)).resolves.toBe(0);
     // No slide past the last; the focus stays where it was through all of it.
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(450);
-    await expect(slideOnView(page)).resolves.toBe(4);
+    await expectSettledOn(page, 4);
     await expect(focused(page)).resolves.toEqual({ role: 'region', name: 'Slides' });
     await saveScreenshot(page, 'keyboard-slide-5');
     // One step back and on again, to see the footer follow both ways.

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { saveScreenshot, appSessionPerTest } from './support/browser';
-import { slideOnView, settledSlide, slideTitles } from './support/slides';
+import { settled } from './support/settle';
+import { expectSettledOn, slideOnView, slideTitles } from './support/slides';
 
 const currentSession = appSessionPerTest();
 
@@ -57,25 +58,37 @@ describe('the onboarding slides', () => {
     await page.mouse.move(box.x + 300, box.y + 200);
     await page.mouse.down();
     await page.mouse.move(box.x + 300 - 0.3 * box.width, box.y + 200, { steps: 8 });
-    const second = (await page.getByTestId('slide-1').boundingBox())!;
-    expect(second.x - box.x).toBeCloseTo(0.7 * box.width, 0);
+    // Chromium hands mouse moves to the page with a later frame: the slide and the dot are
+    // where the pointer is once they are all in.
+    const secondX = () =>
+      page
+        .getByTestId('slide-1')
+        .boundingBox()
+        .then((b) => b!.x - box.x);
+    const held = 0.7 * box.width;
+    await expect(settled(secondX, (x) => Math.abs(x - held) < 0.5)).resolves.toBeCloseTo(held, 0);
     // 15 · p · n = 15 · 0.3: between the first and the second dot.
     const first = await dotX('footer-indicator-dot', 0);
-    await expect(dotX('footer-indicator-moving-dot')).resolves.toBeCloseTo(first + 4.5, 0);
+    const dotAt = first + 4.5;
+    const movingDot = () => dotX('footer-indicator-moving-dot');
+    await expect(settled(movingDot, (x) => Math.abs(x - dotAt) < 0.5)).resolves.toBeCloseTo(
+      dotAt,
+      0,
+    );
     await saveScreenshot(page, 'onboarding-mid-drag');
     await page.mouse.up();
-    await expect(settledSlide(page)).resolves.toBe(0);
+    await expectSettledOn(page, 0);
   });
 
   it('snaps back after a 49 % drag and moves on after a 51 % one', async () => {
     const { page } = currentSession();
     await dragAcross(page, -0.49);
-    await expect(settledSlide(page)).resolves.toBe(0);
+    await expectSettledOn(page, 0);
     await dragAcross(page, -0.51);
-    await expect(settledSlide(page)).resolves.toBe(1);
+    await expectSettledOn(page, 1);
     // Over the scrolling texts as well as over the picture.
     await dragAcross(page, -0.51, 560);
-    await expect(settledSlide(page)).resolves.toBe(2);
+    await expectSettledOn(page, 2);
     await saveScreenshot(page, 'onboarding-slide-3');
     // A drag with the mouse selects no text.
     await expect(page.evaluate(() => String(window.getSelection()))).resolves.toBe('');
@@ -87,9 +100,9 @@ describe('the onboarding slides', () => {
     // On a narrow phone the third slide's texts run past their 200-high box.
     await page.setViewportSize({ width: 300, height: 740 });
     await dragAcross(page, -0.51);
-    await expect(settledSlide(page)).resolves.toBe(1);
+    await expectSettledOn(page, 1);
     await dragAcross(page, -0.51);
-    await expect(settledSlide(page)).resolves.toBe(2);
+    await expectSettledOn(page, 2);
     const title = page.getByText(slideTitles[2], { exact: true });
     const titleTop = async () => (await title.boundingBox())!.y;
     const before = await titleTop();
@@ -97,8 +110,9 @@ describe('the onboarding slides', () => {
     const textsBox = (await title.boundingBox())!;
     await page.mouse.move(textsBox.x + 40, textsBox.y + 20);
     await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(300);
-    const after = await titleTop();
+    // The wheel scrolls the texts (smoothly, over some frames): once they have moved, and
+    // however far, the picture above has not.
+    const after = await settled(titleTop, (top) => top < before);
     expect(after).toBeLessThan(before);
     // The picture above stays where it was.
     const pictureAfter = (await page.getByTestId('slide-2').locator('img').first().boundingBox())!;
@@ -109,10 +123,10 @@ describe('the onboarding slides', () => {
   it('does not move on a drag to the right on slide 1, nor to the left on slide 5', async () => {
     const { page } = currentSession();
     await dragAcross(page, 0.7);
-    await expect(settledSlide(page)).resolves.toBe(0);
+    await expectSettledOn(page, 0);
     await skipButton(page).click();
     await dragAcross(page, -0.7);
-    await expect(settledSlide(page)).resolves.toBe(4);
+    await expectSettledOn(page, 4);
     await expect(enterButton(page).isVisible()).resolves.toBe(true);
   });
 
@@ -121,7 +135,7 @@ describe('the onboarding slides', () => {
     await skipButton(page).click();
     await expect(slideOnView(page)).resolves.toBe(4);
     await dragAcross(page, 0.6);
-    await expect(settledSlide(page)).resolves.toBe(3);
+    await expectSettledOn(page, 3);
     await expect(skipButton(page).isVisible()).resolves.toBe(true);
   });
 

@@ -9,6 +9,7 @@ import {
   siteRequests,
   appSessionPerTest,
 } from './support/browser';
+import { settled } from './support/settle';
 import { escapePath, uploadReceiverPath } from './support/site';
 import { testEnv, testHosts } from './support/test-build';
 
@@ -45,16 +46,17 @@ describe('the Chat tab', () => {
           red: bars.map((bar) => Math.round(bar.firstElementChild!.getBoundingClientRect().left)),
         };
       });
-    const first = await look();
+    // Within the 2 s the frame takes to come (the bar goes with it).
+    const first = await settled(look, (now) => now.running === 4, 1500);
     expect(first).toMatchObject({
       track: 'rgb(144, 202, 249)',
       fills: ['rgb(244, 67, 54)', 'rgb(244, 67, 54)'],
       value: null,
       running: 4,
     });
-    await page.waitForTimeout(300);
     // It moves while the frame is loading.
-    expect((await look()).red).not.toEqual(first.red);
+    const moved = (now: typeof first) => now.red.join() !== first.red.join();
+    expect((await settled(look, moved, 1500)).red).not.toEqual(first.red);
     const bar = (await loadBar(page).boundingBox())!;
     const frame = (await page.locator('iframe').boundingBox())!;
     // Across the top of the body, over the frame, 4 px high.
@@ -116,7 +118,8 @@ describe('the Chat tab', () => {
 
     // The setting is read live: without it the bar sweeps again.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await expect(look()).resolves.toMatchObject({ value: null, running: 4 });
+    const sweeping = (now: { running: number }) => now.running === 4;
+    await expect(settled(look, sweeping, 2000)).resolves.toMatchObject({ value: null, running: 4 });
   });
 
   it('steps back inside the frame with browser back first, then closes the page', async () => {
@@ -166,9 +169,12 @@ describe('the Chat tab', () => {
     await enterTabShell(page);
     await page.getByRole('tab', { name: 'Chat' }).click();
     await text(page, 'OBR Tapline Chat').waitFor();
-    await page.waitForTimeout(1500);
+    const askedChat = (seen: { host: string }[]) =>
+      seen.some((r) => r.host === testHosts.chatService);
+    expect(askedChat(await settled(siteRequests, askedChat))).toBe(true);
+    // A moment for the dropped frame to show whatever it shows, for the screenshot.
+    await page.waitForTimeout(500);
     await saveScreenshot(page, 'chat-dropped');
-    expect((await siteRequests()).some((r) => r.host === testHosts.chatService)).toBe(true);
 
     await page.getByRole('tab', { name: 'Services' }).click();
     await text(page, 'OBR Tapline Online Services').waitFor();

@@ -2,7 +2,8 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { browserPerTestFile, openApp, saveScreenshot, type AppSession } from './support/browser';
-import { settledSlide, slideOnView, slideTitles } from './support/slides';
+import { settled } from './support/settle';
+import { expectSettledOn, slideTitles } from './support/slides';
 
 // The slides as assistive technology meets them: what is in the accessibility tree, what takes
 // focus at 200 % zoom, and the snap with reduced motion.
@@ -118,6 +119,7 @@ describe('the slides for assistive technology', () => {
         page
           .getByRole('button', { name: /^(Previous|Next) slide$/ })
           .evaluateAll((buttons) => buttons.map((button) => button.ariaLabel));
+      const announced = () => page.getByTestId('announcements').textContent();
       // At rest the slides' area is as it was, 360 × 624 at the top left: the buttons fit the
       // footer's row.
       expect(await page.getByRole('region', { name: 'Slides' }).boundingBox()).toEqual({
@@ -131,7 +133,7 @@ describe('the slides for assistive technology', () => {
       for (const name of ['Next slide', 'Previous slide']) {
         if (name === 'Previous slide') {
           await press('Next slide');
-          await settledSlide(page);
+          await expectSettledOn(page, 1);
         }
         const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
         expect({ name, width: box.width >= 24, height: box.height >= 24 }).toEqual({
@@ -141,25 +143,28 @@ describe('the slides for assistive technology', () => {
         });
       }
       await press('Previous slide');
-      await expect(settledSlide(page)).resolves.toBe(0);
+      await expectSettledOn(page, 0);
 
       for (const k of [1, 2, 3, 4]) {
         await press('Next slide');
         if (k === 4) {
-          // The page-change callback comes as the snap starts: the footer has the enter button
-          // while the slide is still on its way.
+          // The last slide's footer: the enter button takes the skip button's place. When it
+          // appears against the slide's own movement is the browser's business, so only the
+          // footer once it has changed is checked, and the slide once the snap has settled.
           await page.getByRole('button', { name: 'Go to Tapline', exact: true }).waitFor();
-          await expect(slideOnView(page)).resolves.toBe(-1);
+          await expect(
+            page.getByRole('button', { name: 'Skip', exact: true }).count(),
+          ).resolves.toBe(0);
         }
-        await expect(settledSlide(page)).resolves.toBe(k);
+        await expectSettledOn(page, k);
         if (k === 2) {
           await saveScreenshot(page, 'slides-step-buttons-slide-3');
         }
-        await expect(page.getByTestId('announcements').textContent()).resolves.toBe(
-          `Slide ${k + 1} of 5`,
-        );
+        const said = `Slide ${k + 1} of 5`;
+        await expect(settled(announced, (text) => text === said)).resolves.toBe(said);
       }
-      await expect(stepButtons()).resolves.toEqual(['Previous slide']);
+      const onlyBack = (names: (string | null)[]) => names.join() === 'Previous slide';
+      await expect(settled(stepButtons, onlyBack)).resolves.toEqual(['Previous slide']);
       // The last slide's footer, with the wider enter button, still fits one row: only the enter
       // box's 100 of height makes it taller than the others' (the area 560 high, not 624).
       expect(await page.getByRole('region', { name: 'Slides' }).boundingBox()).toEqual({
@@ -169,7 +174,7 @@ describe('the slides for assistive technology', () => {
         height: 560,
       });
       await press('Previous slide');
-      await expect(settledSlide(page)).resolves.toBe(3);
+      await expectSettledOn(page, 3);
       await page.getByRole('button', { name: 'Skip', exact: true }).waitFor();
       expect(session!.pageErrors).toEqual([]);
     },
@@ -185,7 +190,7 @@ describe('the slides for assistive technology', () => {
     for (let k = 0; k < 5; k += 1) {
       if (k > 0) {
         await page.getByRole('button', { name: 'Next slide', exact: true }).click();
-        await settledSlide(page);
+        await expectSettledOn(page, k);
       }
       if (k === 0) {
         await saveScreenshot(page, `slides-${width}x${height}`);
@@ -234,12 +239,14 @@ describe('the slides for assistive technology', () => {
     await area.focus();
     for (const k of [1, 2, 3, 4]) {
       await page.keyboard.press('ArrowRight');
-      // The slide counts as on view once the snap is past half-way.
-      await page.waitForTimeout(400);
-      await expect(page.getByTestId('announcements').textContent()).resolves.toBe(
-        `Slide ${k + 1} of 5`,
-      );
-      await expect(slidesInTree(page)).resolves.toEqual([k]);
+      // The slide counts as on view once the snap is past half-way; once it has settled, the
+      // tree holds that slide alone and the announcement names it.
+      await expectSettledOn(page, k);
+      const said = `Slide ${k + 1} of 5`;
+      const announced = () => page.getByTestId('announcements').textContent();
+      await expect(settled(announced, (text) => text === said)).resolves.toBe(said);
+      const onlyK = (shown: number[]) => shown.join() === String(k);
+      await expect(settled(() => slidesInTree(page), onlyK)).resolves.toEqual([k]);
     }
     // The announcements are a polite live region of their own, drawn nowhere.
     const region = page.getByTestId('announcements');
@@ -279,13 +286,31 @@ describe('the slides for assistive technology', () => {
 
   it('snaps over 300 ms normally, and lands at once with reduced motion', async () => {
     const moving = await open();
-    // Two frames into the snap the next slide is still on its way.
-    await expect(slideOffsetSoonAfterStep(moving, 1)).resolves.toBeGreaterThan(100);
+    // The snap on a clock of the test's own, so that how fast this machine draws does not
+    // matter: half-way through the 300 ms the next slide is on its way, and at the end in place.
+    const offsetOf = async (page: Page, k: number) => {
+      const pager = (await page.getByTestId('slide-pager').boundingBox())!;
+      return (await page.getByTestId(`slide-${k}`).boundingBox())!.x - pager.x;
+    };
+    await moving.clock.install();
+    await moving.clock.pauseAt(Date.now() + 1000);
+    await moving.getByRole('region', { name: 'Slides' }).focus();
+    await moving.keyboard.press('ArrowRight');
+    await moving.clock.runFor(150);
+    const halfWay = await offsetOf(moving, 1);
+    expect({ moving: halfWay > 100, notThere: halfWay < 260 }).toEqual({
+      moving: true,
+      notThere: true,
+    });
+    await moving.clock.runFor(200);
+    await expect(offsetOf(moving, 1)).resolves.toBe(0);
     await session!.context.close();
 
     const still = await open({ reducedMotion: 'reduce' });
     await expect(slideOffsetSoonAfterStep(still, 1)).resolves.toBe(0);
-    await expect(still.getByTestId('announcements').textContent()).resolves.toBe('Slide 2 of 5');
+    const announced = () => still.getByTestId('announcements').textContent();
+    const second = (text: string | null) => text === 'Slide 2 of 5';
+    await expect(settled(announced, second)).resolves.toBe('Slide 2 of 5');
     // A released drag lands at once too, and the footer follows it.
     const box = (await still.getByTestId('slide-pager').boundingBox())!;
     await still.mouse.move(box.x + 300, box.y + 200);
@@ -293,7 +318,8 @@ describe('the slides for assistive technology', () => {
     await still.mouse.move(box.x + 300 - 0.6 * box.width, box.y + 200, { steps: 8 });
     await still.mouse.up();
     await expect(still.evaluate(`(${measureNextFrame})(2)`)).resolves.toBe(0);
-    await expect(slidesInTree(still)).resolves.toEqual([2]);
+    const third = (shown: number[]) => shown.join() === '2';
+    await expect(settled(() => slidesInTree(still), third)).resolves.toEqual([2]);
     expect(session!.pageErrors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { request as httpsRequest } from 'node:https';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { launchChromium } from '../../scripts/chromium.mjs';
+import { launchChromium } from '../../scripts/test-support/chromium.mjs';
 
 import type { PathRule, RecordedRequest } from './site';
 import { sitePort } from './test-build';

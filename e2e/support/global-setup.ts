@@ -5,9 +5,9 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { findChromium } from '../../scripts/chromium.mjs';
-import { serveStatic } from '../../scripts/static-server.mjs';
-import { testPort } from '../../scripts/test-ports.mjs';
+import { findChromium } from '../../scripts/test-support/chromium.mjs';
+import { serveStatic } from '../../scripts/serve/static-server.mjs';
+import { testPort } from '../../scripts/test-support/test-ports.mjs';
 import { startSite, type StandInSite } from './site';
 import { sitePort, testEnv, webDir as webDirSetting } from './test-build';
 

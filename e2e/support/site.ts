@@ -4,16 +4,16 @@
 // the tests use to read the record or to make a path slow or fail. Its pages are made for the
 // tests to read (where they are, every way a page can open a file input); the catalogue's
 // upload paths, the certificate and the body reading are those of the demo site that
-// `npm run web` serves (scripts/service-site.mjs), which has no such controls.
+// `npm run web` serves (scripts/demo/service-site.mjs), which has no such controls.
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { makeCertificate } from '../../scripts/certificate.mjs';
+import { makeCertificate } from '../../scripts/serve/certificate.mjs';
 import {
   escapeHtml,
   readBody,
   uploadFormPaths as catalogueUploadPaths,
-} from '../../scripts/service-site.mjs';
+} from '../../scripts/demo/service-site.mjs';
 
 export interface RecordedRequest {
   host: string;

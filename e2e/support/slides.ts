@@ -1,6 +1,8 @@
 // Where the onboarding slides stand, as the end-to-end tests see them.
 import type { Page } from 'playwright-core';
 
+import { settled, settleTimeoutMs } from './settle';
+
 /** The slides' titles, in their order. */
 export const slideTitles = [
   'Welcome to OBR Tapline',
@@ -22,8 +24,47 @@ export async function slideOnView(page: Page): Promise<number> {
   return -1;
 }
 
-/** Waits out any snap (300 ms), then answers the slide on view. */
+// Run in the page as written: the test build's transforms would give an async function helpers
+// that the page does not have. A snap moves the slides on every frame but its first (its clock
+// starts there), so four frames in a row with the slides in one place mean no snap is under way,
+// however long each frame takes.
+const slidesAtRest = `(timeoutMs) => new Promise((resolve) => {
+  const end = Date.now() + timeoutMs;
+  const offset = () => {
+    const pager = document.querySelector('[data-testid="slide-pager"]');
+    const first = document.querySelector('[data-testid="slide-0"]');
+    return pager && first ? first.getBoundingClientRect().x - pager.getBoundingClientRect().x : null;
+  };
+  let last = offset();
+  let still = 0;
+  const look = () => {
+    const now = offset();
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (still >= 4 || Date.now() > end) {
+      resolve(still >= 4);
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+})`;
+
+/** Waits until no snap moves the slides, then answers the slide on view (-1 if none is). */
 export async function settledSlide(page: Page): Promise<number> {
-  await page.waitForTimeout(600);
+  await page.evaluate(`(${slidesAtRest})(${settleTimeoutMs})`);
   return slideOnView(page);
+}
+
+/**
+ * Expects the slides to come to rest on slide `k`: what a user sees once a step, a drag or a
+ * snap is over, however late the browser takes the input in or however slowly it draws.
+ */
+export async function expectSettledOn(page: Page, k: number): Promise<void> {
+  expect(
+    await settled(
+      () => settledSlide(page),
+      (at) => at === k,
+    ),
+  ).toBe(k);
 }

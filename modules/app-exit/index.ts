@@ -1,7 +1,7 @@
 import { requireNativeModule } from 'expo';
 
 type AppExitModule = {
-  exitApp(killOnIos: boolean): Promise<string>;
+  exitApp(killProcess: boolean): Promise<string>;
 };
 
 /**
@@ -9,6 +9,6 @@ type AppExitModule = {
  * module is looked up per call, so a build without it (Expo Go) still starts; the call then
  * throws.
  */
-export function exitApp(killOnIos: boolean): Promise<string> {
-  return requireNativeModule<AppExitModule>('AppExit').exitApp(killOnIos);
+export function exitApp(killProcess: boolean): Promise<string> {
+  return requireNativeModule<AppExitModule>('AppExit').exitApp(killProcess);
 }

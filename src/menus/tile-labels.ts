@@ -1,4 +1,4 @@
-import { serviceCatalogue } from '../services/service-catalogue';
+import { serviceCatalogue } from '../service-pages/service-catalogue';
 import { catalogueRowOf, type PageId } from '../navigation/page-ids';
 import type { MenuTileSpec, TileAction } from './menu-items';
 import { pictureWords } from './picture-words';

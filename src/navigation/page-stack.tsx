@@ -47,7 +47,7 @@ export type KeepTest = (route: PageRoute) => boolean;
 export const keepNoPage: KeepTest = () => false;
 export const keepEveryPage: KeepTest = () => true;
 
-export function makePageRoute(pageId: PageId | null, build: PageBuilder): RouteRequest {
+export function makeRouteRequest(pageId: PageId | null, build: PageBuilder): RouteRequest {
   return { pageId, build };
 }
 
@@ -314,14 +314,14 @@ export function usePagePosition(): PagePosition {
 /** Pushes a fresh instance of `pageId` on the stack of `position`. Returns at once. */
 export function pushPage(position: PagePosition, pageId: PageId): void {
   const { stack } = position;
-  stack.push(makePageRoute(pageId, () => stack.pageTable(pageId)));
+  stack.push(makeRouteRequest(pageId, () => stack.pageTable(pageId)));
 }
 
 /** Pushes `pageId` on the stack of `position`, then removes the pages below it that `keep` rejects. */
 export function pushAndRemoveUntil(position: PagePosition, pageId: PageId, keep: KeepTest): void {
   const { stack } = position;
   stack.pushAndRemoveUntil(
-    makePageRoute(pageId, () => stack.pageTable(pageId)),
+    makeRouteRequest(pageId, () => stack.pageTable(pageId)),
     keep,
   );
 }

@@ -233,7 +233,7 @@ export function replaceFrame<Page>(tree: PageTree<Page>, frame: PageFrame<Page>)
   return changeFrame(tree, frame.key, () => frame);
 }
 
-function setTopRoutes<Page>(
+function replaceRoutes<Page>(
   frame: PageFrame<Page>,
   routes: readonly PageRoute<Page>[],
 ): PageFrame<Page> {
@@ -276,7 +276,7 @@ export function pushAndRemoveUntil<Page>(
     while (kept > 0 && !keep(frame.routes[kept - 1]!)) {
       kept -= 1;
     }
-    return setTopRoutes(frame, [...frame.routes.slice(0, kept), route]);
+    return replaceRoutes(frame, [...frame.routes.slice(0, kept), route]);
   });
 }
 
@@ -285,7 +285,7 @@ function closeTop<Page>(frame: PageFrame<Page>): PageFrame<Page> {
   const closed = frame.routes[frame.routes.length - 1]!;
   const rest = frame.routes.slice(0, -1);
   const uncovered = rest[rest.length - 1]!;
-  return setTopRoutes(frame, [
+  return replaceRoutes(frame, [
     ...rest.slice(0, -1),
     { ...uncovered, refocus: closed.opener ?? null },
   ]);
@@ -309,7 +309,7 @@ export function closeInnermostPage<Page>(tree: PageTree<Page>): PageTree<Page> {
         const nextTop = top.frame
           ? { ...top, frame: closed }
           : { ...top, nested: top.nested.map((f, j) => (j === i ? closed : f)) };
-        return setTopRoutes(frame, [...frame.routes.slice(0, -1), nextTop]);
+        return replaceRoutes(frame, [...frame.routes.slice(0, -1), nextTop]);
       }
     }
     return frame.routes.length > 1 ? closeTop(frame) : frame;

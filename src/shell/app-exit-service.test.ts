@@ -3,7 +3,7 @@ import { appExitService } from './app-exit-service';
 // The native side cannot run here, so these tests stand in for it where the app's JavaScript meets
 // it: the registry of native modules that Expo fills in on a device. Everything from the app exit
 // service down to the module lookup is the app's real code.
-type NativeExitApp = (killOnIos: boolean) => Promise<string>;
+type NativeExitApp = (killProcess: boolean) => Promise<string>;
 
 const registry = globalThis.expo.modules;
 

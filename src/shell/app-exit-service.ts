@@ -6,7 +6,7 @@ import { requestAppExit } from '../platform/host/app-exit';
  */
 export async function appExitService(): Promise<boolean> {
   try {
-    return (await requestAppExit({ killOnIos: true })) === 'Done';
+    return (await requestAppExit({ killProcess: true })) === 'Done';
   } catch {
     return false;
   }

@@ -7,7 +7,7 @@ import { reportHistoryEntries, subscribeSystemBack } from '../platform/host/syst
 import { watchInputKind } from '../platform/access/wait-for-user';
 import { IntroFrame } from '../navigation/app-frames';
 import { untitledHostTitle } from '../navigation/page-title-level';
-import { appPageTable, prefetchLaterPages } from './page-table';
+import { appPageTable, prefetchLaterPages } from './later-page-components';
 import {
   closeInnermostPage,
   NavigationRoot,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeFrameClock } from '../test-support/frame-clock';
 import {
@@ -20,9 +20,6 @@ const shown = () =>
       ).length > 0,
   );
 
-/** Lets the browser draw a frame and run what waits for it. */
-const nextFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-
 beforeEach(resetSlideRenders);
 
 describe('slide pager in the browser', () => {
@@ -36,8 +33,8 @@ describe('slide pager in the browser', () => {
       />,
     );
     expect(shown()).toEqual(['one']);
-    await nextFrames();
-    expect(shown()).toEqual(slideLabels);
+    // Once the browser has drawn a frame and run what waits for it, however long that takes.
+    await waitFor(() => expect(shown()).toEqual(slideLabels), { timeout: 5000 });
     expect(slideRenders).toEqual({ one: 1, two: 1, three: 1, four: 1, five: 1 });
   });
 });

@@ -6,7 +6,7 @@ import { whenUserNeedsTime } from '../platform/access/wait-for-user';
 import { ApplicationFrame } from '../navigation/page-stack';
 import {
   closeInnermostPage,
-  makePageRoute,
+  makeRouteRequest,
   NavigationRoot,
   type PageStackController,
 } from '../navigation/page-stack';
@@ -111,7 +111,7 @@ describe('splash page', () => {
   it('pushes nothing when it left its stack before the second was up', () => {
     const root = renderRoot();
     // A splash page above another page, closed by system back after half a second.
-    act(() => root().push(makePageRoute('splashScreen', () => shellTestTable('splashScreen'))));
+    act(() => root().push(makeRouteRequest('splashScreen', () => shellTestTable('splashScreen'))));
     advance(500);
     act(() => void closeInnermostPage(root()));
     advance(2000);
@@ -172,7 +172,7 @@ describe('splash page for screen reader and keyboard users', () => {
   it('sends the focus to its enter button when pushed, and on to the tab shell title', () => {
     const root = renderRoot('introFrame');
     focusCalls.mockClear();
-    act(() => root().push(makePageRoute('splashScreen', () => shellTestTable('splashScreen'))));
+    act(() => root().push(makeRouteRequest('splashScreen', () => shellTestTable('splashScreen'))));
     expect(lastFocused()).toBe('Go to OBR Tapline');
     advance(1000);
     expect(lastFocused()).toBe('Hello, Vu-Rizar!');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makePageRoute } from '../navigation/page-stack';
+import { makeRouteRequest } from '../navigation/page-stack';
 import { tabLabelSizes, tabs } from './tab-shell';
 import { renderInRootFrame, shellTestTable } from '../test-support/numbered-pages';
 
@@ -72,7 +72,7 @@ describe('tab shell', () => {
   it('keeps two stacked tab shells independent, and shows no back control above another page', () => {
     const root = renderShell();
     tapTab('Chat');
-    act(() => root().push(makePageRoute('tabShell', () => shellTestTable('tabShell'))));
+    act(() => root().push(makeRouteRequest('tabShell', () => shellTestTable('tabShell'))));
     expect(onView('Hello, Vu-Rizar!')).not.toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.queryByTestId('icon-arrow-back', hiddenGlyph)).toBeNull();

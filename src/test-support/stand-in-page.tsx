@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FramePage, makePageRoute, useNearestPageStack } from '../navigation/page-stack';
+import { FramePage, makeRouteRequest, useNearestPageStack } from '../navigation/page-stack';
 import { TextButton } from '../ui/text-button';
 
 /**
@@ -20,7 +20,7 @@ function StandInContent({ name, depth }: { name: string; depth: number }) {
         label="Open a page"
         onPress={() =>
           inner.stack.push(
-            makePageRoute(null, () => <StandInContent name={name} depth={depth + 1} />),
+            makeRouteRequest(null, () => <StandInContent name={name} depth={depth + 1} />),
           )
         }
       />

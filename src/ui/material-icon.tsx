@@ -16,7 +16,7 @@ interface MaterialIconProps {
 }
 
 /**
- * A Material Icons glyph (scripts/make-icons.mjs lists the ones the app draws). Icons are
+ * A Material Icons glyph (scripts/assets/make-icons.mjs lists the ones the app draws). Icons are
  * decoration: the control around one names it, so screen readers skip the glyph. A glyph keeps
  * its size at large font scales, as the system's own icons do.
  */

@@ -7,5 +7,5 @@ export type * from './app-exit.types';
  * request; throws or rejects when the app was built without the native module.
  */
 export function requestAppExit(options: AppExitOptions): Promise<string> {
-  return exitApp(options.killOnIos);
+  return exitApp(options.killProcess);
 }

@@ -1,4 +1,4 @@
 export type AppExitOptions = {
-  /** That the process be killed on iOS as well; Android always ends it. */
-  killOnIos: boolean;
+  /** That the process be killed, also where the host would only close the window (iOS). */
+  killProcess: boolean;
 };

@@ -5,10 +5,10 @@ import { requireNativeModule } from 'expo';
 import { getDocumentAsync } from 'expo-document-picker';
 
 import type { PickedFileReader } from './file-input-bridge';
-import type { FilePickerRequest, FilePickerResult } from './file-picker-types';
+import type { FilePickerRequest, FilePickerResult } from './file-picker.types';
 import { localPathOf } from './picked-file-uri';
 
-export type { FilePickerRequest, FilePickerResult, PickedFile } from './file-picker-types';
+export type { FilePickerRequest, FilePickerResult, PickedFile } from './file-picker.types';
 
 /** What the picker does with a file it has the whole "file" address of. */
 interface LocalFile {

@@ -75,7 +75,7 @@ describe('build settings', () => {
     [host, 'www.example.0x7f', 'bad'],
     [host, '0x7f.0.0.1', 'bad'],
     // Names the URL parser changes only in ways every origin check here agrees with. (Hosts
-    // that Node's parser refuses are in scripts/web-checks.test.ts: the app's own URL here
+    // that Node's parser refuses are in scripts/demo/web-checks.test.ts: the app's own URL here
     // knows no punycode.)
     [host, 'WWW.Corvane.Example', 'good'],
     [host, 'www.corvane.example:443', 'good'],

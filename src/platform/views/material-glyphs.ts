@@ -1,4 +1,4 @@
-// Made by scripts/make-icons.mjs from the Material Icons font of @expo/vector-icons
+// Made by scripts/assets/make-icons.mjs from the Material Icons font of @expo/vector-icons
 // (`npm run icons`); do not edit.
 
 /** The code points, in the Material Icons font, of the glyphs the app draws. */

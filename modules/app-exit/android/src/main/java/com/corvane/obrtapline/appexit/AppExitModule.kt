@@ -15,7 +15,7 @@ class AppExitModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AppExit")
 
-    // killOnIos only matters on iOS; on Android the process always ends.
+    // killProcess asks that the process end, not only the window; on Android it always does.
     AsyncFunction("exitApp") { _: Boolean, promise: Promise ->
       val activity = appContext.currentActivity
       // resolve() only queues the answer for JavaScript; the process may end before it gets

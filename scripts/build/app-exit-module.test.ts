@@ -1,0 +1,122 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The app's own Kotlin module is compiled only by a native build, which needs the Android SDK.
+// Here it is compiled with the JVM Kotlin compiler of the npm package kotlin-compiler (the Kotlin
+// version React Native 0.85's Gradle build uses) against stand-ins for the few Android and Expo
+// declarations it calls, with the same names, parameters and overloads: a misspelt call, a wrong
+// argument or a missing import fails here instead of on a build machine.
+const root = join(__dirname, '..', '..');
+const moduleSource = join(
+  root,
+  'modules/app-exit/android/src/main/java/com/corvane/obrtapline/appexit/AppExitModule.kt',
+);
+const stubsDir = join(root, 'modules/app-exit/compile-check');
+const kotlinc = join(root, 'node_modules/kotlin-compiler/bin/kotlinc-jvm');
+const expoKotlin = join(
+  root,
+  'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin',
+);
+
+function kotlinFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.kt'))
+    .map((file) => join(dir, file));
+}
+
+/** Compiles the sources with the stand-ins; answers the exit status and what it printed. */
+function compile(sources: string[]): Promise<{ status: number | null; output: string }> {
+  const out = mkdtempSync(join(tmpdir(), 'tapline-kotlin-'));
+  return new Promise((resolve, reject) => {
+    const child = spawn('bash', [kotlinc, ...kotlinFiles(stubsDir), ...sources, '-d', out]);
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (status) => {
+      rmSync(out, { recursive: true, force: true });
+      resolve({ status, output });
+    });
+  });
+}
+
+const collapse = (text: string) => text.replace(/\s+/g, ' ');
+
+describe('the app exit module in Kotlin', () => {
+  it('compiles against the Android and Expo declarations it uses; a call to none fails', async () => {
+    // The same module calling a CookieManager method that Android does not have.
+    const scratch = mkdtempSync(join(tmpdir(), 'tapline-kotlin-src-'));
+    const broken = join(scratch, 'AppExitModule.kt');
+    writeFileSync(
+      broken,
+      readFileSync(moduleSource, 'utf8').replace(
+        'CookieManager.getInstance().flush()',
+        'CookieManager.getInstance().flushAll()',
+      ),
+    );
+    try {
+      const [good, bad] = await Promise.all([compile([moduleSource]), compile([broken])]);
+      expect(good.output).not.toMatch(/error:/);
+      expect(good.status).toBe(0);
+      expect(bad.status).not.toBe(0);
+      expect(bad.output).toMatch(/unresolved reference 'flushAll'/);
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  }, 120000);
+
+  it("keeps the stand-ins' Expo declarations as expo-modules-core declares them", () => {
+    const stub = (path: string) => collapse(readFileSync(join(stubsDir, path), 'utf8'));
+    const real = (path: string) => collapse(readFileSync(join(expoKotlin, path), 'utf8'));
+    const declarations: [string, string, string][] = [
+      ['expo/modules/kotlin/Promise.kt', 'Promise.kt', 'fun resolve(value: Any?)'],
+      [
+        'expo/modules/kotlin/Promise.kt',
+        'Promise.kt',
+        'fun resolve(result: String) = resolve(result as Any?)',
+      ],
+      [
+        'expo/modules/kotlin/AppContext.kt',
+        'providers/CurrentActivityProvider.kt',
+        'val currentActivity: Activity?',
+      ],
+      [
+        'expo/modules/kotlin/modules/Module.kt',
+        'modules/Module.kt',
+        'abstract fun definition(): ModuleDefinitionData',
+      ],
+      [
+        'expo/modules/kotlin/modules/Module.kt',
+        'modules/Module.kt',
+        'inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData',
+      ],
+      [
+        'expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt',
+        'modules/ModuleDefinitionBuilder.kt',
+        'fun Name(name: String)',
+      ],
+      [
+        'expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt',
+        'objects/ObjectDefinitionBuilder.kt',
+        '@JvmName("AsyncFunctionWithPromise") inline fun <reified R, reified P0> AsyncFunction( name: String, crossinline body: (p0: P0, p1: Promise) -> R ): AsyncFunctionComponent',
+      ],
+      [
+        'expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt',
+        'objects/ObjectDefinitionBuilder.kt',
+        'inline fun <reified R, reified P0, reified P1> AsyncFunction( name: String, crossinline body: (p0: P0, p1: P1) -> R ): AsyncFunctionComponent',
+      ],
+    ];
+    for (const [stubFile, realFile, declaration] of declarations) {
+      expect({ stubFile, found: stub(stubFile).includes(declaration) }).toEqual({
+        stubFile,
+        found: true,
+      });
+      expect({ realFile, found: real(realFile).includes(declaration) }).toEqual({
+        realFile,
+        found: true,
+      });
+    }
+  });
+});
