@@ -48,10 +48,10 @@ function inlineWebMapsKey({ types: t }) {
 }
 
 // In a release build for Android the settings are checked once, when the build is made:
-// app.config.ts stops a build with a bad one, and the bundle gets the very values it checked.
-// So settings.ts gets the checked settings themselves in place of the call that checks them, and
-// the bundle carries none of the checks (some 9 KB of bytecode). Under test, on the web and on
-// the development server (which hands the settings over at run time) the call stays.
+// app.config.ts stops a build with a bad one, and the bundle gets the very values it checked. So
+// settings.ts gets the checked settings themselves in place of the call that checks them, and the
+// bundle carries none of the checks (README: What the size trims saved). Under test, on the web and
+// on the development server (which hands the settings over at run time) the call stays.
 const settingsModule = path.join(__dirname, 'src', 'platform', 'settings', 'settings.ts');
 function settingsCheckedAtBuild({ types: t }) {
   return {
@@ -80,7 +80,7 @@ function settingsCheckedAtBuild({ types: t }) {
 // (move or animate the camera, fit it to markers, take a snapshot, turn points into coordinates
 // and back), and createFabricMap.tsx the native handle they call through. The app holds no ref
 // to its map and calls none of them (babel.config.test.ts checks the app and the package), so the
-// Android build leaves them out: some 12 KB of bytecode.
+// Android build leaves them out (README: What the size trims saved).
 // Babel is handed a package's files by their real path (node_modules may be a link).
 const mapsSource = path.join(
   realpathSync(path.join(__dirname, 'node_modules', 'react-native-maps')),
@@ -175,8 +175,8 @@ module.exports = function (api) {
   );
   // In the Android build the app's own modules (not the packages') take Babel's CommonJS form of
   // imports and exports, the form they have under test, instead of the bundler's live bindings,
-  // which make each export a getter function and give each module that imports a namespace a
-  // helper of its own: some 3.5 KB of bytecode. The bundler still evaluates each app module on
+  // which make each export a getter function and give each module that imports a namespace a helper
+  // of its own (README: What the size trims saved). The bundler still evaluates each app module on
   // first use (metro.config.js inlines the `require` of a named import, and the later pages stay
   // behind the getters of later-pages.ts's re-exports until a page is drawn).
   const android = !testing && !web;

@@ -24,11 +24,11 @@ config.cacheVersion = [
 
 // The app's modules are evaluated when first used rather than all at start-up: the first screen
 // (the introduction) needs only a part of the app. On the web the packages' modules are too, for
-// the start-up bundle's sake. On Android the packages' modules stay as Expo builds them (for
-// every Expo app, the blank one the bench compares with included): an inlined `require` is
-// bytecode at every place a module uses its import, some 16 KB over the packages, and what the
-// app draws first is built from React Native, whose index already reads each of its parts on
-// first use. Metro asks the block list `file in blockList` for each file it transforms.
+// the start-up bundle's sake. On Android the packages' modules stay as Expo builds them (for every
+// Expo app, the blank one the bench compares with included): an inlined `require` is bytecode at
+// every place a module uses its import (README: What the size trims saved), and what the app draws
+// first is built from React Native, whose index already reads each of its parts on first use. Metro
+// asks the block list `file in blockList` for each file it transforms.
 const packageFolder = `${path.sep}node_modules${path.sep}`;
 const packagesOnly = new Proxy(
   {},

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm test`: everything a change must pass, in order. Each step's output is shown as it runs;
 // a failed step fails the whole run (the later steps still run where they can, so one run shows
 // every fault). The last line counts the tests of jest and of the end-to-end run.
@@ -23,6 +24,13 @@ mkdirSync('.e2e', { recursive: true });
 const results = [];
 const counts = { passed: 0, failed: 0 };
 
+/**
+ * Runs one step with its output shown; answers whether it passed.
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 function run(name, command, args, env = process.env) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
@@ -32,6 +40,10 @@ function run(name, command, args, env = process.env) {
   return ok;
 }
 
+/**
+ * Adds the counts of a jest JSON report to the totals, and removes it.
+ * @param {string} file
+ */
 function countJest(file) {
   if (!existsSync(file)) {
     return;

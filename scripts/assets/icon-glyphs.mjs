@@ -1,18 +1,36 @@
+// @ts-check
 // The glyphs the app draws, taken from the Material Icons font that
 // @expo/vector-icons ships, into src/platform/views/: their code points (material-glyphs.ts, for
 // Android, which draws them with that font, embedded at build time) and their outlines as SVG
 // paths (material-glyph-paths.ts, for the browser, which draws them inline instead of fetching
-// the 357-KB font for six glyphs). `npm run icons` (make-icons.mjs) writes them; both come from
+// the whole font for six glyphs). `npm run icons` (make-icons.mjs) writes them; both come from
 // the font file, so they cannot drift from it or from each other, and a test makes them again
 // and compares.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+// opentype.js ships no types of its own; the part of it read here is typed below.
+// @ts-expect-error: no declaration file for opentype.js
 import opentype from 'opentype.js';
+
+/** @typedef {{ toPathData(decimals: number): string }} GlyphPath */
+/**
+ * @typedef {object} FontGlyph
+ * @property {number} index 0 for the font's "missing glyph"
+ * @property {number | undefined} advanceWidth
+ * @property {(x: number, y: number, size: number) => GlyphPath} getPath
+ */
+/**
+ * @typedef {object} Font
+ * @property {number} unitsPerEm
+ * @property {number} ascender
+ * @property {number} descender
+ * @property {(text: string) => FontGlyph | null} charToGlyph
+ */
 
 // The package is CommonJS: Node hands its functions over on the default export only.
 // eslint-disable-next-line import/no-named-as-default-member
-const { parse } = opentype;
+const { parse } = /** @type {{ parse(buffer: ArrayBufferLike): Font }} */ (opentype);
 
 const root = resolve('.');
 const vendor = join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');

@@ -1,3 +1,4 @@
+// @ts-check
 // The blank Expo app the benchmarks compare the app with: one screen of text, built with this
 // project's node_modules (linked in), so that both use the very same packages.
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -5,7 +6,10 @@ import { join, resolve } from 'node:path';
 
 const root = resolve('.');
 
-/** Writes the blank app into `<work>/blank` afresh and returns its folder. */
+/**
+ * Writes the blank app into `<work>/blank` afresh and returns its folder.
+ * @param {string} work
+ */
 export function makeBlankApp(work) {
   const dir = join(work, 'blank');
   rmSync(dir, { recursive: true, force: true });

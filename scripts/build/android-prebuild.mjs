@@ -1,3 +1,4 @@
+// @ts-check
 // The Android project as `expo prebuild` writes it from the app config, made in a throwaway copy
 // of the app: the config plugins are what write the manifest and link the native modules, so
 // only a prebuild shows what ships. node_modules is linked, not copied, so this takes a few
@@ -13,10 +14,27 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+/**
+ * @typedef {object} PrebuiltProject
+ * @property {string} dir The temporary folder holding the app and its generated android/ project.
+ * @property {string} output What `expo prebuild` printed.
+ * @property {(path: string) => string} read
+ * @property {(args: string[]) => string} runNode Runs Node with these arguments in the project;
+ *   answers what it printed.
+ * @property {() => Promise<string>} again Runs the prebuild again over the android/ folder it
+ *   made; answers what it printed.
+ * @property {() => void} remove
+ */
+
 const notCopied = new Set(['node_modules', '.git', '.e2e', '.bench', '.expo', 'dist', 'android']);
+/** @type {NodeJS.ProcessEnv} */
 const baseEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-/** The bare template every prebuild starts from: npm name and the version installed. */
+/**
+ * The bare template every prebuild starts from: npm name and the version installed.
+ * @param {string} [root]
+ * @returns {{ name: string, version: string, spec: string }}
+ */
 export function templatePackage(root = resolve('.')) {
   const { name, version } = JSON.parse(
     readFileSync(join(root, 'node_modules/expo-template-bare-minimum/package.json'), 'utf8'),
@@ -24,7 +42,13 @@ export function templatePackage(root = resolve('.')) {
   return { name, version, spec: `${name}@${version}` };
 }
 
-/** Runs a command; answers its exit status and what it printed, or prints it as it goes. */
+/**
+ * Runs a command; answers its exit status and what it printed, or prints it as it goes.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions & { interactive?: boolean }} options
+ * @returns {Promise<{ status: number | null, stdout: string, stderr: string }>}
+ */
 function run(command, args, { interactive = false, ...options }) {
   return new Promise((done, fail) => {
     const child = spawn(command, args, { ...options, stdio: interactive ? 'inherit' : 'pipe' });
@@ -37,7 +61,11 @@ function run(command, args, { interactive = false, ...options }) {
   });
 }
 
-/** Packs the installed template into `folder` (`expo prebuild --template` takes a tarball). */
+/**
+ * Packs the installed template into `folder` (`expo prebuild --template` takes a tarball).
+ * @param {string} root
+ * @param {string} folder
+ */
 async function packTemplate(root, folder) {
   const result = await run(
     'npm',
@@ -53,6 +81,11 @@ async function packTemplate(root, folder) {
 /**
  * Runs `expo prebuild` for Android in `dir` from the pinned template; answers what it printed.
  * `env` is the environment the app config is read in.
+ * @param {string} root
+ * @param {string} dir
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} templateFolder
+ * @param {{ extraArgs?: string[], interactive?: boolean }} [how]
  */
 async function runPrebuild(
   root,
@@ -102,14 +135,22 @@ export const queriedIntents = new Map([
   ['android.media.action.VIDEO_CAPTURE', "a page's <input capture> for a video"],
 ]);
 
+/**
+ * @param {string} attributes
+ * @param {string} name
+ */
 const attribute = (attributes, name) =>
   new RegExp(`${name.replace(':', '\\:')}="([^"]*)"`).exec(attributes)?.[1];
 
-/** The problems found in a manifest's text; empty when it passes. */
+/**
+ * The problems found in a manifest's text; empty when it passes.
+ * @param {string} xml
+ */
 export function manifestProblems(xml) {
+  /** @type {string[]} */
   const problems = [];
   const permissions = [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)]
-    .map(([, attributes]) => ({
+    .map(([, attributes = '']) => ({
       name: attribute(attributes, 'android:name') ?? '?',
       maxSdk: attribute(attributes, 'android:maxSdkVersion'),
       replaced: (attribute(attributes, 'tools:replace') ?? '').split(','),
@@ -175,8 +216,12 @@ const storageDomains = [
   'device_sharedpref',
 ];
 
-/** The problems found in a data extraction rules file; empty when nothing leaves the phone. */
+/**
+ * The problems found in a data extraction rules file; empty when nothing leaves the phone.
+ * @param {string} xml
+ */
 export function dataRulesProblems(xml) {
+  /** @type {string[]} */
   const problems = [];
   for (const section of ['cloud-backup', 'device-transfer']) {
     const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(xml)?.[1];
@@ -203,8 +248,12 @@ export function dataRulesProblems(xml) {
  * printed, a way to run Node scripts there and to remove it. `settings` are build settings for
  * this prebuild alone; the Google Maps keys of the calling environment are left out. Several
  * prebuilds may run at once, each in its own folder.
+ * @param {string} [root]
+ * @param {Record<string, string>} [settings]
+ * @returns {Promise<PrebuiltProject>}
  */
 export async function prebuildAndroid(root = resolve('.'), settings = {}) {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...baseEnv, CI: '1', ...settings };
   for (const name of Object.keys(env)) {
     if (/^GOOGLE_MAPS_/.test(name) && !(name in settings)) delete env[name];
@@ -215,6 +264,7 @@ export async function prebuildAndroid(root = resolve('.'), settings = {}) {
     filter: (source) => source === root || !notCopied.has(source.slice(root.length + 1)),
   });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  /** @param {string[]} args */
   const runNode = (args) => {
     const result = spawnSync(process.execPath, args, { cwd: dir, env, encoding: 'utf8' });
     if (result.status !== 0) {
@@ -232,7 +282,7 @@ export async function prebuildAndroid(root = resolve('.'), settings = {}) {
   return {
     dir,
     output,
-    read: (path) => readFileSync(join(dir, path), 'utf8'),
+    read: (/** @type {string} */ path) => readFileSync(join(dir, path), 'utf8'),
     runNode,
     // Over the android/ folder already there, as a developer's second `npm run android` does.
     again: () => runPrebuild(root, dir, env, dir),
@@ -243,6 +293,8 @@ export async function prebuildAndroid(root = resolve('.'), settings = {}) {
 /**
  * Writes the app's own android/ folder in `root` from its config, the CLI's output shown as it
  * goes; `extraArgs` go to `expo prebuild` (`--clean`).
+ * @param {string} root
+ * @param {string[]} [extraArgs]
  */
 export async function runAndroidPrebuild(root, extraArgs = []) {
   const templateFolder = mkdtempSync(join(tmpdir(), 'tapline-template-'));

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run android`: the native project from the app config (android-prebuild.mjs), then a debug
 // build on the connected phone or emulator through `expo run:android`, both offline. Without an
 // Android SDK, Expo's CLI printed its error twice and then `spawn adb ENOENT` with a stack trace;
@@ -9,7 +10,15 @@ import { join } from 'node:path';
 import { runAndroidPrebuild } from './android-prebuild.mjs';
 import { runExpo } from './expo-offline.mjs';
 
-/** Where Android Studio puts the SDK when ANDROID_HOME is not set; Expo's CLI looks there too. */
+/** Environment variables, as process.env holds them. */
+/** @typedef {Record<string, string | undefined>} Env */
+
+/**
+ * Where Android Studio puts the SDK when ANDROID_HOME is not set; Expo's CLI looks there too.
+ * @param {string} [platform]
+ * @param {string} [home]
+ * @param {Env} [env]
+ */
 export function defaultSdkFolder(platform = process.platform, home = homedir(), env = process.env) {
   if (platform === 'darwin') return join(home, 'Library', 'Android', 'sdk');
   if (platform === 'win32')
@@ -20,6 +29,9 @@ export function defaultSdkFolder(platform = process.platform, home = homedir(), 
 /**
  * What is missing for `expo run:android`, as one line, or null when the SDK and its adb are
  * there. `exists` tells whether a path is there (the file system, unless a test says otherwise).
+ * @param {Env} env
+ * @param {{ exists?: (path: string) => boolean, platform?: string, home?: string }} [options]
+ * @returns {string | null}
  */
 export function androidSdkProblem(
   env,
@@ -49,7 +61,7 @@ if (/android-run\.mjs$/.test(process.argv[1] ?? '')) {
   try {
     await runAndroidPrebuild(process.cwd(), []);
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   }
   process.exitCode = await runExpo(['run:android', ...process.argv.slice(2)]);

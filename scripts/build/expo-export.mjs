@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the app with Expo's CLI for the benchmarks, offline, showing only the CLI's errors.
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
@@ -9,6 +10,10 @@ const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 /**
  * Exports the app in `cwd` (this project unless told) for `platform` into a fresh `out`, with any
  * further `flags` of `expo export`.
+ * @param {'web' | 'android'} platform
+ * @param {string} out
+ * @param {string} [cwd]
+ * @param {string[]} [flags]
  */
 export function exportApp(platform, out, cwd = root, flags = []) {
   rmSync(out, { recursive: true, force: true });
@@ -29,6 +34,7 @@ export function exportApp(platform, out, cwd = root, flags = []) {
 /**
  * The web export a benchmark run alone measures: the folder named on its command line or in
  * BENCH_WEB_DIR, or else a fresh build into `.bench/<name>`.
+ * @param {string} name
  */
 export function webExportToMeasure(name) {
   const given = process.argv[2] ?? process.env.BENCH_WEB_DIR;

@@ -1,3 +1,4 @@
+// @ts-check
 // The server of `npm run web`'s demo: the app's web export and the demo site of the services on
 // one HTTPS origin. It may listen on every interface (DEMO_HOST, for a phone on the network),
 // so it holds up against slow and greedy clients: a request must arrive whole within a time
@@ -16,6 +17,13 @@ export const demoTimeouts = { requestMs: 30000, headersMs: 10000 };
  * Serves the export in `root` and the demo site on `host`:`port` over HTTPS (`tls`). Until
  * `isBuilt()` answers true, the app's own files answer 503 rather than an older build's.
  * Resolves to the listening server.
+ * @param {object} options
+ * @param {string} options.root
+ * @param {number} options.port
+ * @param {string} options.host
+ * @param {{ key: Buffer | string, cert: Buffer | string }} options.tls
+ * @param {() => boolean} [options.isBuilt]
+ * @param {Partial<typeof demoTimeouts>} [options.timeouts]
  */
 export function startDemoServer({ root, port, host, tls, isBuilt = () => true, timeouts }) {
   const { requestMs, headersMs } = { ...demoTimeouts, ...timeouts };

@@ -1,3 +1,4 @@
+// @ts-check
 // The demo site of the utility's services: a small page of the app's own making for every path
 // of the service page catalogue and for the team page, served by `npm run web` on the app's own
 // origin when the build has no endpoint settings, so that every tile opens a living page. The
@@ -13,10 +14,30 @@ import busboy from '@fastify/busboy';
 
 import { servicePageHeaders } from '../serve/security-headers.mjs';
 
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {'mainSite' | 'secondHost' | 'paymentHost' | 'chatService'} ServiceEndpoint */
+/**
+ * @typedef {object} ServicePage
+ * @property {string} path The raw path, percent-encodings as they go over the wire.
+ * @property {ServiceEndpoint} endpoint
+ * @property {string} title
+ * @property {'plain' | 'uploadForm'} kind
+ */
+/**
+ * @typedef {object} ReceivedUpload
+ * @property {{ name: string, size: number, type: string }[]} files
+ * @property {[string, string][]} fields
+ * @property {undefined} [refused]
+ */
+/** @typedef {'tooBig' | 'tooManyParts' | 'notMultipart' | 'gone'} RefusalReason */
+/** @typedef {{ refused: { status: number, reason: RefusalReason } }} RefusedUpload */
+
 /**
  * The catalogue's pages, one per path (two rows that share an address share its page). A jest
  * test checks this table against the app's own catalogue, so the two never drift apart.
  */
+/** @type {readonly ServicePage[]} */
 // prettier-ignore
 export const servicePages = [
   { path: '/tapline/obr/water_bill_calculator.php', endpoint: 'secondHost', title: 'Water Bill Calculator', kind: 'plain' },
@@ -62,15 +83,23 @@ export const uploadLimits = {
   fieldBytes: 2048,
 };
 
+/** @param {string | number} text */
 export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The whole body of a request, or null (and reading stops) once it passes `limit` bytes. */
+/**
+ * The whole body of a request, or null (and reading stops) once it passes `limit` bytes.
+ * @param {IncomingMessage} request
+ * @param {number} [limit]
+ * @returns {Promise<Buffer | null>}
+ */
 export function readBody(request, limit = Infinity) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let length = 0;
+    /** @param {Buffer} chunk */
     const onData = (chunk) => {
       length += chunk.length;
       if (length > limit) {
@@ -129,6 +158,10 @@ const style = `
     font-size: .8125rem; }
 `;
 
+/**
+ * @param {string} title
+ * @param {string} body
+ */
 function layout(title, body, site = 'OBR Water Utility') {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
@@ -142,11 +175,23 @@ ${body}
 </body></html>`;
 }
 
+/**
+ * @param {string} label
+ * @param {string} name
+ */
 function field(label, name, attributes = '') {
   return `<label for="${name}">${label}</label><input id="${name}" name="${name}" ${attributes}>`;
 }
 
-/** A query form that shows its answer on the same page. */
+/**
+ * A query form that shows its answer on the same page.
+ * @param {URLSearchParams} query
+ * @param {string} name
+ * @param {string} label
+ * @param {string} attributes
+ * @param {string} button
+ * @param {(value: string) => string} answer
+ */
 function lookup(query, name, label, attributes, button, answer) {
   const value = query.get(name)?.trim() ?? '';
   const shown = value ? `<div class="card result" role="status">${answer(value)}</div>` : '';
@@ -154,7 +199,12 @@ function lookup(query, name, label, attributes, button, answer) {
 <button type="submit">${button}</button></form>${shown}`;
 }
 
-/** The upload forms: their fields, and the file the utility asks for. */
+/** @typedef {{ intro: string, fields: string, file: string, button: string }} UploadForm */
+
+/**
+ * The upload forms: their fields, and the file the utility asks for.
+ * @type {Record<string, UploadForm>}
+ */
 const uploadForms = {
   '/tapline/obr/apply_for_connection.php': {
     intro:
@@ -195,7 +245,10 @@ ${field('E-mail address', 'email', 'type="email" autocomplete="email"')}
   },
 };
 
-/** The upload forms' fields by name, as their labels read, for the page of what arrived. */
+/**
+ * The upload forms' fields by name, as their labels read, for the page of what arrived.
+ * @type {Record<string, string>}
+ */
 const fieldLabels = {
   name: 'Full name',
   address: 'Service address',
@@ -209,8 +262,9 @@ const fieldLabels = {
   details: 'Details',
 };
 
+/** @param {string} path one of uploadFormPaths, which the jest test holds to uploadForms */
 function uploadFormBody(path) {
-  const form = uploadForms[path];
+  const form = /** @type {UploadForm} */ (uploadForms[path]);
   const intro = form.intro.startsWith('<') ? form.intro : `<p>${form.intro}</p>`;
   return `${intro}
 <form method="post" enctype="multipart/form-data" class="card">
@@ -220,7 +274,10 @@ ${form.fields}
 </form>`;
 }
 
-// Made-up tariff of the demo, by block of cubic metres.
+/**
+ * Made-up tariff of the demo, by block of cubic metres; the first block is the minimum charge.
+ * @type {[{ upTo: number, rate: number, minimum: number }, ...{ upTo: number, rate: number }[]]}
+ */
 const tariff = [
   { upTo: 10, rate: 0, minimum: 250 },
   { upTo: 20, rate: 30.5 },
@@ -228,6 +285,10 @@ const tariff = [
   { upTo: Infinity, rate: 45 },
 ];
 
+/**
+ * @param {number} cubicMetres
+ * @param {boolean} commercial
+ */
 function estimateBill(cubicMetres, commercial) {
   let amount = tariff[0].minimum;
   let from = tariff[0].upTo;
@@ -240,9 +301,11 @@ function estimateBill(cubicMetres, commercial) {
   return amount * (commercial ? 1.5 : 1);
 }
 
+/** @param {number} amount */
 const peso = (amount) =>
   `₱${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
+/** @param {URLSearchParams} query */
 function calculatorBody(query) {
   const used = query.get('m3') ?? '';
   const commercial = query.get('class') === 'commercial';
@@ -262,12 +325,14 @@ ${field('Water used (m³)', 'm3', `type="number" min="0" step="any" inputmode="d
 <button type="submit">Calculate</button></form>${shown}`;
 }
 
+/** @param {[string, string][]} items */
 function listCards(items) {
   return items
     .map(([head, text]) => `<div class="card"><h2>${head}</h2><p>${text}</p></div>`)
     .join('\n');
 }
 
+/** @param {URLSearchParams} query */
 function chatBody(query) {
   const appid = query.get('appid');
   const message = query.get('message')?.trim() ?? '';
@@ -289,7 +354,12 @@ ${field('Your message', 'message', 'autocomplete="off" required')}
 <button type="submit">Send</button></form>`;
 }
 
-/** The body of each GET page, by raw path. */
+/** @typedef {(query: URLSearchParams) => string} PageBody */
+
+/**
+ * The body of each GET page, by raw path.
+ * @type {Record<string, PageBody>}
+ */
 // prettier-ignore
 const pageBodies = {
   '/tapline/obr/water_bill_calculator.php': calculatorBody,
@@ -354,10 +424,11 @@ for (const path of uploadFormPaths) {
 }
 
 const titles = new Map([
-  ...servicePages.map((page) => [page.path, page.title]),
+  ...servicePages.map((page) => /** @type {[string, string]} */ ([page.path, page.title])),
   [teamPagePath, 'The Corvane team'],
 ]);
 
+/** @param {number} bytes */
 function formatSize(bytes) {
   const exact = `${bytes.toLocaleString('en-US')} ${bytes === 1 ? 'byte' : 'bytes'}`;
   if (bytes < 1024) {
@@ -378,14 +449,22 @@ function formatSize(bytes) {
  * { files: [{ name, size, type }], fields: [[name, value]] }, or to { refused } with the status
  * and the reason: 413 for a body over the byte limit or with too many parts or files, 400 for
  * one that is not a whole multipart form. Reading stops at the first reason.
+ * @param {IncomingMessage} request
+ * @param {typeof uploadLimits} [limits]
+ * @param {number} [limitBytes]
+ * @returns {Promise<ReceivedUpload | RefusedUpload>}
  */
 export function receiveUpload(request, limits = uploadLimits, limitBytes = uploadLimitBytes) {
   return new Promise((resolve) => {
+    /** @type {ReceivedUpload['files']} */
     const files = [];
+    /** @type {ReceivedUpload['fields']} */
     const fields = [];
     let done = false;
+    /** @type {import('@fastify/busboy').BusboyInstance | undefined} */
     let parser;
     let received = 0;
+    /** @param {ReceivedUpload | RefusedUpload} result */
     const finish = (result) => {
       if (done) return;
       done = true;
@@ -395,7 +474,12 @@ export function receiveUpload(request, limits = uploadLimits, limitBytes = uploa
       request.pause();
       resolve(result);
     };
+    /**
+     * @param {number} status
+     * @param {RefusalReason} reason
+     */
     const refuse = (status, reason) => finish({ refused: { status, reason } });
+    /** @param {Buffer} chunk */
     const count = (chunk) => {
       received += chunk.length;
       if (received > limitBytes) refuse(413, 'tooBig');
@@ -406,7 +490,8 @@ export function receiveUpload(request, limits = uploadLimits, limitBytes = uploa
     }
     try {
       parser = busboy({
-        headers: request.headers,
+        // Checked above: a multipart body, so its content-type is there.
+        headers: /** @type {import('@fastify/busboy').BusboyHeaders} */ (request.headers),
         limits: {
           parts: limits.parts,
           files: limits.files,
@@ -445,15 +530,20 @@ export function receiveUpload(request, limits = uploadLimits, limitBytes = uploa
   });
 }
 
-/** What arrived with a form, as a page for the one who sent it. */
+/**
+ * What arrived with a form, as a page for the one who sent it.
+ * @param {string} path
+ * @param {ReceivedUpload} upload
+ */
 function receivedBody(path, upload) {
   const files = upload.files.filter((file) => file.name || file.size > 0);
+  /** @type {[string, string][]} */
   const fields = [];
   for (const [name, value] of upload.fields) {
     if (value.trim()) {
       // A ticked box arrives as "on".
       fields.push([
-        Object.hasOwn(fieldLabels, name) ? fieldLabels[name] : name,
+        (Object.hasOwn(fieldLabels, name) ? fieldLabels[name] : undefined) ?? name,
         value === 'on' ? 'yes' : value,
       ]);
     }
@@ -477,6 +567,13 @@ ${fieldList}
 <p><a href="${escapeHtml(path)}">Back to the form</a></p>`;
 }
 
+/**
+ * @param {ServerResponse} response
+ * @param {number} status
+ * @param {string} title
+ * @param {string} body
+ * @param {Record<string, string>} [extra]
+ */
 function send(response, status, title, body, extra = {}) {
   const html = layout(title, body);
   response.writeHead(status, {
@@ -488,18 +585,24 @@ function send(response, status, title, body, extra = {}) {
   response.end(html);
 }
 
-/** Whether the demo site has a page at this request target (the raw path, query ignored). */
+/**
+ * Whether the demo site has a page at this request target (the raw path, query ignored).
+ * @param {string | undefined} target
+ */
 export function isServiceSitePath(target) {
-  return titles.has((target ?? '/').split('?')[0]);
+  return titles.has((target ?? '/').split('?')[0] ?? '');
 }
 
 /**
  * Answers a request for one of the demo site's pages and resolves to true; resolves to false,
  * without touching the response, for any other path.
+ * @param {IncomingMessage} request
+ * @param {ServerResponse} response
+ * @returns {Promise<boolean>}
  */
 export async function handleServiceSite(request, response) {
   const target = request.url ?? '/';
-  const path = target.split('?')[0];
+  const path = target.split('?')[0] ?? '';
   const title = titles.get(path);
   if (title === undefined) {
     return false;
@@ -507,7 +610,8 @@ export async function handleServiceSite(request, response) {
   const method = request.method ?? 'GET';
   if (method === 'GET' || method === 'HEAD') {
     const query = new URL(target, 'http://localhost').searchParams;
-    send(response, 200, title, pageBodies[path](query));
+    // Every path with a title has a page body: both tables are made from the same paths.
+    send(response, 200, title, /** @type {PageBody} */ (pageBodies[path])(query));
     return true;
   }
   const allow = uploadFormPaths.has(path) ? 'GET, HEAD, POST' : 'GET, HEAD';

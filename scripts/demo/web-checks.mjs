@@ -1,3 +1,4 @@
+// @ts-check
 // The checks `npm run web` makes before it spends a minute on the export: the address it is to
 // serve on, and the build settings. Each answers with one line for the terminal, or null when
 // all is well, so a newcomer reads what is wrong and how to fix it before anything else.
@@ -8,10 +9,17 @@ import { join } from 'node:path';
 import rules from '../../src/platform/settings/setting-rules.js';
 import warnings from '../../src/platform/settings/setting-warnings.js';
 
+/** Environment variables by name, as process.env holds them. */
+/** @typedef {Record<string, string | undefined>} Env */
+
 const defaultPort = 8081;
 const defaultHost = '127.0.0.1';
 
-/** PORT and HOST from the environment: { port, host } or { problem }. */
+/**
+ * PORT and HOST from the environment: { port, host } or { problem }.
+ * @param {Env} env
+ * @returns {{ port: number, host: string, problem?: undefined } | { problem: string }}
+ */
 export function readServeAddress(env) {
   const portText = env.PORT === undefined || env.PORT === '' ? String(defaultPort) : env.PORT;
   const port = Number(portText);
@@ -22,7 +30,12 @@ export function readServeAddress(env) {
   return { port, host };
 }
 
-/** Whether `host`:`port` can be listened on now: null, or one line saying why not and what to do. */
+/**
+ * Whether `host`:`port` can be listened on now: null, or one line saying why not and what to do.
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<string | null>}
+ */
 export function portProblem(port, host) {
   return new Promise((resolve) => {
     const probe = createServer();
@@ -31,7 +44,12 @@ export function portProblem(port, host) {
   });
 }
 
-/** One line for a failed listen, for the check above and for the real server's listen. */
+/**
+ * One line for a failed listen, for the check above and for the real server's listen.
+ * @param {NodeJS.ErrnoException} error
+ * @param {number} port
+ * @param {string} host
+ */
 export function describeListenError(error, port, host) {
   const next = port === 0 || port >= 65535 ? 8082 : port + 1;
   switch (error.code) {
@@ -54,6 +72,9 @@ export function describeListenError(error, port, host) {
  * `.env.local`, `.env.production`, `.env`), through the same @expo/env the CLI uses. A variable
  * set in the environment wins over the files, as it does for Expo. Answers null, or one line
  * naming the bad variable and where its value came from.
+ * @param {string} projectRoot
+ * @param {Env} systemEnv
+ * @returns {string | null}
  */
 export function settingsProblem(projectRoot, systemEnv) {
   const files = getEnvFiles({ mode: 'production', silent: true });
@@ -63,7 +84,7 @@ export function settingsProblem(projectRoot, systemEnv) {
     fromFiles = parseEnvFiles(paths, { systemEnv }).env;
   } catch (error) {
     // Expo refuses some variables in .env files (NODE_OPTIONS, LD_PRELOAD, …) and says which.
-    return String(error.message);
+    return String(error instanceof Error ? error.message : error);
   }
   try {
     rules.readSettings({ ...fromFiles, ...systemEnv });
@@ -81,6 +102,9 @@ export function settingsProblem(projectRoot, systemEnv) {
 /**
  * The settings that pass but are likely not what was meant (a misspelled EXPO_PUBLIC_ name, some
  * of the endpoints without the others), read as settingsProblem reads them: one line each.
+ * @param {string} projectRoot
+ * @param {Env} systemEnv
+ * @returns {string[]}
  */
 export function settingsWarnings(projectRoot, systemEnv) {
   const files = getEnvFiles({ mode: 'production', silent: true });
@@ -94,7 +118,13 @@ export function settingsWarnings(projectRoot, systemEnv) {
   return warnings.settingWarnings({ ...fromFiles, ...systemEnv });
 }
 
-// Where the bad value came from, so the newcomer knows which file to open.
+/**
+ * Where the bad value came from, so the newcomer knows which file to open.
+ * @param {string} name
+ * @param {string[]} files
+ * @param {string[]} paths
+ * @param {Env} systemEnv
+ */
 function source(name, files, paths, systemEnv) {
   if (systemEnv[name] !== undefined) {
     return 'from the environment';
@@ -117,10 +147,14 @@ export const endpointSettingNames = [
  * The endpoint settings the export would see (the environment, then the `.env` files, as above),
  * each with where it came from: [] when there are none. An empty value counts as not given, as
  * it does for the build, which then uses the placeholder.
+ * @param {string} projectRoot
+ * @param {Env} systemEnv
+ * @returns {string[]}
  */
 export function givenEndpointSettings(projectRoot, systemEnv) {
   const files = getEnvFiles({ mode: 'production', silent: true });
   const paths = files.map((file) => join(projectRoot, file));
+  /** @type {Record<string, string | undefined>} */
   let fromFiles = {};
   try {
     fromFiles = parseEnvFiles(paths, { systemEnv }).env;
@@ -135,6 +169,8 @@ export function givenEndpointSettings(projectRoot, systemEnv) {
 /**
  * The host the demo's endpoints name: `localhost`, or DEMO_HOST, the machine's address on its
  * network, for opening the demo from a phone. { host } or { problem }.
+ * @param {Env} env
+ * @returns {{ host: string, problem?: undefined } | { problem: string }}
  */
 export function readDemoHost(env) {
   const given = env.DEMO_HOST ?? '';

@@ -1,3 +1,4 @@
+// @ts-check
 // Self-signed certificates made with openssl: a throwaway one for the end-to-end stand-in site,
 // and the demo's, which `npm run web` keeps in a folder so the browser's exception for it (given
 // once, by the user) holds from one run to the next.
@@ -7,8 +8,11 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** @typedef {{ key: Buffer, cert: Buffer }} KeyPair */
+
 const ipPattern = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 
+/** @param {string} name */
 function altName(name) {
   return ipPattern.test(name) ? `IP:${name}` : `DNS:${name}`;
 }
@@ -23,10 +27,13 @@ export class MissingOpensslError extends Error {
   }
 }
 
+/** @param {string[]} args */
 function runOpenssl(args) {
   try {
     execFileSync('openssl', args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  } catch (error) {
+  } catch (caught) {
+    // What execFileSync throws: an error with the child's stderr, or the spawn's own.
+    const error = /** @type {NodeJS.ErrnoException & { stderr?: Buffer }} */ (caught);
     if (error.code === 'ENOENT') {
       throw new MissingOpensslError();
     }
@@ -39,6 +46,9 @@ function runOpenssl(args) {
  * certificate is a server's own (a leaf: not a CA, for TLS servers only), so a user who trusts
  * it to silence the browser's warning trusts nothing else signed with its key, which lies in the
  * project folder.
+ * @param {string} dir
+ * @param {string[]} names
+ * @param {number} days
  */
 function writeCertificate(dir, names, days) {
   runOpenssl([
@@ -66,7 +76,11 @@ function writeCertificate(dir, names, days) {
   ]);
 }
 
-/** A certificate for `names` that lives only in memory (two days). */
+/**
+ * A certificate for `names` that lives only in memory (two days).
+ * @param {string[]} names
+ * @returns {KeyPair}
+ */
 export function makeCertificate(names) {
   const dir = mkdtempSync(join(tmpdir(), 'tapline-cert-'));
   try {
@@ -77,7 +91,10 @@ export function makeCertificate(names) {
   }
 }
 
-/** The names a certificate's subjectAltName lists, as "DNS:x" / "IP:x" entries. */
+/**
+ * The names a certificate's subjectAltName lists, as "DNS:x" / "IP:x" entries.
+ * @param {Buffer | string} cert
+ */
 export function certificateNames(cert) {
   const text = new X509Certificate(cert).subjectAltName ?? '';
   return text
@@ -86,6 +103,11 @@ export function certificateNames(cert) {
     .filter(Boolean);
 }
 
+/**
+ * @param {Buffer} key
+ * @param {Buffer} cert
+ * @param {string[]} names
+ */
 function stillFits(key, cert, names) {
   const certificate = new X509Certificate(cert);
   if (!certificate.checkPrivateKey(createPrivateKey(key))) {
@@ -106,6 +128,9 @@ function stillFits(key, cert, names) {
 /**
  * The certificate in `dir` when it names every one of `names` and is not about to expire;
  * otherwise a new one (a year long) written there first. `made` says which.
+ * @param {string} dir
+ * @param {string[]} names
+ * @returns {KeyPair & { made: boolean }}
  */
 export function folderCertificate(dir, names) {
   const keyFile = join(dir, 'key.pem');

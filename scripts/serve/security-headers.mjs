@@ -1,3 +1,4 @@
+// @ts-check
 // The headers the app's web build is served with: by `npm run web`, the end-to-end tests and the
 // benchmark (through static-server.mjs), and the ones a deployment should send (README).
 //

@@ -1,3 +1,4 @@
+// @ts-check
 // A small static file server for the web export: index.html for every path that is not a
 // file, so a reload anywhere starts the app. Text goes out compressed, brotli or gzip as the
 // browser accepts, as any real host sends it (each file compressed once, at its first request). The app's document carries its security headers
@@ -14,6 +15,18 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { documentHeaders, fileHeaders } from './security-headers.mjs';
 
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {'br' | 'gzip'} Encoding */
+/**
+ * @typedef {object} ServeOptions
+ * @property {{ key: Buffer | string, cert: Buffer | string }} [tls] serve over HTTPS
+ * @property {(request: IncomingMessage, response: ServerResponse) => Promise<boolean>} [before]
+ *   asked first; resolves to true when it has answered
+ * @property {import('node:http').ServerOptions} [server] further options of Node's server
+ */
+
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -33,6 +46,7 @@ const types = {
 // Types worth compressing; pictures and fonts are compressed already.
 const textTypes = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt']);
 
+/** @type {Record<Encoding, (bytes: Buffer) => Promise<Buffer>>} */
 const compressors = {
   br: (bytes) =>
     promisify(brotliCompress)(bytes, {
@@ -44,23 +58,36 @@ const compressors = {
   gzip: (bytes) => promisify(gzip)(bytes, { level: zlib.Z_BEST_COMPRESSION }),
 };
 
-/** The encoding to send, by the request's Accept-Encoding: brotli first, then gzip, else none. */
+/**
+ * The encoding to send, by the request's Accept-Encoding: brotli first, then gzip, else none.
+ * @param {string} [acceptEncoding]
+ * @returns {Encoding | null}
+ */
 export function chooseEncoding(acceptEncoding = '') {
   const accepted = new Map(
     acceptEncoding
       .split(',')
       .map((part) => part.trim().split(/\s*;\s*q\s*=\s*/i))
       .filter(([name]) => name)
-      .map(([name, q]) => [name.toLowerCase(), q === undefined ? 1 : Number(q)]),
+      .map(([name = '', q]) => [name.toLowerCase(), q === undefined ? 1 : Number(q)]),
   );
-  const weight = (name) => accepted.get(name) ?? (accepted.has('*') ? accepted.get('*') : 0);
-  return ['br', 'gzip'].find((name) => weight(name) > 0) ?? null;
+  /** @param {string} name */
+  const weight = (name) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  /** @type {Encoding[]} */
+  const encodings = ['br', 'gzip'];
+  return encodings.find((name) => weight(name) > 0) ?? null;
 }
 
 // Compressed files by path, encoding, size and time of change: a new build under the same
 // name is compressed afresh.
+/** @type {Map<string, Promise<Buffer>>} */
 const compressed = new Map();
 
+/**
+ * @param {string} file
+ * @param {import('node:fs').Stats} info
+ * @param {Encoding} encoding
+ */
 function compressedFile(file, info, encoding) {
   const key = `${file}\n${encoding}\n${info.size}\n${info.mtimeMs}`;
   let pending = compressed.get(key);
@@ -75,16 +102,19 @@ function compressedFile(file, info, encoding) {
 /**
  * Compresses the text files under `root` ahead of their first request, in the background, so
  * that no first request waits for it.
+ * @param {string} root
  */
 export async function precompress(root) {
   const entries = await readdir(root, { recursive: true, withFileTypes: true }).catch(() => []);
   for (const entry of entries) {
-    const file = join(entry.parentPath ?? entry.path, entry.name);
+    // Node before 20.12 names the folder `path` only.
+    const { parentPath, path } = /** @type {{ parentPath?: string, path?: string }} */ (entry);
+    const file = join(parentPath ?? path ?? root, entry.name);
     if (entry.isFile() && textTypes.has(extname(file).toLowerCase())) {
       const info = await stat(file).catch(() => null);
       if (info) {
         await Promise.all(
-          Object.keys(compressors).map((encoding) =>
+          /** @type {Encoding[]} */ (Object.keys(compressors)).map((encoding) =>
             compressedFile(file, info, encoding).catch(() => {}),
           ),
         );
@@ -98,9 +128,15 @@ export async function precompress(root) {
  * `options.tls` ({ key, cert }) serves over HTTPS; `options.before(request, response)` is asked
  * first and resolves to true when it has answered; `options.server` are further options of
  * Node's server (its timeouts).
+ * @param {string} root
+ * @param {number} [port]
+ * @param {string} [host]
+ * @param {ServeOptions} [options]
+ * @returns {Promise<import('node:http').Server>}
  */
 export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
   const base = resolve(root);
+  /** @type {(request: IncomingMessage, response: ServerResponse) => Promise<void>} */
   const handle = async (request, response) => {
     try {
       if (options.before && (await options.before(request, response))) {

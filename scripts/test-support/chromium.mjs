@@ -1,3 +1,4 @@
+// @ts-check
 // Debian's Chromium (or any Chromium or Chrome named by CHROMIUM_PATH) for the end-to-end tests
 // and the benchmarks. Never a downloaded browser.
 import { execFileSync } from 'node:child_process';
@@ -37,7 +38,7 @@ export function chromiumOrExit() {
   try {
     return findChromium();
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   }
 }
@@ -46,6 +47,8 @@ export function chromiumOrExit() {
  * Headless Chromium that stays off the network, with `extraArgs` added. `classicScrollbars`
  * keeps the scrollbars that take room, as desktop browsers on Windows and Linux draw them;
  * Playwright hides them in headless runs otherwise.
+ * @param {string[]} [extraArgs]
+ * @param {{ classicScrollbars?: boolean }} [options]
  */
 export function launchChromium(extraArgs = [], { classicScrollbars = false } = {}) {
   return chromium.launch({

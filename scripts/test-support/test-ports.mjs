@@ -1,8 +1,12 @@
+// @ts-check
 // The ports the tests listen on. Each can be moved by an environment variable, so that two runs
 // on one machine (two worktrees, a CI job beside a developer) never meet; without one, a test
 // takes a port the system picks free (port 0), which no other run can hold at the same time.
 // The stand-in site alone has a fixed default, since the test build's addresses name it.
 import { createServer } from 'node:net';
+
+/** Environment variables, as process.env holds them. */
+/** @typedef {Record<string, string | undefined>} Env */
 
 /** Every port variable of the tests, with what it moves. */
 export const testPortVariables = {
@@ -24,6 +28,8 @@ export const unitTestPortOffsets = {
 /**
  * The port set in `name`, or 0 when it is unset or empty; throws on anything that is not a
  * port number, naming the variable.
+ * @param {string} name
+ * @param {Env} [env]
  */
 export function testPort(name, env = process.env) {
   const text = env[name] ?? '';
@@ -37,7 +43,11 @@ export function testPort(name, env = process.env) {
   return port;
 }
 
-/** The port of one jest test file that listens: UNIT_TEST_PORT_BASE plus its offset, or 0. */
+/**
+ * The port of one jest test file that listens: UNIT_TEST_PORT_BASE plus its offset, or 0.
+ * @param {keyof typeof unitTestPortOffsets} file
+ * @param {Env} [env]
+ */
 export function unitTestPort(file, env = process.env) {
   const base = testPort('UNIT_TEST_PORT_BASE', env);
   const offset = unitTestPortOffsets[file];
@@ -50,13 +60,15 @@ export function unitTestPort(file, env = process.env) {
 /**
  * A port that was free a moment ago, for a program that must be told a port number and cannot
  * take 0 itself (Expo's dev server).
+ * @returns {Promise<number>}
  */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      // Listening on a TCP port, the server's address is an AddressInfo, never a pipe's name.
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });

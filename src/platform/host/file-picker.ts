@@ -21,10 +21,10 @@ interface LocalFile {
 
 /**
  * A picked file, by its address. expo-file-system's `File` is its native file class with path
- * joining, streams, uploads and watchers laid over it in script, and the package's index brings
- * all of those, network tasks and legacy warnings with them: some 35 KB of Hermes bytecode for
- * the four things the picker does, which are the native class's own (as `File` passes a single
- * full address to it unchanged, and checks it the same way).
+ * joining, streams, uploads and watchers laid over it in script, and the package's index brings all
+ * of those, network tasks and legacy warnings with them: much Hermes bytecode (README: What the
+ * size trims saved) for the four things the picker does, which are the native class's own (as
+ * `File` passes a single full address to it unchanged, and checks it the same way).
  */
 function localFile(uri: string): LocalFile {
   const { FileSystemFile } = requireNativeModule<{

@@ -5,9 +5,9 @@ import type { ShiftViewProps } from './shift-view.types';
 export type * from './shift-view.types';
 
 /**
- * A view shifted sideways as a motion value changes, without a render of its own. In the
- * browser the shift is written straight to the element's transform: react-native-web's Animated
- * would do the same, at the cost of some 100 KB of script in the start-up bundle.
+ * A view shifted sideways as a motion value changes, without a render of its own. In the browser
+ * the shift is written straight to the element's transform: react-native-web's Animated would do
+ * the same, at the cost of much script in the start-up bundle (README: What the size trims saved).
  */
 export function ShiftView({
   motion,

@@ -1,2 +1,0 @@
-export const glyphNames: readonly string[];
-export function makeGlyphFiles(): Promise<Record<string, string>>;
