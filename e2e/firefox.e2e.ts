@@ -146,6 +146,40 @@ describe('the app in Firefox ESR', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('shows the focus on every scrolling box it makes a stop at 320 × 256 (400 % zoom)', async () => {
+    await page.setViewport({ width: 320, height: 256 });
+    await control('region', 'Slides');
+    const stops: Record<string, Awaited<ReturnType<typeof walkTabStops>>> = {};
+    stops['slide 1'] = await walkTabStops(driver);
+    await (await control('button', 'Skip')).click();
+    await control('button', 'Go to Tapline');
+    stops['slide 5'] = await walkTabStops(driver);
+    // By keys to the splash page, which then waits.
+    await (await control('button', 'Go to Tapline')).focus();
+    await page.keyboard.press('Enter');
+    await control('button', 'Go to OBR Tapline');
+    stops.splash = await walkTabStops(driver);
+    await (await control('button', 'Go to OBR Tapline')).focus();
+    await page.keyboard.press('Enter');
+    await (await control('tab', 'Services')).click();
+    await (await control('button', 'Find Our Office, OBR Google Map')).click();
+    await control('button', 'Street View');
+    stops.map = await walkTabStops(driver);
+    const names = (screen: string) => stops[screen]!.map((stop) => stop.stop);
+    // The slide's texts overflow their box: a stop of Firefox's, with its ring. The slides with
+    // their footer, and the map page, scroll as a whole in this window, and are no stops: their
+    // controls are.
+    expect(names('slide 1')).toContain('slide-texts-scroller');
+    expect(names('slide 5')).toContain('slide-texts-scroller');
+    expect([...names('slide 5'), ...names('map')]).not.toContain('slides-scroller');
+    expect(names('map')).not.toContain('office-map-page');
+    expect(names('map')).toEqual(expect.arrayContaining(['Back', 'Street View']));
+    for (const [screen, found] of Object.entries(stops)) {
+      expect({ screen, unseen: unseenIndicators(found) }).toEqual({ screen, unseen: [] });
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
   it('keeps the Home menu as it is while a classic scrollbar comes and goes', async () => {
     const layout = async () => {
       await control('button', 'About Corvane');

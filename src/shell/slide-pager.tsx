@@ -126,6 +126,7 @@ export function SlidePager({
     <ScrollBox
       wholePage
       scrollsRarely
+      testID="slides-scroller"
       style={slideStyles.scroll}
       contentStyle={slideStyles.scrollContent}
     >

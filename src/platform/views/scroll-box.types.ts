@@ -16,7 +16,7 @@ export interface ScrollBoxProps {
   /**
    * With `wholePage`: only a window too short for what it holds (large zoom) scrolls it, so it
    * needs no compositing layer of its own for smooth scrolling, and draws exactly as the page
-   * would without it.
+   * would without it. Its controls inside are its way in for keys: it is no Tab stop itself.
    */
   scrollsRarely?: boolean;
   /**

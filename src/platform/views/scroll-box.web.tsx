@@ -26,6 +26,7 @@ export function ScrollBox({
   return (
     <div
       data-testid={testID}
+      tabIndex={wholePage && scrollsRarely ? -1 : undefined}
       className="plain-box ring-inside"
       style={flattenToCss([
         wholePage ? styles.page : styles.inPager,
