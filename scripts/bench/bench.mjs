@@ -2,7 +2,9 @@
 // packages, measured side by side in one run. Prints, for both: time from navigation to the first
 // frame and to the first interactive screen in headless Chromium with 4x CPU throttling, and the
 // bytes fetched until then (as they go over the wire: the server compresses text as a real host
-// does); the web JavaScript that index.html loads at start-up and all of it (raw and gzip), and
+// does), with the browser's icon, everything a fresh visit fetches once it has settled, and a
+// repeat visit; the first interactive screen and the largest contentful paint on a slow phone
+// network; the web JavaScript that index.html loads at start-up and all of it (raw and gzip), and
 // the Android bundle. The timed figures are taken in pairs, the app and the blank app one right
 // after the other (which goes first alternates), and each ratio is the median of the pairs'
 // ratios with their spread, since a loaded machine moves both of a pair together far more than
@@ -38,8 +40,25 @@ const targetRatios = {
   entryGzip: 0.85,
   jsGzip: 1.3,
   bytes: 0.85,
+  bytesWithIcon: 0.9,
+  total: 1.4,
+  slowInteractive: 0.95,
+  slowLcp: 1.0,
   android: 1.15,
 };
+// A repeat visit is held to a size of its own, not to the blank app's.
+const repeatBudget = 2048;
+// The slow phone network, as Chromium's DevTools emulate it: 1.6 Mbit/s down, 750 kbit/s up,
+// 150 ms latency (with the same 4x CPU throttling), in pairs of runs of their own.
+const slowNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 15);
+// A visit has settled once nothing has come over the network for this long after its load event.
+const settleMs = 1000;
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -84,7 +103,8 @@ function bundleSizes(webDir, androidDir) {
 // In the page: note when the first screen's marker text is in the document, then the next frame
 // after it (the screen is drawn and the main thread free to take input). The probe tells the
 // bench through the console, so nothing of the bench runs in the page until then: polling from
-// outside would put its own script into the window being measured.
+// outside would put its own script into the window being measured. It also keeps the latest
+// largest contentful paint, read once the visit has settled.
 const reportTag = '__bench:';
 const probe = ({ marker, tag }) => {
   let ready;
@@ -106,9 +126,67 @@ const probe = ({ marker, tag }) => {
     subtree: true,
     characterData: true,
   });
+  window.__benchLcp = NaN;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
-async function measureOnce(browser, url, marker) {
+/**
+ * Every response of the page as it came over the wire (bytes with headers, as Chromium counts
+ * them), the browser's icon included, which the page's own timings leave out.
+ */
+function wireRecorder(cdp) {
+  const requests = new Map();
+  let lastActivity = Date.now();
+  const entry = (id) => requests.get(id) ?? requests.set(id, { url: '', bytes: 0 }).get(id);
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    entry(requestId).url = request.url;
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    entry(requestId).bytes = encodedDataLength;
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFailed', () => {
+    lastActivity = Date.now();
+  });
+  return {
+    clear: () => requests.clear(),
+    bytes: (test = () => true) =>
+      [...requests.values()].filter((r) => test(r.url)).reduce((sum, r) => sum + r.bytes, 0),
+    /** Resolves once the page has loaded and the network has been quiet for settleMs. */
+    settled: async (page) => {
+      await page.waitForLoadState('load');
+      while (Date.now() - lastActivity < settleMs) {
+        await page.waitForTimeout(100);
+      }
+    },
+  };
+}
+
+function reportOf(page, url, marker) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url}: "${marker}" never showed`)), 60000);
+    const listener = (message) => {
+      const text = message.text();
+      if (text.startsWith(reportTag)) {
+        clearTimeout(timer);
+        page.off('console', listener);
+        resolve(JSON.parse(text.slice(reportTag.length)));
+      }
+    };
+    page.on('console', listener);
+  });
+}
+
+const isIcon = (url) => new URL(url).pathname === '/favicon.ico';
+
+/**
+ * One visit in a fresh browser context, and a second one in the same context as a repeat
+ * visit. On the slow network (`slow`) only the first, for its timings.
+ */
+async function measureOnce(browser, url, marker, { slow = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: scale,
@@ -117,18 +195,12 @@ async function measureOnce(browser, url, marker) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (slow) {
+    await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+  }
+  const wire = wireRecorder(cdp);
   await page.addInitScript(probe, { marker, tag: reportTag });
-  const reported = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${url}: "${marker}" never showed`)), 60000);
-    page.on('console', (message) => {
-      const text = message.text();
-      if (text.startsWith(reportTag)) {
-        clearTimeout(timer);
-        resolve(JSON.parse(text.slice(reportTag.length)));
-      }
-    });
-  });
+  const reported = reportOf(page, url, marker);
   await page.goto(url, { waitUntil: 'commit' });
   const { interactive } = await reported;
   // The paint entries are filed a little after the frame they describe.
@@ -137,7 +209,7 @@ async function measureOnce(browser, url, marker) {
       timeout: 5000,
     })
     .catch(() => {});
-  const result = await page.evaluate((until) => {
+  const timed = await page.evaluate((until) => {
     const paint =
       performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint') ??
       performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
@@ -151,6 +223,23 @@ async function measureOnce(browser, url, marker) {
       .reduce((sum, e) => sum + e.transferSize, 0);
     return { firstFrame: paint ? paint.startTime : NaN, interactive: until, bytes };
   }, interactive);
+  await wire.settled(page);
+  const lcp = await page.evaluate(() => window.__benchLcp);
+  const result = {
+    ...timed,
+    lcp,
+    // The browser asks for its icon on every fresh visit; the page's timings do not list it.
+    bytesWithIcon: timed.bytes + wire.bytes(isIcon),
+    total: wire.bytes(),
+  };
+  if (!slow) {
+    wire.clear();
+    const again = reportOf(page, url, marker);
+    await page.goto(url, { waitUntil: 'commit' });
+    await again;
+    await wire.settled(page);
+    result.repeat = wire.bytes();
+  }
   await context.close();
   return result;
 }
@@ -183,6 +272,7 @@ async function main() {
   const browser = await launchChromium();
   const servers = {};
   const samples = { app: [], blank: [] };
+  const slowSamples = { app: [], blank: [] };
   try {
     for (const [name, target] of Object.entries(targets)) {
       servers[name] = await serveStatic(target.web, 0);
@@ -197,6 +287,14 @@ async function main() {
         samples[name].push(await measureOnce(browser, targets[name].url, targets[name].marker));
       }
     }
+    for (let i = 0; i < slowRuns; i += 1) {
+      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const name of order) {
+        slowSamples[name].push(
+          await measureOnce(browser, targets[name].url, targets[name].marker, { slow: true }),
+        );
+      }
+    }
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) server.close();
@@ -208,12 +306,26 @@ async function main() {
       bundleSizes(target.web, target.android),
     ]),
   );
-  const timed = ['firstFrame', 'interactive', 'bytes'];
-  const pick = (name, key) => samples[name].map((sample) => sample[key]);
+  const timed = {
+    firstFrame: [samples, 'firstFrame'],
+    interactive: [samples, 'interactive'],
+    bytes: [samples, 'bytes'],
+    bytesWithIcon: [samples, 'bytesWithIcon'],
+    total: [samples, 'total'],
+    repeat: [samples, 'repeat'],
+    slowInteractive: [slowSamples, 'interactive'],
+    slowLcp: [slowSamples, 'lcp'],
+  };
+  const pick = (name, key) => timed[key][0][name].map((sample) => sample[timed[key][1]]);
   const figures = [
     ['first frame (FCP)', 'firstFrame', ms],
     ['first interactive screen', 'interactive', ms],
     ['bytes fetched until then', 'bytes', kb],
+    ['... with the browser icon', 'bytesWithIcon', kb],
+    ['a fresh visit, settled', 'total', kb],
+    ['a repeat visit, settled', 'repeat', kb],
+    ['slow: first interactive', 'slowInteractive', ms],
+    ['slow: largest paint (LCP)', 'slowLcp', ms],
     ['web JS start-up, raw', 'entryRaw', kb],
     ['web JS start-up, gzip', 'entryGzip', kb],
     ['web JS all bundles, raw', 'jsRaw', kb],
@@ -221,15 +333,17 @@ async function main() {
     ['Android bundle (Hermes)', 'android', kb],
   ];
   const ratios = {};
+  const medians = {};
   const lines = [['', 'OBR Tapline', 'blank Expo app', 'ratio', 'spread of the pairs']];
   for (const [label, key, unit] of figures) {
-    if (timed.includes(key)) {
+    if (key in timed) {
       const ratio = pairedRatio(pick('app', key), pick('blank', key));
       ratios[key] = ratio.median;
+      medians[key] = median(pick('app', key));
       const x = (n) => n.toFixed(2);
       lines.push([
         label,
-        unit(median(pick('app', key))),
+        unit(medians[key]),
         unit(median(pick('blank', key))),
         `${x(ratio.median)}x`,
         `middle half ${x(ratio.quartiles[0])}-${x(ratio.quartiles[1])}, all ${x(ratio.range[0])}-${x(ratio.range[1])}`,
@@ -246,9 +360,13 @@ async function main() {
     }
   }
   console.log(
-    `\nStart-up, ${runs} pairs of runs, headless Chromium, ${throttle}x CPU throttling, 360x740` +
-      ` at device pixel ratio ${scale}; times and bytes are the medians, ratios the median of` +
-      ` the pairs' ratios:`,
+    `\nStart-up, ${runs} pairs of runs (and ${slowRuns} on the slow network), headless Chromium,` +
+      ` ${throttle}x CPU throttling, 360x740 at device pixel ratio ${scale}; times and bytes are` +
+      ` the medians, ratios the median of the pairs' ratios. "slow": ${slowNetwork.latency} ms,` +
+      ` ${(slowNetwork.downloadThroughput * 8) / 1e6} Mbit/s down,` +
+      ` ${(slowNetwork.uploadThroughput * 8) / 1e6} Mbit/s up. Bytes are as they came over the` +
+      ` wire, headers included; "settled": until ${settleMs} ms without a response after the` +
+      ` load event, everything fetched (what Lighthouse counts as total byte weight):`,
   );
   for (const [label, a, b, ratio, spread] of lines) {
     console.log(
@@ -260,6 +378,10 @@ async function main() {
     ['web JS loaded before the first screen, gzip', 'entryGzip'],
     ['web JS, all bundles, gzip', 'jsGzip'],
     ['bytes fetched before the first screen', 'bytes'],
+    ['... with the browser icon', 'bytesWithIcon'],
+    ['everything a fresh visit fetches', 'total'],
+    ['slow network: first interactive screen', 'slowInteractive'],
+    ['slow network: largest contentful paint', 'slowLcp'],
     ['Android Hermes bundle', 'android'],
   ];
   console.log('\nTargets (ratio to the blank app):');
@@ -269,6 +391,9 @@ async function main() {
       `${label.padEnd(44)} ${`${ratio.toFixed(2)}x`.padStart(6)} <= ${targetRatios[key].toFixed(2)}x  ${ratio <= targetRatios[key] ? 'ok' : 'OVER'}`,
     );
   }
+  console.log(
+    `${'a repeat visit over the wire'.padEnd(44)} ${kb(medians.repeat).padStart(6)} <= ${kb(repeatBudget)}  ${medians.repeat <= repeatBudget ? 'ok' : 'OVER'}`,
+  );
 
   const drag = join(root, 'scripts', 'bench', 'bench-drag.mjs');
   if (existsSync(drag)) {
