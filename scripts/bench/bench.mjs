@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: start-up cost of the app against a blank Expo app built from the same
 // packages, measured side by side in one run. Prints, for both: time from navigation to the first
 // frame and to the first interactive screen in headless Chromium with 4x CPU throttling, and the
@@ -41,6 +42,14 @@ const targetRatios = {
   android: 1.15,
 };
 
+/** @typedef {{ firstFrame: number, interactive: number, bytes: number }} Sample */
+/** @typedef {ReturnType<typeof bundleSizes>} BundleSizes */
+/** @typedef {{ cwd: string, web: string, android: string, marker: string, url?: string }} Target */
+
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
@@ -51,10 +60,13 @@ function filesUnder(dir) {
  * The scripts index.html loads at start-up: the entry bundle and any chunk the bundler split off
  * for it (a `__common` bundle the later bundles share). The others load later, on the way to
  * their pages.
+ * @param {string} webDir
  */
 function startupScripts(webDir) {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
+    (match) => match[1] ?? '',
+  );
   if (sources.length === 0) {
     throw new Error(`${webDir}/index.html loads no script`);
   }
@@ -63,10 +75,16 @@ function startupScripts(webDir) {
   );
 }
 
+/**
+ * @param {string} webDir
+ * @param {string} androidDir
+ */
 function bundleSizes(webDir, androidDir) {
   const js = filesUnder(join(webDir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
   const entry = startupScripts(webDir);
+  /** @param {string[]} files */
   const raw = (files) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+  /** @param {string[]} files */
   const gzip = (files) =>
     files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
   const android = filesUnder(join(androidDir, '_expo', 'static', 'js', 'android')).filter((f) =>
@@ -86,7 +104,9 @@ function bundleSizes(webDir, androidDir) {
 // bench through the console, so nothing of the bench runs in the page until then: polling from
 // outside would put its own script into the window being measured.
 const reportTag = '__bench:';
+/** @param {{ marker: string, tag: string }} options */
 const probe = ({ marker, tag }) => {
+  /** @type {number | undefined} */
   let ready;
   const check = () => {
     if (ready === undefined && document.body && document.body.innerText.includes(marker)) {
@@ -108,6 +128,12 @@ const probe = ({ marker, tag }) => {
   });
 };
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} marker
+ * @returns {Promise<Sample>}
+ */
 async function measureOnce(browser, url, marker) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -119,6 +145,7 @@ async function measureOnce(browser, url, marker) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.addInitScript(probe, { marker, tag: reportTag });
+  /** @type {Promise<{ interactive: number }>} */
   const reported = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${url}: "${marker}" never showed`)), 60000);
     page.on('console', (message) => {
@@ -141,10 +168,10 @@ async function measureOnce(browser, url, marker) {
     const paint =
       performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint') ??
       performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
-    const entries = [
+    const entries = /** @type {PerformanceResourceTiming[]} */ ([
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ];
+    ]);
     // What came over the wire: the compressed bodies and their headers.
     const bytes = entries
       .filter((e) => e.responseEnd <= until)
@@ -155,13 +182,16 @@ async function measureOnce(browser, url, marker) {
   return result;
 }
 
+/** @param {number} n */
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+/** @param {number} n */
 const ms = (n) => `${n.toFixed(0)} ms`;
 
 async function main() {
   mkdirSync(work, { recursive: true });
   console.log('Building the app and a blank Expo app (web and Android)...');
   const blankDir = makeBlankApp(work);
+  /** @type {{ app: Target, blank: Target }} */
   const targets = {
     app: {
       cwd: root,
@@ -181,35 +211,48 @@ async function main() {
     exportApp('android', target.android, target.cwd);
   }
   const browser = await launchChromium();
-  const servers = {};
+  /** @type {import('node:http').Server[]} */
+  const servers = [];
+  /** @type {{ app: Sample[], blank: Sample[] }} */
   const samples = { app: [], blank: [] };
   try {
-    for (const [name, target] of Object.entries(targets)) {
-      servers[name] = await serveStatic(target.web, 0);
-      target.url = `http://127.0.0.1:${servers[name].address().port}/`;
+    for (const target of Object.values(targets)) {
+      const server = await serveStatic(target.web, 0);
+      servers.push(server);
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      target.url = `http://127.0.0.1:${port}/`;
       await measureOnce(browser, target.url, target.marker); // warm the disk cache, not counted
     }
     // One pair a round, the app and the blank app right after each other; which goes first
     // alternates, so that neither always meets the machine just after the other.
     for (let i = 0; i < runs; i += 1) {
+      /** @type {('app' | 'blank')[]} */
       const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const name of order) {
-        samples[name].push(await measureOnce(browser, targets[name].url, targets[name].marker));
+        const { url = '', marker } = targets[name];
+        samples[name].push(await measureOnce(browser, url, marker));
       }
     }
   } finally {
     await browser.close();
-    for (const server of Object.values(servers)) server.close();
+    for (const server of servers) server.close();
   }
 
-  const sizes = Object.fromEntries(
-    Object.entries(targets).map(([name, target]) => [
-      name,
-      bundleSizes(target.web, target.android),
-    ]),
-  );
-  const timed = ['firstFrame', 'interactive', 'bytes'];
+  const sizes = {
+    app: bundleSizes(targets.app.web, targets.app.android),
+    blank: bundleSizes(targets.blank.web, targets.blank.android),
+  };
+  /**
+   * @param {string} key
+   * @returns {key is keyof Sample}
+   */
+  const timed = (key) => ['firstFrame', 'interactive', 'bytes'].includes(key);
+  /**
+   * @param {'app' | 'blank'} name
+   * @param {keyof Sample} key
+   */
   const pick = (name, key) => samples[name].map((sample) => sample[key]);
+  /** @type {[string, keyof Sample | keyof BundleSizes, (n: number) => string][]} */
   const figures = [
     ['first frame (FCP)', 'firstFrame', ms],
     ['first interactive screen', 'interactive', ms],
@@ -220,12 +263,15 @@ async function main() {
     ['web JS all bundles, gzip', 'jsGzip', kb],
     ['Android bundle (Hermes)', 'android', kb],
   ];
+  /** @type {Record<string, number>} */
   const ratios = {};
+  /** @type {[string, string, string, string, string][]} */
   const lines = [['', 'OBR Tapline', 'blank Expo app', 'ratio', 'spread of the pairs']];
   for (const [label, key, unit] of figures) {
-    if (timed.includes(key)) {
+    if (timed(key)) {
       const ratio = pairedRatio(pick('app', key), pick('blank', key));
       ratios[key] = ratio.median;
+      /** @param {number} n */
       const x = (n) => n.toFixed(2);
       lines.push([
         label,
@@ -235,12 +281,13 @@ async function main() {
         `middle half ${x(ratio.quartiles[0])}-${x(ratio.quartiles[1])}, all ${x(ratio.range[0])}-${x(ratio.range[1])}`,
       ]);
     } else {
-      ratios[key] = sizes.app[key] / sizes.blank[key];
+      const ratio = sizes.app[key] / sizes.blank[key];
+      ratios[key] = ratio;
       lines.push([
         label,
         unit(sizes.app[key]),
         unit(sizes.blank[key]),
-        `${ratios[key].toFixed(2)}x`,
+        `${ratio.toFixed(2)}x`,
         'exact',
       ]);
     }
@@ -255,6 +302,7 @@ async function main() {
       `${label.padEnd(26)} ${a.padStart(12)} ${b.padStart(16)} ${ratio.padStart(7)}   ${spread}`,
     );
   }
+  /** @type {[string, keyof typeof targetRatios][]} */
   const targetLines = [
     ['first interactive screen', 'interactive'],
     ['web JS loaded before the first screen, gzip', 'entryGzip'],
@@ -264,7 +312,7 @@ async function main() {
   ];
   console.log('\nTargets (ratio to the blank app):');
   for (const [label, key] of targetLines) {
-    const ratio = ratios[key];
+    const ratio = ratios[key] ?? NaN;
     console.log(
       `${label.padEnd(44)} ${`${ratio.toFixed(2)}x`.padStart(6)} <= ${targetRatios[key].toFixed(2)}x  ${ratio <= targetRatios[key] ? 'ok' : 'OVER'}`,
     );
