@@ -264,17 +264,19 @@ describe('the prebuilt Android project', () => {
   });
 });
 
-describe('the app exit module', () => {
-  const kotlin = () =>
-    readFileSync(
-      join(
-        root,
-        'modules/app-exit/android/src/main/java/com/corvane/obrtapline/appexit/AppExitModule.kt',
-      ),
-      'utf8',
-    );
+describe("the app's own native modules", () => {
+  const kotlinFolder = 'android/src/main/java/com/corvane/obrtapline';
+  const appModules = [
+    { packageName: 'app-exit', kotlin: `${kotlinFolder}/appexit/AppExitModule.kt` },
+    {
+      packageName: 'display-cutout',
+      kotlin: `${kotlinFolder}/displaycutout/DisplayCutoutModule.kt`,
+    },
+  ];
+  const kotlin = (module: { packageName: string; kotlin: string }) =>
+    readFileSync(join(root, 'modules', module.packageName, module.kotlin), 'utf8');
 
-  it('is linked into the Android build under the class the Kotlin source declares', () => {
+  it('are linked into the Android build under the classes the Kotlin sources declare', () => {
     // The command the Gradle settings plugin runs to find the modules to build.
     const resolved = JSON.parse(
       project.runNode([
@@ -292,22 +294,31 @@ describe('the app exit module', () => {
         projects: { sourceDir: string; modules: { classifier: string }[] }[];
       }[];
     };
-    const linked = resolved.modules.find((module) => module.packageName === 'app-exit');
-    const source = kotlin();
-    const declared = `${source.match(/^package (\S+)/m)?.[1]}.${source.match(/^class (\w+) : Module\(\)/m)?.[1]}`;
-    expect(linked?.projects.map((linkedProject) => linkedProject.modules)).toEqual([
-      [{ classifier: declared, name: null }],
-    ]);
-    expect(linked?.projects[0]?.sourceDir).toBe(join(project.dir, 'modules/app-exit/android'));
+    for (const appModule of appModules) {
+      const { packageName } = appModule;
+      const linked = resolved.modules.find((module) => module.packageName === packageName);
+      const source = kotlin(appModule);
+      const declared = `${source.match(/^package (\S+)/m)?.[1]}.${source.match(/^class (\w+) : Module\(\)/m)?.[1]}`;
+      expect(linked?.projects.map((linkedProject) => linkedProject.modules)).toEqual([
+        [{ classifier: declared, name: null }],
+      ]);
+      expect(linked?.projects[0]?.sourceDir).toBe(
+        join(project.dir, `modules/${packageName}/android`),
+      );
+    }
   });
 
-  it('registers under the name and function that the JavaScript side asks for', () => {
-    const script = readFileSync(join(root, 'modules/app-exit/index.ts'), 'utf8');
-    const source = kotlin();
-    expect(script.match(/requireNativeModule<\w+>\('(\w+)'\)\.(\w+)\(/)?.slice(1)).toEqual([
-      source.match(/Name\("(\w+)"\)/)?.[1],
-      source.match(/AsyncFunction\("(\w+)"\)/)?.[1],
-    ]);
+  it('register under the names and functions that the JavaScript side asks for', () => {
+    for (const appModule of appModules) {
+      const script = readFileSync(join(root, `modules/${appModule.packageName}/index.ts`), 'utf8');
+      const source = kotlin(appModule);
+      expect(
+        script.match(/require(?:Optional)?NativeModule<\w+>\('(\w+)'\)\??\.(\w+)\(/)?.slice(1),
+      ).toEqual([
+        source.match(/Name\("(\w+)"\)/)?.[1],
+        source.match(/(?:Async)?Function\("(\w+)"\)/)?.[1],
+      ]);
+    }
   });
 });
 

@@ -100,7 +100,15 @@ describe('tab shell for TalkBack', () => {
         tab.label,
         everything,
       );
-      expect(label.props.maxFontSizeMultiplier).toBe(tabLabelMaxScale);
+      // Up to Android's largest font scale, 2.0, on one line that shrinks to its tab's width
+      // where it would not fit: never cut, never wrapped into the icon.
+      expect(tabLabelMaxScale).toBe(2);
+      expect(label.props).toMatchObject({
+        maxFontSizeMultiplier: 2,
+        numberOfLines: 1,
+        adjustsFontSizeToFit: true,
+      });
+      expect(StyleSheet.flatten(label.props.style)).not.toHaveProperty('height');
     }
     const bar = enclosingRole(screen.getByRole('tab', { name: 'Home' }), 'tablist');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ minHeight: 56 });

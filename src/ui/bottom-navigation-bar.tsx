@@ -25,8 +25,12 @@ interface BottomNavigationBarProps {
   labelSizes: { selected: number; unselected: number };
 }
 
-/** Labels grow with the system's font scale up to this: the 56-high bar holds them there. */
-export const tabLabelMaxScale = 1.5;
+/**
+ * Labels grow with the system's font scale up to this, Android's largest (14 and later): the bar
+ * grows past its 56 for them, and a label too wide for its tab at that size (a narrow phone)
+ * shrinks to the tab's width rather than being cut.
+ */
+export const tabLabelMaxScale = 2;
 
 /**
  * Material's bottom navigation bar with fixed, always labelled items. Screen readers meet it as
@@ -69,7 +73,7 @@ export function BottomNavigationBar({
             >
               <MaterialIcon name={item.icon} color={color} size={iconSize} />
               <Label
-                oneLine
+                shrinkToFit
                 maxFontScale={tabLabelMaxScale}
                 style={[
                   styles.label,

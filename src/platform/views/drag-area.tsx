@@ -2,11 +2,15 @@ import { useState } from 'react';
 import { Dimensions, PanResponder, View, type LayoutChangeEvent } from 'react-native';
 
 import type { DragAreaProps } from './drag-area.types';
+import { layoutWidth } from './window-width';
 export type * from './drag-area.types';
 
-/** The window's width: what an area across the screen measures before its first layout. */
+/**
+ * The width the pages lay out in (the window's, or a wide window's column): what an area across
+ * the screen measures before its first layout.
+ */
 export function windowWidth(): number {
-  return Dimensions.get('window').width;
+  return layoutWidth(Dimensions.get('window').width);
 }
 
 /**

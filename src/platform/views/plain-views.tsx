@@ -82,6 +82,7 @@ export function Label({
   headingLevel,
   hiddenFromScreenReaders,
   oneLine,
+  shrinkToFit,
   maxFontScale,
   textRef,
   children,
@@ -90,7 +91,8 @@ export function Label({
     <Text
       ref={textRef}
       style={style}
-      numberOfLines={oneLine ? 1 : undefined}
+      numberOfLines={oneLine || shrinkToFit ? 1 : undefined}
+      adjustsFontSizeToFit={shrinkToFit}
       maxFontSizeMultiplier={maxFontScale}
       {...(hiddenFromScreenReaders
         ? { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' }

@@ -54,6 +54,11 @@ export interface LabelProps {
   hiddenFromScreenReaders?: boolean;
   /** One line, cut with an ellipsis where it is too long. */
   oneLine?: boolean;
+  /**
+   * One line whose font shrinks on Android where the text is too wide for it, so a large font
+   * scale never cuts it; the browser cuts it as `oneLine` does.
+   */
+  shrinkToFit?: boolean;
   /** Android's font scale for the text goes no higher than this; the browser has none. */
   maxFontScale?: number;
   /** The text's view, for a page that sends the focus to it. */

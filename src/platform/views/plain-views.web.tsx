@@ -325,6 +325,7 @@ export function Label({
   headingLevel,
   hiddenFromScreenReaders,
   oneLine,
+  shrinkToFit,
   textRef,
   children,
 }: LabelProps) {
@@ -335,7 +336,7 @@ export function Label({
       role={headingLevel === undefined ? undefined : 'heading'}
       aria-level={headingLevel}
       aria-hidden={hiddenFromScreenReaders || undefined}
-      className={oneLine ? 'plain-label plain-one-line' : 'plain-label'}
+      className={oneLine || shrinkToFit ? 'plain-label plain-one-line' : 'plain-label'}
       style={flattenToCss(style)}
     >
       {children}

@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, View } from 'react-native';
+
+import { displayCutoutTop } from '../../../modules/display-cutout';
 
 import { ScreenArea } from './screen-area';
 
 // A phone 740 high with gesture navigation: 24 at the bottom belongs to the system bar.
 const screenHeight = 740;
 const navigationBar = 24;
+const mockInsets = { top: 0, right: 0, bottom: 24, left: 0 };
 jest.mock('react-native-safe-area-context', () => ({
   SafeAreaProvider: ({ children }: { children: unknown }) => children,
-  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 24, left: 0 }),
+  useSafeAreaInsets: () => mockInsets,
 }));
+jest.mock('../../../modules/display-cutout', () => ({ displayCutoutTop: jest.fn(() => 0) }));
 
 /** What React Native's Android root view sends as the keyboard comes and goes. */
 function keyboardEvent(name: 'keyboardDidShow' | 'keyboardDidHide', screenY: number) {
@@ -55,5 +59,49 @@ describe('screen area (Android) and the soft keyboard', () => {
     const pageEnd = renderScreen();
     await keyboardEvent('keyboardDidShow', 730);
     expect(pageEnd()).toBe(716);
+  });
+});
+
+describe('screen area (Android): the top while the status bar is hidden', () => {
+  afterEach(() => {
+    Object.assign(mockInsets, { top: 0, left: 0 });
+    jest.restoreAllMocks();
+  });
+
+  /** The padding the page area keeps on top and at the left on this API level. */
+  function paddingOn(apiLevel: number, safeArea: { top: number; left?: number }, cutout: number) {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+    Object.assign(mockInsets, { left: 0, ...safeArea });
+    jest.mocked(displayCutoutTop).mockReturnValue(cutout);
+    render(
+      <ScreenArea>
+        <View />
+      </ScreenArea>,
+    );
+    const area = StyleSheet.flatten(screen.getByTestId('screen-backdrop').props.style);
+    return { top: area.paddingTop, left: area.paddingLeft };
+  }
+
+  // safe-area-context's top inset as each level reports it with the status bar hidden: before
+  // Android 11 the window's system inset, which keeps the status bar's 24 (or a notch's taller
+  // bar); from 11 on the visible status bar (none) and the cutout.
+  it.each([
+    ['Android 7 (24): the hidden bar’s height goes', 24, { top: 24 }, 0, { top: 0, left: 0 }],
+    ['Android 9 (28) without a cutout', 28, { top: 24 }, 0, { top: 0, left: 0 }],
+    ['Android 9 (28) with a notch', 28, { top: 32 }, 32, { top: 32, left: 0 }],
+    ['Android 10 (29) without a cutout', 29, { top: 24 }, 0, { top: 0, left: 0 }],
+    [
+      'Android 10 (29), a notch beside the page in landscape',
+      29,
+      { top: 24, left: 32 },
+      0,
+      { top: 0, left: 32 },
+    ],
+    ['Android 11 (30) without a cutout', 30, { top: 0 }, 0, { top: 0, left: 0 }],
+    ['Android 11 (30) with a notch', 30, { top: 32 }, 32, { top: 32, left: 0 }],
+    ['Android 15 (35) without a cutout', 35, { top: 0 }, 0, { top: 0, left: 0 }],
+    ['Android 15 (35) with a punch hole', 35, { top: 40 }, 40, { top: 40, left: 0 }],
+  ])('%s', (_case, apiLevel, safeArea, cutout, padding) => {
+    expect(paddingOn(apiLevel, safeArea, cutout)).toEqual(padding);
   });
 });

@@ -1,9 +1,38 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { displayCutoutTop } from '../../../modules/display-cutout';
+import { backdropColor, columnWidth, wideWindowFrom } from './screen-column';
+
 /**
- * The whole screen, its content kept clear of display cutouts and the system navigation bar, and
+ * The top inset the page keeps clear on an Android API level, the status bar being hidden (the
+ * app runs full screen). From Android 11 on, react-native-safe-area-context reads the visible
+ * status bar and the cutout, and its inset holds. Before, it reads the window's system inset,
+ * which under edge-to-edge keeps the hidden status bar's height (a white band of some 24 dp above
+ * the top bar): the page takes 0 there, or on Android 9 and 10 the display cutout's own part of
+ * the top (`cutoutTop`, asked only there), never more than the library's inset.
+ */
+export function hiddenStatusBarTopInset(
+  apiLevel: number,
+  safeAreaTop: number,
+  cutoutTop: () => number,
+): number {
+  if (apiLevel >= 30) return safeAreaTop;
+  if (apiLevel >= 28) return Math.min(safeAreaTop, cutoutTop());
+  return 0;
+}
+
+/**
+ * The whole screen, or in a wide window (a phone on its side, a tablet) a phone-wide column in
+ * the middle of it (screen-column.ts), its content kept clear of display cutouts and the system navigation bar, and
  * of the soft keyboard while it is up.
  */
 export function ScreenArea({ children }: { children: ReactNode }) {
@@ -26,26 +55,35 @@ export function ScreenArea({ children }: { children: ReactNode }) {
 function InsetView({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
+  const wide = useWindowDimensions().width >= wideWindowFrom;
   return (
     <View
+      testID="screen-backdrop"
       style={[
         styles.screen,
+        wide && styles.backdrop,
         {
-          paddingTop: insets.top,
+          paddingTop: hiddenStatusBarTopInset(
+            Number(Platform.Version),
+            insets.top,
+            displayCutoutTop,
+          ),
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
         },
       ]}
     >
-      <KeyboardAvoidingView
-        behavior="padding"
-        enabled={keyboardShown}
-        style={styles.screenBody}
-        testID="screen-body"
-      >
-        {children}
-      </KeyboardAvoidingView>
+      <View testID="screen-area" style={[styles.screenBody, wide && styles.column]}>
+        <KeyboardAvoidingView
+          behavior="padding"
+          enabled={keyboardShown}
+          style={styles.screenBody}
+          testID="screen-body"
+        >
+          {children}
+        </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }
@@ -65,4 +103,6 @@ function useKeyboardShown(): boolean {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   screenBody: { flex: 1 },
+  backdrop: { backgroundColor: backdropColor, alignItems: 'center' },
+  column: { width: columnWidth, backgroundColor: '#FFFFFF', elevation: 4 },
 });

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 
-/** Above this window width the app is drawn as a phone-wide column, not across the window. */
-export const wideWindowFrom = 601;
-/** The column's width in a wide window. */
-export const columnWidth = 480;
+import { backdropColor, columnWidth, wideWindowFrom } from './screen-column';
 
 // The browser's own CSS insets keep the content clear of a notch, doing what the safe-area
 // provider would do without its measuring element and the forced style and layout pass it
@@ -22,7 +19,7 @@ html, body { overscroll-behavior-x: none; }
     env(safe-area-inset-left);
 }
 @media (min-width: ${wideWindowFrom}px) {
-  .plain-box.screen-backdrop { background-color: #E0E0E0; align-items: center; }
+  .plain-box.screen-backdrop { background-color: ${backdropColor}; align-items: center; }
   .plain-box.screen-area { align-self: center; width: ${columnWidth}px; overflow: hidden;
     box-shadow: 0 0 12px rgba(0, 0, 0, 0.2); }
 }

@@ -4,12 +4,25 @@ import expo.modules.kotlin.Promise
 
 class AsyncFunctionComponent
 
-// expo-modules-core's definition builder: Name, and every AsyncFunction overload of up to two
-// arguments with its type parameters and JVM name, so that overload resolution picks the same
+class SyncFunctionComponent
+
+// expo-modules-core's definition builder: Name, the Function overloads without arguments, and
+// every AsyncFunction overload of up to two arguments with its type parameters and JVM name, so that overload resolution picks the same
 // one as against the library itself.
 @Suppress("FunctionName", "UNUSED_PARAMETER")
 class ModuleDefinitionBuilder {
   fun Name(name: String) {}
+
+  @JvmName("FunctionWithoutArgs")
+  inline fun Function(
+    name: String,
+    crossinline body: () -> Any?
+  ): SyncFunctionComponent = SyncFunctionComponent()
+
+  inline fun <reified R> Function(
+    name: String,
+    crossinline body: () -> R
+  ): SyncFunctionComponent = SyncFunctionComponent()
 
   @JvmName("AsyncFunctionWithoutArgs")
   inline fun AsyncFunction(

@@ -1,19 +1,35 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The app's own Kotlin module is compiled only by a native build, which needs the Android SDK.
-// Here it is compiled with the JVM Kotlin compiler of the npm package kotlin-compiler (the Kotlin
-// version React Native 0.85's Gradle build uses) against stand-ins for the few Android and Expo
-// declarations it calls, with the same names, parameters and overloads: a misspelt call, a wrong
-// argument or a missing import fails here instead of on a build machine.
+// The app's own Kotlin modules are compiled only by a native build, which needs the Android SDK.
+// Here they are compiled with the JVM Kotlin compiler of the npm package kotlin-compiler (the
+// Kotlin version React Native 0.85's Gradle build uses) against stand-ins for the few Android and
+// Expo declarations they call, with the same names, parameters and overloads: a misspelt call, a
+// wrong argument or a missing import fails here instead of on a build machine.
 const root = join(__dirname, '..', '..');
-const moduleSource = join(
-  root,
-  'modules/app-exit/android/src/main/java/com/corvane/obrtapline/appexit/AppExitModule.kt',
-);
-const stubsDir = join(root, 'modules/app-exit/compile-check');
+const moduleSource = (name: string, className: string) =>
+  join(
+    root,
+    `modules/${name}/android/src/main/java/com/corvane/obrtapline/${name.replace('-', '')}/${className}.kt`,
+  );
+/** Each module, and a broken copy's change: a call to what its library does not have. */
+const modules = [
+  {
+    name: 'app-exit',
+    source: moduleSource('app-exit', 'AppExitModule'),
+    breakIt: ['CookieManager.getInstance().flush()', 'CookieManager.getInstance().flushAll()'],
+    error: /unresolved reference 'flushAll'/,
+  },
+  {
+    name: 'display-cutout',
+    source: moduleSource('display-cutout', 'DisplayCutoutModule'),
+    breakIt: ['cutout.safeInsetTop', 'cutout.safeInsetTopPixels'],
+    error: /unresolved reference 'safeInsetTopPixels'/,
+  },
+] as const;
+const stubsDir = join(root, 'modules/compile-check');
 const kotlinc = join(root, 'node_modules/kotlin-compiler/bin/kotlinc-jvm');
 const expoKotlin = join(
   root,
@@ -44,24 +60,31 @@ function compile(sources: string[]): Promise<{ status: number | null; output: st
 
 const collapse = (text: string) => text.replace(/\s+/g, ' ');
 
-describe('the app exit module in Kotlin', () => {
-  it('compiles against the Android and Expo declarations it uses; a call to none fails', async () => {
-    // The same module calling a CookieManager method that Android does not have.
+describe("the app's Kotlin modules", () => {
+  it('compile against the Android and Expo declarations they use; a call to none fails', async () => {
     const scratch = mkdtempSync(join(tmpdir(), 'tapline-kotlin-src-'));
-    const broken = join(scratch, 'AppExitModule.kt');
-    writeFileSync(
-      broken,
-      readFileSync(moduleSource, 'utf8').replace(
-        'CookieManager.getInstance().flush()',
-        'CookieManager.getInstance().flushAll()',
-      ),
-    );
+    const broken = modules.map(({ name, source, breakIt: [from, to] }) => {
+      const file = join(scratch, name, source.split('/').pop()!);
+      mkdirSync(join(scratch, name));
+      const text = readFileSync(source, 'utf8');
+      expect({ name, changes: text.includes(from) }).toEqual({ name, changes: true });
+      writeFileSync(file, text.replace(from, to));
+      return file;
+    });
     try {
-      const [good, bad] = await Promise.all([compile([moduleSource]), compile([broken])]);
-      expect(good.output).not.toMatch(/error:/);
-      expect(good.status).toBe(0);
-      expect(bad.status).not.toBe(0);
-      expect(bad.output).toMatch(/unresolved reference 'flushAll'/);
+      const [good, ...bad] = await Promise.all([
+        compile(modules.map((module) => module.source)),
+        ...broken.map((file) => compile([file])),
+      ]);
+      expect(good!.output).not.toMatch(/error:/);
+      expect(good!.status).toBe(0);
+      modules.forEach(({ name, error }, index) => {
+        expect({ name, status: bad[index]!.status === 0 ? 0 : 'failed' }).toEqual({
+          name,
+          status: 'failed',
+        });
+        expect(bad[index]!.output).toMatch(error);
+      });
     } finally {
       rmSync(scratch, { recursive: true, force: true });
     }
@@ -96,6 +119,16 @@ describe('the app exit module in Kotlin', () => {
         'expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt',
         'modules/ModuleDefinitionBuilder.kt',
         'fun Name(name: String)',
+      ],
+      [
+        'expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt',
+        'objects/ObjectDefinitionBuilder.kt',
+        '@JvmName("FunctionWithoutArgs") inline fun Function( name: String, crossinline body: () -> Any? ): SyncFunctionComponent',
+      ],
+      [
+        'expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt',
+        'objects/ObjectDefinitionBuilder.kt',
+        'inline fun <reified R> Function( name: String, crossinline body: () -> R ): SyncFunctionComponent',
       ],
       [
         'expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt',
