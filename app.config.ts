@@ -142,9 +142,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'en-US',
       name: 'OBR Tapline',
       shortName: 'OBR Tapline',
-      // The tab's icon, from the stand-in artwork (scripts/assets/make-assets.mjs); the export makes
-      // favicon.ico from it and links it from the page.
-      favicon: './assets/favicon.png',
+      // The tab's icon is public/favicon.ico (scripts/assets/make-assets.mjs), linked from the
+      // page's template, public/index.html, with the web app manifest.
       bundler: 'metro',
       output: 'single',
     },

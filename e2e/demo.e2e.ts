@@ -1,8 +1,8 @@
 // `npm run web` as a newcomer runs it, with no endpoint settings: started for real (on a free
 // port, its certificate in a temporary folder, no .env read), it builds the app with its service
 // pages on its own HTTPS origin and serves the demo site there. Every catalogue path answers
-// with its page, ahead of the app's index fallback, and an upload form in the app's frame takes
-// a file and shows what arrived.
+// with its page, ahead of the app's files (any other path is a 404), and an upload form in the
+// app's frame takes a file and shows what arrived.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -159,9 +159,11 @@ describe('npm run web with the default settings', () => {
     expect(app.body).toContain('<div id="root">');
     expect(app.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
     expect(app.headers['content-security-policy']).toMatch(/frame-src https:/);
-    // Any other path is still the app's (a reload anywhere starts it).
+    // Any other path is a 404, never the app's page: the app keeps its pages in the browser's
+    // history, not in paths, and a missing script must not be answered with a document.
     const other = await get('/tapline/obr/no_such_page.php');
-    expect(other.body).toBe(app.body);
+    expect(other.status).toBe(404);
+    expect(other.body).not.toContain('<div id="root">');
   });
 
   describe('in Chromium, on a phone-sized screen', () => {
@@ -236,6 +238,41 @@ describe('npm run web with the default settings', () => {
       expect(pageErrors).toEqual([]);
       expect(policyViolations).toEqual([]);
     });
+  });
+
+  it('answers an upload whose body ends inside its file with 400, and goes on serving', async () => {
+    // The exact length of what is sent, and no closing boundary: the body stops mid-file.
+    const body = Buffer.from(
+      '--cut\r\nContent-Disposition: form-data; name="attachment"; filename="id.jpg"\r\nContent-Type: image/jpeg\r\n\r\nnot the whole file',
+    );
+    const { port } = new URL(origin);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpsRequest(
+        {
+          host: '127.0.0.1',
+          servername: 'localhost',
+          port,
+          path: '/tapline/obr/apply_for_connection.php',
+          method: 'POST',
+          headers: {
+            host: `localhost:${port}`,
+            'content-type': 'multipart/form-data; boundary=cut',
+            'content-length': String(body.length),
+          },
+          ca: readFileSync(join(certDir, 'cert.pem')),
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(status).toBe(400);
+    expect(server!.exitCode).toBeNull();
+    await expect(get('/tapline/obr/faqs.php')).resolves.toMatchObject({ status: 200 });
+    expect(existsSync(join(buildDir(), 'index.html'))).toBe(true);
   });
 
   // Last, as it stops the server.

@@ -150,12 +150,14 @@ function pixelsAndDrawnWidth(page: Page, selector: string): Promise<ShownPicture
 describe('a dense screen', () => {
   it('shows every slide picture from a file at least twice as wide as drawn at ratio 2', async () => {
     const { page, pageErrors } = await open({ deviceScaleFactor: 2 });
-    // The four later slides go in after the first frame.
-    await page.getByTestId('slide-4').locator('img').waitFor({ state: 'attached' });
+    // The four later slides go in after the first frame, and ask for their pictures once the
+    // page has loaded.
+    await page.getByTestId('slide-4').locator('img[src]').waitFor({ state: 'attached' });
     const pictures = await pixelsAndDrawnWidth(page, '[data-testid^="slide-"] img');
     expect(pictures).toHaveLength(5);
     for (const { file, pixels, drawn } of pictures) {
-      expect(file).toMatch(/@2x\.jpg$/);
+      // The AVIF copy, which Chromium reads, in place of the JPEG.
+      expect(file).toMatch(/@2x\.avif$/);
       expect(drawn).toBeGreaterThan(100);
       expect(pixels).toBeGreaterThanOrEqual(2 * drawn);
     }
@@ -172,7 +174,7 @@ describe('a dense screen', () => {
       drawnAt[ratio] = pictures.map((picture) => picture.drawn);
       if (ratio === 2) {
         for (const { file, pixels, drawn } of pictures) {
-          expect(file).toMatch(/@2x\.jpg$/);
+          expect(file).toMatch(/@2x\.avif$/);
           expect(pixels).toBeGreaterThanOrEqual(2 * drawn);
         }
       }

@@ -35,6 +35,8 @@ export interface AppSessionOptions {
   pageBefore?: string;
   /** Further settings of the context (reduced motion, say); they win over the ones above. */
   context?: BrowserContextOptions;
+  /** A script every document of the context runs before its own (to take an API away, say). */
+  initScript?: string;
 }
 
 /** The app's address in the end-to-end run. */
@@ -60,6 +62,9 @@ export async function openApp(
     ignoreHTTPSErrors: true,
     ...options.context,
   });
+  if (options.initScript) {
+    await context.addInitScript(options.initScript);
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];

@@ -5,19 +5,27 @@
 // requires from assets/ is drawn here from SVG and written as JPEG, together
 // with @2x/@3x copies that React Native picks by screen density. The Android
 // launcher icon's layers and the launch screen's picture go to
-// assets/android/ as PNG, which app.config.ts hands to the prebuild.
+// assets/android/ as PNG, which app.config.ts hands to the prebuild. For the
+// web build it writes into public/ (which the export copies as it is): an
+// AVIF copy of every picture at every density, the browser's icon and the
+// installed web app's icons, and the first slide's preload hint in the page.
 //
-//   node scripts/assets/make-assets.mjs      (or: npm run assets)
+//   node scripts/assets/make-assets.mjs   (or: npm run assets)
+//   npm run assets -- --copies-only       only the web build's AVIF copies, of
+//                                         the JPEGs in assets/ as they are
 //
 // Output is deterministic: no randomness, no timestamps, so re-running the
 // script reproduces the same bytes and leaves git with nothing to diff.
 
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { format, resolveConfig } from 'prettier';
 import sharp from 'sharp';
+import { ssim } from 'ssim.js';
 
 // ---------------------------------------------------------------------------
 // What to draw. Names are kept exactly as the screens require them, including
@@ -839,10 +847,21 @@ function densityName(file, scale) {
   return `${file.slice(0, -ext.length)}@${scale}x${ext}`;
 }
 
-// The web build's favicon (app.config.ts `web.favicon`, from which the export makes
-// favicon.ico): the splash picture's drop on the utility's blue, drawn at 48 logical pixels and
-// written four times as large, a PNG with rounded corners left clear.
-const FAVICON = { file: 'favicon.png', size: 48, scale: 4 };
+// ---------------------------------------------------------------------------
+// The web build's icons. The browser's tab: favicon.ico, the splash picture's
+// drop on the utility's blue drawn at 16, 32 and 48 px, each kept as a PNG
+// inside the ICO (a third of the size of bitmaps, and every browser since
+// Vista-era ones reads it). The installed web app's launcher icons
+// (manifest.webmanifest): the Android launcher icon's picture at 192 and 512
+// px, and a maskable one, the adaptive icon's layers, whose drop keeps inside
+// the middle 80 % a launcher's mask always shows.
+// ---------------------------------------------------------------------------
+const PUBLIC_DIR = path.resolve(OUT_DIR, '..', 'public');
+// 16 px for a tab, 32 for a dense screen's tab; each in 16 colours, which a drop on a blue
+// square needs no more than (the whole icon comes to under 1 KB).
+const FAVICON_SIZES = [16, 32];
+const FAVICON_COLOURS = 16;
+const FAVICON_LIMIT = 4096;
 
 /** @param {number} size */
 function faviconDrawing(size) {
@@ -855,18 +874,266 @@ function faviconDrawing(size) {
   );
 }
 
-async function writeFavicon() {
-  const { file, size, scale } = FAVICON;
-  const png = await sharp(Buffer.from(svgDocument(faviconDrawing(size), size, size, scale)))
-    .png({ compressionLevel: 9 })
-    .toBuffer();
-  await writeFile(path.join(OUT_DIR, file), png);
-  console.log(
-    `${file.padEnd(30)} ${size * scale}x${size * scale}  ${(png.length / 1024).toFixed(1)}K`,
+/**
+ * An ICO holding one PNG per size (the header, a directory entry each, then the PNGs).
+ * @param {{ size: number, png: Buffer }[]} pngs
+ */
+function icoOfPngs(pngs) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = 6 + 16 * pngs.length;
+  const entries = pngs.map(({ size, png }) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size % 256, 0);
+    entry.writeUInt8(size % 256, 1);
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...pngs.map(({ png }) => png)]);
+}
+
+async function writeWebIcons() {
+  // Drawn at 48 logical pixels and rendered at each size, so the small ones stay crisp.
+  /** @type {{ size: number, png: Buffer }[]} */
+  const pngs = [];
+  for (const size of FAVICON_SIZES) {
+    const svg = svgDocument(faviconDrawing(48), 48, 48, size / 48);
+    const png = await sharp(Buffer.from(svg))
+      .png({ compressionLevel: 9, palette: true, colours: FAVICON_COLOURS, effort: 10 })
+      .toBuffer();
+    pngs.push({ size, png });
+  }
+  const ico = icoOfPngs(pngs);
+  if (ico.length > FAVICON_LIMIT) {
+    throw new Error(`favicon.ico is ${ico.length} bytes, over ${FAVICON_LIMIT}`);
+  }
+  await writeFile(path.join(PUBLIC_DIR, 'favicon.ico'), ico);
+  console.log(`${'public/favicon.ico'.padEnd(30)} ${FAVICON_SIZES.join('/')} px  ${ico.length} B`);
+
+  // The list above has the launcher's picture.
+  const launcher = /** @type {{ draw: () => string }} */ (
+    ANDROID_ART.find((art) => art.file === 'icon.png')
+  ).draw();
+  const maskable = iconBackground() + iconDrop('#FFFFFF');
+  const icons = [
+    { file: 'icon-192.png', draw: launcher, size: 192 },
+    { file: 'icon-512.png', draw: launcher, size: 512 },
+    { file: 'maskable-512.png', draw: maskable, size: 512 },
+  ];
+  await mkdir(path.join(PUBLIC_DIR, 'icons'), { recursive: true });
+  for (const { file, draw, size } of icons) {
+    const svg = svgDocument(draw, ICON_SIDE, ICON_SIDE, size / ICON_SIDE);
+    const png = await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
+    await writeFile(path.join(PUBLIC_DIR, 'icons', file), png);
+    console.log(
+      `${`public/icons/${file}`.padEnd(30)} ${size}x${size}  ${(png.length / 1024).toFixed(1)}K`,
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The web build's pictures: every picture at every density also as AVIF, which
+// a browser that reads it takes before the JPEG (Android keeps the JPEGs). Each
+// copy is made from the JPEG itself, so artwork put in place of the stand-ins
+// gets its copies the same way, at the lowest quality that still looks the same
+// as the JPEG: a structural similarity (SSIM) of at least 0.99 against it. The
+// copies go to public/pictures/ under names carrying a hash of their bytes (so
+// hosts may keep them for good), and their table to the web build's picture
+// view, src/platform/views/modern-pictures.web.ts.
+// ---------------------------------------------------------------------------
+const PICTURES_DIR = path.join(PUBLIC_DIR, 'pictures');
+const MODERN_TABLE = path.resolve(
+  OUT_DIR,
+  '..',
+  'src',
+  'platform',
+  'views',
+  'modern-pictures.web.ts',
+);
+const PAGE_TEMPLATE = path.join(PUBLIC_DIR, 'index.html');
+const SAME_LOOK = 0.99;
+const AVIF_QUALITIES = [20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75, 80, 85, 90];
+const AVIF_EFFORT = 4;
+
+/**
+ * RGBA pixels of an encoded picture, as ssim.js takes them.
+ * @param {Buffer} bytes
+ */
+async function pixels(bytes) {
+  const { data, info } = await sharp(bytes)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data: new Uint8ClampedArray(data), width: info.width, height: info.height };
+}
+
+/**
+ * The SSIM of two encoded pictures of one size.
+ * @param {Buffer} a
+ * @param {Buffer} b
+ */
+async function similarity(a, b) {
+  return ssim(await pixels(a), await pixels(b)).mssim;
+}
+
+/** @typedef {{ avif: Buffer, quality: number, same: number }} AvifCopy */
+
+/**
+ * The smallest AVIF of the JPEG that keeps SSIM >= SAME_LOOK, found by halving the qualities.
+ * @param {Buffer} jpeg
+ * @returns {Promise<AvifCopy>}
+ */
+async function avifLike(jpeg) {
+  let low = 0;
+  let high = AVIF_QUALITIES.length - 1;
+  /** @type {AvifCopy | null} */
+  let best = null;
+  while (low <= high) {
+    const middle = Math.floor((low + high) / 2);
+    // low <= middle <= high, both within the list.
+    const quality = /** @type {number} */ (AVIF_QUALITIES[middle]);
+    const avif = await sharp(jpeg).avif({ quality, effort: AVIF_EFFORT }).toBuffer();
+    const same = await similarity(jpeg, avif);
+    if (same >= SAME_LOOK) {
+      best = { avif, quality, same };
+      high = middle - 1;
+    } else {
+      low = middle + 1;
+    }
+  }
+  if (!best) {
+    throw new Error(`no AVIF quality keeps SSIM >= ${SAME_LOOK}`);
+  }
+  return best;
+}
+
+/** @param {Buffer[]} buffers */
+const md5 = (buffers) => {
+  const hash = createHash('md5');
+  for (const buffer of buffers) hash.update(buffer);
+  return hash.digest('hex');
+};
+
+/**
+ * Where a picture's AVIF copy at `scale` is served from.
+ * @param {string} file
+ * @param {string} hash
+ * @param {number} scale
+ */
+function modernAddress(file, hash, scale) {
+  const stem = file.slice(0, -path.extname(file).length);
+  return `/pictures/${stem}.${hash}${scale === 1 ? '' : `@${scale}x`}.avif`;
+}
+
+/**
+ * @template Item, Result
+ * @param {Item[]} items
+ * @param {number} limit
+ * @param {(item: Item) => Promise<Result>} work
+ * @returns {Promise<Result[]>}
+ */
+async function inParallel(items, limit, work) {
+  /** @type {Result[]} */
+  const results = new Array(items.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: limit }, async () => {
+      while (next < items.length) {
+        const index = next;
+        next += 1;
+        results[index] = await work(/** @type {Item} */ (items[index]));
+      }
+    }),
   );
+  return results;
+}
+
+async function writeModernPictures() {
+  await rm(PICTURES_DIR, { recursive: true, force: true });
+  await mkdir(PICTURES_DIR, { recursive: true });
+  const made = await inParallel(ASSETS, 6, async ({ file }) => {
+    const jpegs = await Promise.all(
+      DENSITIES.map((scale) => readFile(path.join(OUT_DIR, densityName(file, scale)))),
+    );
+    /** @type {AvifCopy[]} */
+    const copies = [];
+    for (const jpeg of jpegs) copies.push(await avifLike(jpeg));
+    return { file, jpegs, copies };
+  });
+  /** @type {Record<string, string>} */
+  const table = {};
+  for (const { file, jpegs, copies } of made) {
+    // 64 bits of the copies' hash: plenty to tell builds apart, and the table is carried in the
+    // first screen's script.
+    const hash = md5(copies.map((copy) => copy.avif)).slice(0, 16);
+    table[file] = hash;
+    for (const [index, scale] of DENSITIES.entries()) {
+      const copy = /** @type {AvifCopy} */ (copies[index]);
+      await writeFile(path.join(PUBLIC_DIR, modernAddress(file, hash, scale)), copy.avif);
+    }
+    const line = copies.map(
+      ({ avif, quality, same }, index) =>
+        `${DENSITIES[index]}x ${avif.length} B (JPEG ${jpegs[index]?.length}) q${quality} SSIM ${same.toFixed(4)}`,
+    );
+    console.log(`${file.padEnd(30)} AVIF ${line.join(' | ')}`);
+  }
+  const source =
+    '// Written by `npm run assets` (scripts/assets/make-assets.mjs) from the pictures in\n' +
+    "// assets/: do not edit. The AVIF copies of each bundled picture in public/pictures/, by its\n" +
+    "// JPEG's file name: the hash their names carry.\n" +
+    `export const modernPictures: Readonly<Record<string, string>> = ${JSON.stringify(table)};\n`;
+  await writeFile(MODERN_TABLE, await formatted(source, MODERN_TABLE));
+  await writePreload(table);
+  return table;
+}
+
+/**
+ * @param {string} text
+ * @param {string} file
+ */
+async function formatted(text, file) {
+  const options = (await resolveConfig(file)) ?? {};
+  return format(text, { ...options, filepath: file });
+}
+
+// The first slide's picture is the first screen's largest paint: the page asks for it at once,
+// in the density its screen takes from the same srcset, instead of when the script has drawn it.
+/**
+ * @param {string} file
+ * @param {string} hash
+ */
+function preloadLink(file, hash) {
+  const srcset = DENSITIES.map((scale) => `${modernAddress(file, hash, scale)} ${scale}x`).join(
+    ', ',
+  );
+  return `<link rel="preload" as="image" type="image/avif" imagesrcset="${srcset}" fetchpriority="high" />`;
+}
+
+/** @param {Record<string, string>} table */
+async function writePreload(table) {
+  // The list of pictures has slides.
+  const first = /** @type {Asset} */ (ASSETS.find((asset) => asset.kind === 'slide')).file;
+  const page = await readFile(PAGE_TEMPLATE, 'utf8');
+  const hint = /<link\s+rel="preload"[^>]*>/;
+  if (!hint.test(page)) {
+    throw new Error(`${PAGE_TEMPLATE} has no preload link for the first slide's picture`);
+  }
+  const written = page.replace(hint, preloadLink(first, table[first] ?? ''));
+  await writeFile(PAGE_TEMPLATE, await formatted(written, PAGE_TEMPLATE));
 }
 
 async function main() {
+  // Real artwork in place of the stand-ins needs only its web copies made.
+  if (process.argv.includes('--copies-only')) {
+    await writeModernPictures();
+    return;
+  }
   await mkdir(OUT_DIR, { recursive: true });
   // Per-kind counters, so tile colours cycle within the grid they appear in.
   /** @type {Partial<Record<Kind, number>>} */
@@ -888,10 +1155,12 @@ async function main() {
     }
     console.log(`${asset.file.padEnd(30)} ${w}x${h}  ${written.join(' / ')}`);
   }
-  await writeFavicon();
+  await writeWebIcons();
   await writeAndroidArt();
+  await writeModernPictures();
   console.log(
-    `${ASSETS.length * DENSITIES.length + 1 + ANDROID_ART.length} files written to ${OUT_DIR}`,
+    `${ASSETS.length * DENSITIES.length + ANDROID_ART.length} files written to ${OUT_DIR}, ` +
+      `the web build's icons and ${ASSETS.length * DENSITIES.length} AVIF copies to ${PUBLIC_DIR}`,
   );
 }
 

@@ -3,7 +3,9 @@
 // packages, measured side by side in one run. Prints, for both: time from navigation to the first
 // frame and to the first interactive screen in headless Chromium with 4x CPU throttling, and the
 // bytes fetched until then (as they go over the wire: the server compresses text as a real host
-// does); the web JavaScript that index.html loads at start-up and all of it (raw and gzip), and
+// does), with the browser's icon, everything a fresh visit fetches once it has settled, and a
+// repeat visit; the first interactive screen and the largest contentful paint on a slow phone
+// network; the web JavaScript that index.html loads at start-up and all of it (raw and gzip), and
 // the Android bundle. The timed figures are taken in pairs, the app and the blank app one right
 // after the other (which goes first alternates), and each ratio is the median of the pairs'
 // ratios with their spread, since a loaded machine moves both of a pair together far more than
@@ -39,12 +41,34 @@ const targetRatios = {
   entryGzip: 0.85,
   jsGzip: 1.3,
   bytes: 0.85,
+  bytesWithIcon: 0.9,
+  total: 1.4,
+  slowInteractive: 0.95,
+  slowLcp: 1.0,
   android: 1.15,
 };
+// A repeat visit is held to a size of its own, not to the blank app's.
+const repeatBudget = 2048;
+// The slow phone network, as Chromium's DevTools emulate it: 1.6 Mbit/s down, 750 kbit/s up,
+// 150 ms latency (with the same 4x CPU throttling), in pairs of runs of their own.
+const slowNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 15);
+// A visit has settled once nothing has come over the network for this long after its load event.
+const settleMs = 1000;
 
-/** @typedef {{ firstFrame: number, interactive: number, bytes: number }} Sample */
+/**
+ * @typedef {{ firstFrame: number, interactive: number, bytes: number, lcp: number,
+ *   bytesWithIcon: number, total: number, repeat?: number }} Sample
+ */
+/** @typedef {{ app: Sample[], blank: Sample[] }} SampleSets */
 /** @typedef {ReturnType<typeof bundleSizes>} BundleSizes */
 /** @typedef {{ cwd: string, web: string, android: string, marker: string, url?: string }} Target */
+/** @typedef {import('playwright-core').Page} Page */
 
 /**
  * @param {string} dir
@@ -102,7 +126,8 @@ function bundleSizes(webDir, androidDir) {
 // In the page: note when the first screen's marker text is in the document, then the next frame
 // after it (the screen is drawn and the main thread free to take input). The probe tells the
 // bench through the console, so nothing of the bench runs in the page until then: polling from
-// outside would put its own script into the window being measured.
+// outside would put its own script into the window being measured. It also keeps the latest
+// largest contentful paint, read once the visit has settled.
 const reportTag = '__bench:';
 /** @param {{ marker: string, tag: string }} options */
 const probe = ({ marker, tag }) => {
@@ -126,15 +151,91 @@ const probe = ({ marker, tag }) => {
     subtree: true,
     characterData: true,
   });
+  /** @type {typeof window & { __benchLcp: number }} */ (window).__benchLcp = NaN;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      /** @type {typeof window & { __benchLcp: number }} */ (window).__benchLcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
 /**
+ * Every response of the page as it came over the wire (bytes with headers, as Chromium counts
+ * them), the browser's icon included, which the page's own timings leave out.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+function wireRecorder(cdp) {
+  /** @type {Map<string, { url: string, bytes: number }>} */
+  const requests = new Map();
+  let lastActivity = Date.now();
+  /** @param {string} id */
+  const entry = (id) => {
+    let found = requests.get(id);
+    if (!found) {
+      found = { url: '', bytes: 0 };
+      requests.set(id, found);
+    }
+    return found;
+  };
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    entry(requestId).url = request.url;
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    entry(requestId).bytes = encodedDataLength;
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFailed', () => {
+    lastActivity = Date.now();
+  });
+  return {
+    clear: () => requests.clear(),
+    bytes: (/** @type {(url: string) => boolean} */ test = () => true) =>
+      [...requests.values()].filter((r) => test(r.url)).reduce((sum, r) => sum + r.bytes, 0),
+    /** Resolves once the page has loaded and the network has been quiet for settleMs. */
+    settled: async (/** @type {Page} */ page) => {
+      await page.waitForLoadState('load');
+      while (Date.now() - lastActivity < settleMs) {
+        await page.waitForTimeout(100);
+      }
+    },
+  };
+}
+
+/**
+ * @param {Page} page
+ * @param {string} url
+ * @param {string} marker
+ * @returns {Promise<{ interactive: number }>}
+ */
+function reportOf(page, url, marker) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url}: "${marker}" never showed`)), 60000);
+    /** @param {import('playwright-core').ConsoleMessage} message */
+    const listener = (message) => {
+      const text = message.text();
+      if (text.startsWith(reportTag)) {
+        clearTimeout(timer);
+        page.off('console', listener);
+        resolve(JSON.parse(text.slice(reportTag.length)));
+      }
+    };
+    page.on('console', listener);
+  });
+}
+
+/** @param {string} url */
+const isIcon = (url) => new URL(url).pathname === '/favicon.ico';
+
+/**
+ * One visit in a fresh browser context, and a second one in the same context as a repeat
+ * visit. On the slow network (`slow`) only the first, for its timings.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {string} marker
+ * @param {{ slow?: boolean }} [how]
  * @returns {Promise<Sample>}
  */
-async function measureOnce(browser, url, marker) {
+async function measureOnce(browser, url, marker, { slow = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: scale,
@@ -143,19 +244,12 @@ async function measureOnce(browser, url, marker) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (slow) {
+    await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+  }
+  const wire = wireRecorder(cdp);
   await page.addInitScript(probe, { marker, tag: reportTag });
-  /** @type {Promise<{ interactive: number }>} */
-  const reported = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${url}: "${marker}" never showed`)), 60000);
-    page.on('console', (message) => {
-      const text = message.text();
-      if (text.startsWith(reportTag)) {
-        clearTimeout(timer);
-        resolve(JSON.parse(text.slice(reportTag.length)));
-      }
-    });
-  });
+  const reported = reportOf(page, url, marker);
   await page.goto(url, { waitUntil: 'commit' });
   const { interactive } = await reported;
   // The paint entries are filed a little after the frame they describe.
@@ -164,7 +258,7 @@ async function measureOnce(browser, url, marker) {
       timeout: 5000,
     })
     .catch(() => {});
-  const result = await page.evaluate((until) => {
+  const timed = await page.evaluate((until) => {
     const paint =
       performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint') ??
       performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
@@ -178,6 +272,26 @@ async function measureOnce(browser, url, marker) {
       .reduce((sum, e) => sum + e.transferSize, 0);
     return { firstFrame: paint ? paint.startTime : NaN, interactive: until, bytes };
   }, interactive);
+  await wire.settled(page);
+  const lcp = await page.evaluate(
+    () => /** @type {typeof window & { __benchLcp: number }} */ (window).__benchLcp,
+  );
+  /** @type {Sample} */
+  const result = {
+    ...timed,
+    lcp,
+    // The browser asks for its icon on every fresh visit; the page's timings do not list it.
+    bytesWithIcon: timed.bytes + wire.bytes(isIcon),
+    total: wire.bytes(),
+  };
+  if (!slow) {
+    wire.clear();
+    const again = reportOf(page, url, marker);
+    await page.goto(url, { waitUntil: 'commit' });
+    await again;
+    await wire.settled(page);
+    result.repeat = wire.bytes();
+  }
   await context.close();
   return result;
 }
@@ -213,8 +327,10 @@ async function main() {
   const browser = await launchChromium();
   /** @type {import('node:http').Server[]} */
   const servers = [];
-  /** @type {{ app: Sample[], blank: Sample[] }} */
+  /** @type {SampleSets} */
   const samples = { app: [], blank: [] };
+  /** @type {SampleSets} */
+  const slowSamples = { app: [], blank: [] };
   try {
     for (const target of Object.values(targets)) {
       const server = await serveStatic(target.web, 0);
@@ -233,6 +349,14 @@ async function main() {
         samples[name].push(await measureOnce(browser, url, marker));
       }
     }
+    for (let i = 0; i < slowRuns; i += 1) {
+      /** @type {('app' | 'blank')[]} */
+      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const name of order) {
+        const { url = '', marker } = targets[name];
+        slowSamples[name].push(await measureOnce(browser, url, marker, { slow: true }));
+      }
+    }
   } finally {
     await browser.close();
     for (const server of servers) server.close();
@@ -242,21 +366,35 @@ async function main() {
     app: bundleSizes(targets.app.web, targets.app.android),
     blank: bundleSizes(targets.blank.web, targets.blank.android),
   };
-  /**
-   * @param {string} key
-   * @returns {key is keyof Sample}
-   */
-  const timed = (key) => ['firstFrame', 'interactive', 'bytes'].includes(key);
+  /** @type {Record<string, [SampleSets, keyof Sample]>} */
+  const timed = {
+    firstFrame: [samples, 'firstFrame'],
+    interactive: [samples, 'interactive'],
+    bytes: [samples, 'bytes'],
+    bytesWithIcon: [samples, 'bytesWithIcon'],
+    total: [samples, 'total'],
+    repeat: [samples, 'repeat'],
+    slowInteractive: [slowSamples, 'interactive'],
+    slowLcp: [slowSamples, 'lcp'],
+  };
   /**
    * @param {'app' | 'blank'} name
-   * @param {keyof Sample} key
+   * @param {string} key one of timed's
    */
-  const pick = (name, key) => samples[name].map((sample) => sample[key]);
-  /** @type {[string, keyof Sample | keyof BundleSizes, (n: number) => string][]} */
+  const pick = (name, key) => {
+    const [sets, field] = /** @type {[SampleSets, keyof Sample]} */ (timed[key]);
+    return sets[name].map((sample) => sample[field] ?? NaN);
+  };
+  /** @type {[string, string, (n: number) => string][]} */
   const figures = [
     ['first frame (FCP)', 'firstFrame', ms],
     ['first interactive screen', 'interactive', ms],
     ['bytes fetched until then', 'bytes', kb],
+    ['... with the browser icon', 'bytesWithIcon', kb],
+    ['a fresh visit, settled', 'total', kb],
+    ['a repeat visit, settled', 'repeat', kb],
+    ['slow: first interactive', 'slowInteractive', ms],
+    ['slow: largest paint (LCP)', 'slowLcp', ms],
     ['web JS start-up, raw', 'entryRaw', kb],
     ['web JS start-up, gzip', 'entryGzip', kb],
     ['web JS all bundles, raw', 'jsRaw', kb],
@@ -265,37 +403,46 @@ async function main() {
   ];
   /** @type {Record<string, number>} */
   const ratios = {};
+  /** @type {Record<string, number>} */
+  const medians = {};
   /** @type {[string, string, string, string, string][]} */
   const lines = [['', 'OBR Tapline', 'blank Expo app', 'ratio', 'spread of the pairs']];
   for (const [label, key, unit] of figures) {
-    if (timed(key)) {
+    if (key in timed) {
       const ratio = pairedRatio(pick('app', key), pick('blank', key));
       ratios[key] = ratio.median;
+      const appMedian = median(pick('app', key));
+      medians[key] = appMedian;
       /** @param {number} n */
       const x = (n) => n.toFixed(2);
       lines.push([
         label,
-        unit(median(pick('app', key))),
+        unit(appMedian),
         unit(median(pick('blank', key))),
         `${x(ratio.median)}x`,
         `middle half ${x(ratio.quartiles[0])}-${x(ratio.quartiles[1])}, all ${x(ratio.range[0])}-${x(ratio.range[1])}`,
       ]);
     } else {
-      const ratio = sizes.app[key] / sizes.blank[key];
+      const size = /** @type {keyof BundleSizes} */ (key);
+      const ratio = sizes.app[size] / sizes.blank[size];
       ratios[key] = ratio;
       lines.push([
         label,
-        unit(sizes.app[key]),
-        unit(sizes.blank[key]),
+        unit(sizes.app[size]),
+        unit(sizes.blank[size]),
         `${ratio.toFixed(2)}x`,
         'exact',
       ]);
     }
   }
   console.log(
-    `\nStart-up, ${runs} pairs of runs, headless Chromium, ${throttle}x CPU throttling, 360x740` +
-      ` at device pixel ratio ${scale}; times and bytes are the medians, ratios the median of` +
-      ` the pairs' ratios:`,
+    `\nStart-up, ${runs} pairs of runs (and ${slowRuns} on the slow network), headless Chromium,` +
+      ` ${throttle}x CPU throttling, 360x740 at device pixel ratio ${scale}; times and bytes are` +
+      ` the medians, ratios the median of the pairs' ratios. "slow": ${slowNetwork.latency} ms,` +
+      ` ${(slowNetwork.downloadThroughput * 8) / 1e6} Mbit/s down,` +
+      ` ${(slowNetwork.uploadThroughput * 8) / 1e6} Mbit/s up. Bytes are as they came over the` +
+      ` wire, headers included; "settled": until ${settleMs} ms without a response after the` +
+      ` load event, everything fetched (what Lighthouse counts as total byte weight):`,
   );
   for (const [label, a, b, ratio, spread] of lines) {
     console.log(
@@ -308,6 +455,10 @@ async function main() {
     ['web JS loaded before the first screen, gzip', 'entryGzip'],
     ['web JS, all bundles, gzip', 'jsGzip'],
     ['bytes fetched before the first screen', 'bytes'],
+    ['... with the browser icon', 'bytesWithIcon'],
+    ['everything a fresh visit fetches', 'total'],
+    ['slow network: first interactive screen', 'slowInteractive'],
+    ['slow network: largest contentful paint', 'slowLcp'],
     ['Android Hermes bundle', 'android'],
   ];
   console.log('\nTargets (ratio to the blank app):');
@@ -317,6 +468,10 @@ async function main() {
       `${label.padEnd(44)} ${`${ratio.toFixed(2)}x`.padStart(6)} <= ${targetRatios[key].toFixed(2)}x  ${ratio <= targetRatios[key] ? 'ok' : 'OVER'}`,
     );
   }
+  const repeat = medians.repeat ?? NaN;
+  console.log(
+    `${'a repeat visit over the wire'.padEnd(44)} ${kb(repeat).padStart(6)} <= ${kb(repeatBudget)}  ${repeat <= repeatBudget ? 'ok' : 'OVER'}`,
+  );
 
   const drag = join(root, 'scripts', 'bench', 'bench-drag.mjs');
   if (existsSync(drag)) {

@@ -43,6 +43,15 @@ export function chromiumOrExit() {
   }
 }
 
+// The machine has no network beyond this one: keep Chromium from reaching out.
+const offTheNetwork = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+
 /**
  * Headless Chromium that stays off the network, with `extraArgs` added.
  * @param {string[]} [extraArgs]
@@ -50,14 +59,20 @@ export function chromiumOrExit() {
 export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      // The machine has no network beyond this one: keep Chromium from reaching out.
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      ...extraArgs,
-    ],
+    args: [...offTheNetwork, ...extraArgs],
+  });
+}
+
+/**
+ * The same Chromium with a profile of its own in `userDataDir` (what only a profile that is not
+ * incognito does, such as installing a web app), as one browser context with `options`.
+ * @param {string} userDataDir
+ * @param {Parameters<typeof chromium.launchPersistentContext>[1]} [options]
+ */
+export function launchPersistentChromium(userDataDir, options = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    args: offTheNetwork,
+    ...options,
   });
 }

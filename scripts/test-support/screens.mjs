@@ -23,6 +23,7 @@ import sharp from 'sharp';
 import { folderCertificate } from '../serve/certificate.mjs';
 import { launchChromium } from './chromium.mjs';
 import { exportApp } from '../build/expo-export.mjs';
+import { uploadPlaces } from '../demo/demo-guard.mjs';
 import { handleServiceSite, isServiceSitePath } from '../demo/service-site.mjs';
 import { serveStatic } from '../serve/static-server.mjs';
 import { endpointSettingNames } from '../demo/web-checks.mjs';
@@ -43,11 +44,12 @@ async function take(out) {
   const webDir = join(resolve('.screens'), 'web');
   const tls = folderCertificate(join(tmpdir(), 'tapline-screens-cert'), ['localhost']);
   let built = false;
+  const places = uploadPlaces();
   const server = await serveStatic(webDir, 0, '127.0.0.1', {
     tls,
     before: async (request, response) => {
       if (isServiceSitePath(request.url ?? '/')) {
-        return handleServiceSite(request, response);
+        return handleServiceSite(request, response, places);
       }
       if (!built) {
         response.writeHead(503).end();

@@ -67,18 +67,19 @@ let slideContents: readonly ReactElement[] | null = null;
  */
 export function onboardingSlideContents(): readonly ReactElement[] {
   slideContents ??= onboardingSlideTable.map((slide, index) => (
-    <SlideContent key={index} slide={slide} />
+    <SlideContent key={index} slide={slide} first={index === 0} />
   ));
   return slideContents;
 }
 
-function SlideContent({ slide }: { slide: OnboardingSlide }) {
+function SlideContent({ slide, first }: { slide: OnboardingSlide; first: boolean }) {
   const lastIndex = slide.paragraphs.length - 1;
   return (
     <Box style={styles.slide}>
       <Box style={styles.pictureBox}>
-        {/* At its own size; only a screen too narrow for it scales it down. */}
-        <Picture source={slide.picture} style={styles.picture} />
+        {/* At its own size; only a screen too narrow for it scales it down. The later slides'
+            pictures wait for the page to load: the first slide's is the first screen's. */}
+        <Picture source={slide.picture} style={styles.picture} afterPageLoad={!first} />
       </Box>
       <Box style={styles.textBox} testID="slide-texts">
         <ScrollBox contentStyle={styles.texts}>

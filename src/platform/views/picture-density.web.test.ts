@@ -1,4 +1,5 @@
-import { denseSrcSet, denseUri, scaleFor, sharpSource } from './picture-density.web';
+import { modernPictures } from './modern-pictures.web';
+import { denseSrcSet, denseUri, modernSrcSet, scaleFor, sharpSource } from './picture-density.web';
 
 const exported = '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6.jpg';
 
@@ -52,5 +53,29 @@ describe('the denser files of a bundled picture (browser)', () => {
     });
     ratio(1);
     expect(sharpSource(source)).toBe(source);
+  });
+
+  it.each([
+    ['an exported JPEG', exported, '01.jpg'],
+    [
+      'a tile, its odd name kept',
+      '/assets/assets/Tapwerk-Front.ee9d78311ef95388debea156ed5e1241.jpg',
+      'Tapwerk-Front.jpg',
+    ],
+  ])('names the AVIF copies of %s at 1x, 2x and 3x', (_, uri, file) => {
+    const hash = modernPictures[file]!;
+    const stem = file.replace('.jpg', '');
+    expect(modernSrcSet(uri)).toBe(
+      `/pictures/${stem}.${hash}.avif 1x, /pictures/${stem}.${hash}@2x.avif 2x, /pictures/${stem}.${hash}@3x.avif 3x`,
+    );
+  });
+
+  it.each([
+    ['a picture without copies', '/assets/assets/NEW.686d7221d058fb2ecc73f08de57801c6.jpg'],
+    ["the development server's address", '/assets/?unstable_path=.%2Fassets%2F01.jpg&platform=web'],
+    ["an address without the export's hash", '/assets/assets/01.jpg'],
+    ['a dense file', '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6@2x.jpg'],
+  ])('offers no copies for %s', (_, uri) => {
+    expect(modernSrcSet(uri)).toBeUndefined();
   });
 });

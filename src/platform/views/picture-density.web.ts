@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { modernPictures } from './modern-pictures.web';
+
 // The web build knows a bundled picture only by its 1× address, "/assets/…/name.hash.jpg"; the
 // export writes the `@2x` and `@3x` files beside it under the same name, as the artwork comes.
 // A dense screen given the 1× file blurs it, so the denser files are named from that address.
@@ -55,4 +57,26 @@ export function sharpSource(source: ImageSourcePropType): ImageSourcePropType {
   }
   const dense = denseUri(uri, scale);
   return dense === null ? source : { ...source, uri: dense };
+}
+
+// An exported picture's address names its JPEG and the hash the export gave it:
+// "/assets/…/01.<32 hex digits>.jpg".
+const exportedJpeg = /\/([^/?#]+)\.[0-9a-f]{32}\.(jpe?g)$/;
+
+/**
+ * A `<source>` srcset of the picture's AVIF copies at 1×, 2× and 3× (in public/pictures/, made by
+ * `npm run assets`), or undefined for a picture that has none (or an address that is not an
+ * exported file's: the development server's get the JPEG).
+ */
+export function modernSrcSet(uri: string): string | undefined {
+  const match = exportedJpeg.exec(uri);
+  const hash = match ? modernPictures[`${match[1]}.${match[2]}`] : undefined;
+  if (!match || !hash) {
+    return undefined;
+  }
+  return [1, ...denseScales]
+    .map(
+      (scale) => `/pictures/${match[1]}.${hash}${scale === 1 ? '' : `@${scale}x`}.avif ${scale}x`,
+    )
+    .join(', ');
 }

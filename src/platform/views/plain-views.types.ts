@@ -78,6 +78,12 @@ export interface PictureProps {
    */
   atSourceSize?: boolean;
   /**
+   * For a picture the first screen does not show: in the browser its file is asked for only once
+   * the page has loaded (the first screen's script and pictures are in), so that it never takes
+   * the network from them. Android reads bundled pictures from the app itself.
+   */
+  afterPageLoad?: boolean;
+  /**
    * The words the picture shows, for a picture that carries them in its pixels only; without
    * it the picture is decoration and screen readers pass it by.
    */

@@ -1,6 +1,7 @@
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { modernPictures } from './modern-pictures.web';
 import { Box, cssOf, flattenToCss, Label, Picture, pictureUri, Touch } from './plain-views.web';
 import { ScrollBox } from './scroll-box.web';
 
@@ -156,6 +157,66 @@ describe('plain views in the browser', () => {
       height,
       fit,
     ]);
+  });
+
+  describe('an exported picture with AVIF copies', () => {
+    const exported = '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6.jpg';
+    const hash = modernPictures['01.jpg']!;
+
+    it('offers the copies at each density before the JPEG, laid out as the picture alone', () => {
+      const set = draw(<Picture source={{ uri: exported, width: 260, height: 350 }} />);
+      expect(set.tagName).toBe('PICTURE');
+      expect(getComputedStyle(set).display).toBe('contents');
+      const source = set.querySelector('source')!;
+      expect(source.getAttribute('type')).toBe('image/avif');
+      expect(source.getAttribute('srcset')).toBe(
+        `/pictures/01.${hash}.avif 1x, /pictures/01.${hash}@2x.avif 2x, /pictures/01.${hash}@3x.avif 3x`,
+      );
+      const fallback = set.querySelector('img')!;
+      expect(fallback.getAttribute('src')).toBe(exported);
+      expect(fallback.getAttribute('srcset')).toContain(
+        '01.686d7221d058fb2ecc73f08de57801c6@2x.jpg 2x',
+      );
+    });
+
+    it("draws a picture that has no copies (the development server's address) as the JPEG", () => {
+      const picture = draw(
+        <Picture source={{ uri: '/assets/?unstable_path=.%2Fassets%2F01.jpg&platform=web' }} />,
+      );
+      expect(picture.tagName).toBe('IMG');
+      expect(
+        draw(
+          <Picture source={{ uri: '/assets/assets/NEW.686d7221d058fb2ecc73f08de57801c6.jpg' }} />,
+        ).tagName,
+      ).toBe('IMG');
+    });
+
+    it('asks for a later picture only once the page has loaded', () => {
+      const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+      try {
+        const host = draw(
+          <Box>
+            <Picture source={{ uri: exported }} afterPageLoad />
+            <Picture source={{ uri: exported }} />
+          </Box>,
+        );
+        const [later, now] = Array.from(host.children) as HTMLElement[];
+        expect(later!.tagName).toBe('IMG');
+        expect([later!.getAttribute('src'), later!.getAttribute('srcset')]).toEqual([null, null]);
+        expect(now!.querySelector('img')!.getAttribute('src')).toBe(exported);
+        readyState.mockReturnValue('complete');
+        act(() => {
+          window.dispatchEvent(new Event('load'));
+        });
+        const loaded = host.children[0] as HTMLElement;
+        expect(loaded.querySelector('source')!.getAttribute('srcset')).toContain(
+          `01.${hash}.avif 1x`,
+        );
+        expect(loaded.querySelector('img')!.getAttribute('src')).toBe(exported);
+      } finally {
+        readyState.mockRestore();
+      }
+    });
   });
 
   it.each<[string, Parameters<typeof pictureUri>[0], string]>([

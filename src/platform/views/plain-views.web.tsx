@@ -2,7 +2,8 @@ import { useState, type CSSProperties, type KeyboardEvent, type Ref } from 'reac
 import type { ImageSourcePropType, StyleProp } from 'react-native';
 
 import type { TabKeyProps } from '../access/tab-keys.types';
-import { denseSrcSet } from './picture-density.web';
+import { usePageLoaded } from './page-loaded.web';
+import { denseSrcSet, modernSrcSet } from './picture-density.web';
 import { TouchAreaExtension } from './touch-area.web';
 import type {
   BoxProps,
@@ -220,6 +221,8 @@ const defaultRules: Record<string, string> = {
     'max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; ' +
     'overflow-wrap: normal;',
   'plain-picture': 'display: block; object-fit: contain;',
+  // The <picture> around an <img> that has a modern copy lays out as if it were not there.
+  'plain-picture-set': 'display: contents;',
   // A button element that looks like a box until styled.
   'plain-touch':
     'background-color: transparent; color: inherit; cursor: pointer; font: inherit; ' +
@@ -373,6 +376,7 @@ export function Picture({
   style,
   fit = 'contain',
   atSourceSize,
+  afterPageLoad = false,
   accessibilityLabel,
 }: PictureProps) {
   const own = flattenToCss(style);
@@ -382,19 +386,31 @@ export function Picture({
       ? { ...(sized ? sourceSize(source) : null), ...(fit === 'cover' ? coverFit : null), ...own }
       : own;
   const uri = pictureUri(source);
-  return (
+  const pageLoaded = usePageLoaded();
+  const asked = !afterPageLoad || pageLoaded;
+  const modern = asked ? modernSrcSet(uri) : undefined;
+  const picture = (
     // Decorative unless it is given the words it shows: the texts beside most of the app's
     // pictures say what they show. Not draggable, so a drag that starts on it moves what holds
     // it instead of lifting it out of the page. A dense screen takes the @2x or @3x file, drawn
     // at the 1x file's size.
     <img
-      src={uri}
-      srcSet={denseSrcSet(uri)}
+      src={asked ? uri : undefined}
+      srcSet={asked ? denseSrcSet(uri) : undefined}
       alt={accessibilityLabel ?? ''}
       draggable={false}
       className="plain-picture"
       style={drawn}
     />
+  );
+  // A browser that reads AVIF takes the copy for its screen's density; others the JPEG.
+  return modern === undefined ? (
+    picture
+  ) : (
+    <picture className="plain-picture-set">
+      <source type="image/avif" srcSet={modern} />
+      {picture}
+    </picture>
   );
 }
 
