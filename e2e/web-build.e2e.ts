@@ -19,6 +19,7 @@ import {
   type AppSession,
   type AppSessionOptions,
 } from './support/browser';
+import { settled } from './support/settle';
 import { webDir } from './support/test-build';
 
 const browser = browserPerTestFile();
@@ -225,9 +226,14 @@ describe("the slides' pictures", () => {
   it('has the later slides ask for their pictures only once the page has loaded', async () => {
     const { page } = await open();
     await page.getByTestId('slide-4').locator('img[src]').waitFor({ state: 'attached' });
-    await page.waitForTimeout(300);
-    const { loadEventStart, pictures } = await pictureTimings(page);
-    const later = pictures.filter((entry) => /\/0[2-5]\./.test(entry.name));
+    // A picture's timing is there once it has arrived, however long this machine takes.
+    const laterOf = (timings: Awaited<ReturnType<typeof pictureTimings>>) =>
+      timings.pictures.filter((entry) => /\/0[2-5]\./.test(entry.name));
+    const { loadEventStart, pictures } = await settled(
+      () => pictureTimings(page),
+      (timings) => laterOf(timings).length >= 4,
+    );
+    const later = laterOf({ loadEventStart, pictures });
     expect(later.map((entry) => entry.name.replace(/^.*\//, '').slice(0, 3)).sort()).toEqual([
       '02.',
       '03.',
