@@ -68,6 +68,14 @@ module.exports = [
     drop: "use `new File(uri)` from 'expo-file-system'",
   },
   {
+    name: 'page script minified',
+    where: 'scripts/build/page-script.mjs (npm run page-script)',
+    what: "the page's half of the file bridge is carried in the bundle without its comments and spaces and with short local names (terser's mangler, no compression)",
+    reachesInto: { name: 'terser', version: '5.51.4' },
+    savedBytes: 6354,
+    drop: 'write page-script.js as it is into page-script-source.ts',
+  },
+  {
     name: 'web maps key in the code',
     where: 'babel.config.js: inlineWebMapsKey (web build only)',
     what: "the web map's key is written into the web build's code instead of read through expo-constants, which would bring Expo's module core into the web build",

@@ -11,9 +11,10 @@ import { sitePort } from './test-build';
 
 export const phoneViewport = { width: 360, height: 740 };
 
-export function launchBrowser(): Promise<Browser> {
+/** `classicScrollbars`: scrollbars that take room, as Firefox on Linux and Windows draw them. */
+export function launchBrowser(options: { classicScrollbars?: boolean } = {}): Promise<Browser> {
   // Every endpoint host of the test build is the local stand-in site.
-  return launchChromium(['--host-resolver-rules=MAP *.tapline.test 127.0.0.1']);
+  return launchChromium(['--host-resolver-rules=MAP *.tapline.test 127.0.0.1'], options);
 }
 
 export interface AppSession {

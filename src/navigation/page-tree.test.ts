@@ -5,8 +5,6 @@ import {
   discardPart,
   emptyTree,
   findFrame,
-  frameChain,
-  historyEntries,
   makeFrame,
   makeRoute,
   mountRoot,
@@ -21,6 +19,7 @@ import {
   type PageRoute,
   type PageTree,
 } from './page-tree';
+import { frameChain, historyEntries } from './page-tree-reading';
 
 // The page tree without any drawing: each case runs a sequence of operations from a fresh tree
 // and compares the tree it leaves, written out as text:
