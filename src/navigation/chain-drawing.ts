@@ -61,9 +61,21 @@ function drawn(entry: ChainEntry<ReactElement>): DrawnRoute {
   };
 }
 
+// Every field of a drawn route, once (the record makes the compiler refuse a field left out).
+const drawnFields = Object.keys({
+  key: true,
+  frameKey: true,
+  page: true,
+  home: true,
+  shown: true,
+  onView: true,
+  framePageFrame: true,
+  framePageRoute: true,
+} satisfies Record<keyof DrawnRoute, true>) as (keyof DrawnRoute)[];
+
 /** Whether two drawn routes draw the same: every field the same. */
 export function sameDrawn(a: DrawnRoute, b: DrawnRoute): boolean {
-  return (Object.keys(a) as (keyof DrawnRoute)[]).every((field) => a[field] === b[field]);
+  return drawnFields.every((field) => a[field] === b[field]);
 }
 
 function sameItems<Item>(a: readonly Item[], b: readonly Item[]): boolean {
