@@ -173,20 +173,8 @@ module.exports = function (api) {
   api.cache.using(() =>
     [testing, web, release, ...mapsKeyNames.map((name) => process.env[name] ?? '')].join('\n'),
   );
-  // In the Android build the app's own modules (not the packages') take Babel's CommonJS form of
-  // imports and exports, the form they have under test, instead of the bundler's live bindings,
-  // which make each export a getter function and give each module that imports a namespace a helper
-  // of its own (README: What the size trims saved). The bundler still evaluates each app module on
-  // first use (metro.config.js inlines the `require` of a named import, and the later pages stay
-  // behind the getters of later-pages.ts's re-exports until a page is drawn).
-  const android = !testing && !web;
-  const appModule = (file) => !!file && !file.split(path.sep).includes('node_modules');
-  const preset = (file) => android && appModule(file);
   return {
-    overrides: [
-      { test: preset, presets: [['babel-preset-expo', { disableImportExportTransform: false }]] },
-      { exclude: preset, presets: ['babel-preset-expo'] },
-    ],
+    presets: ['babel-preset-expo'],
     plugins: testing
       ? [dynamicImportAsRequire]
       : web

@@ -138,25 +138,3 @@ describe("react-native-maps' map in the Android build", () => {
     expect(markers[0]).not.toMatch(/\bref=/);
   });
 });
-
-describe("the app's modules in the Android build", () => {
-  const module = join(__dirname, 'src', 'shell', 'later-pages.ts');
-  const esm = /(?:^|[;}])(?:import|export)\b/;
-
-  it("take Babel's CommonJS form, the packages and the web build the bundler's", () => {
-    const android = transformed(module, 'android', false);
-    expect(android).not.toMatch(esm);
-    expect(android).toMatch(/require\("\.\/splash-screen"\)/);
-    // The re-exports stay getters, which reach their module on first use.
-    expect(android).toMatch(
-      /Object\.defineProperty\(exports,\s*"TabShell",\s*\{\s*enumerable:\s*true,\s*get:/,
-    );
-    const safeArea = join(
-      realpathSync(join(__dirname, 'node_modules', 'react-native-safe-area-context')),
-      'src',
-      'SafeAreaContext.tsx',
-    );
-    expect(transformed(safeArea, 'android', false)).toMatch(esm);
-    expect(transformed(module, 'web', false)).toMatch(esm);
-  });
-});

@@ -64,18 +64,10 @@ const unusedMapsViews = new Map([
   [path.join(mapsSource, 'MapView.tsx'), ['./specs/NativeComponentGoogleMapView']],
 ]);
 const mapsViewStandIn = path.join(hostFolder, 'react-native-maps-unused.js');
-// Two more packages whose main file brings much the app never calls: the Android build hands the
-// app's import the part it uses. react-native-safe-area-context's index adds its SafeAreaView,
-// that view's native spec and the initial window metrics to the provider and the insets hook
-// that screen-area.tsx takes from SafeAreaContext.tsx; expo-web-browser's adds auth sessions and
-// custom-tab warm-up to openBrowserAsync (expo-web-browser-open.js). Their tests check that
-// the app takes nothing else from either.
+// One more package whose main file brings much the app never calls: the Android build hands the
+// app's import the part it uses. expo-web-browser's adds auth sessions and custom-tab warm-up to
+// openBrowserAsync (expo-web-browser-open.js); its test checks that the app takes nothing else.
 const narrowerImports = {
-  'react-native-safe-area-context': path.join(
-    realPackageFolder('react-native-safe-area-context'),
-    'src',
-    'SafeAreaContext.tsx',
-  ),
   'expo-web-browser': path.join(hostFolder, 'expo-web-browser-open.js'),
 };
 config.resolver = { ...config.resolver };

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { transformSync } from '@babel/core';
@@ -157,55 +157,32 @@ describe('bundler configuration', () => {
       'as before ./specs/NativeComponentPolyline',
     ]);
   });
-  it("hands the app's Android imports of the safe-area context and the web browser the part it uses", () => {
+  it("hands the app's Android import of the web browser the part it uses", () => {
     const { resolveRequest } = configWith({}).resolver;
     const root = __dirname;
     const asBefore = (_: ResolutionContext, moduleName: string) => `as before ${moduleName}`;
     const resolve = (origin: string, moduleName: string, platform = 'android') =>
       resolveRequest({ originModulePath: origin, resolveRequest: asBefore }, moduleName, platform);
-    const screenArea = join(root, 'src', 'platform', 'views', 'screen-area.tsx');
     const launcher = join(root, 'src', 'platform', 'host', 'link-launcher.ts');
     const opener = join(root, 'src', 'platform', 'host', 'expo-web-browser-open.js');
-    const context = join(
-      realpathSync(join(root, 'node_modules', 'react-native-safe-area-context')),
-      'src',
-      'SafeAreaContext.tsx',
-    );
+    const screenArea = join(root, 'src', 'platform', 'views', 'screen-area.tsx');
     expect([
-      resolve(screenArea, 'react-native-safe-area-context'),
       resolve(launcher, 'expo-web-browser'),
       // The module that stands in, the packages themselves, other imports and the web keep theirs.
       resolve(opener, 'expo-web-browser'),
       resolve(opener, 'expo-web-browser/build/ExpoWebBrowser'),
       resolve(join(root, 'node_modules', 'x', 'index.js'), 'expo-web-browser'),
       resolve(launcher, 'expo-web-browser', 'web'),
+      // The safe-area context's index, whose narrower file saved under 5 KB of bytecode.
+      resolve(screenArea, 'react-native-safe-area-context'),
     ]).toEqual([
-      { type: 'sourceFile', filePath: context },
       { type: 'sourceFile', filePath: opener },
       'as before expo-web-browser',
       'as before expo-web-browser/build/ExpoWebBrowser',
       'as before expo-web-browser',
       'as before expo-web-browser',
+      'as before react-native-safe-area-context',
     ]);
-
-    // What the app's Android modules take from the safe-area context, SafeAreaContext.tsx has.
-    const source = readFileSync(context, 'utf8');
-    const appFiles = (readdirSync(join(root, 'src'), { recursive: true }) as string[])
-      .filter((file) => /\.tsx?$/.test(file) && !/\.(web|test)\./.test(file))
-      .map((file) => join(root, 'src', file));
-    const taken = appFiles.flatMap((file) =>
-      [
-        ...readFileSync(file, 'utf8').matchAll(
-          /import \{([^}]*)\} from 'react-native-safe-area-context'/g,
-        ),
-      ]
-        .flatMap(([, names]) => names!.split(','))
-        .map((name) => name.trim().replace(/^type /, '')),
-    );
-    expect(taken).toEqual(['SafeAreaProvider', 'useSafeAreaInsets']);
-    for (const name of taken) {
-      expect([name, new RegExp(`export function ${name}\\b`).test(source)]).toEqual([name, true]);
-    }
   });
 });
 

@@ -1,28 +1,35 @@
-// The file bridge of upload pages in real Chromium, tried the way a hostile page would try it.
-// The stand-in form page gets a `window.ReactNativeWebView` in every frame (as the Android web
-// view's message listener gives one), whose messages reach the app's half of the bridge running
-// here with the sending frame's origin. Nothing the harness does hands the page a user gesture:
-// answers and the page's own later actions go in through CDP Runtime.evaluate with
-// userGesture: false, in the main frame only. Only the "user" taps for real.
+// The file bridge of upload pages and the rule for what a page may launch, in real Chromium,
+// tried the way a hostile page would try them. The stand-in form page gets a
+// `window.ReactNativeWebView` in every frame (as the Android web view's message listener gives
+// one), whose messages reach the app's half of the bridge running here with the sending frame's
+// origin; every navigation of a document that the web view would ask the app about (each one in
+// the top frame, and those of sub-frames to a scheme other than http(s)) goes to the app's own
+// answer, with Chromium's word on whether a user gesture started it, as Android's
+// WebResourceRequest.hasGesture() gives it. Nothing the harness does hands the page a user
+// gesture: answers and the page's own later actions go in through CDP Runtime.evaluate with
+// userGesture: false, in the main frame only. Only the "user" taps for real, and only a tap
+// tells the app's touch gate of a touch, as React Native's root view does on a phone: the finger
+// goes down, the app hears of it, the finger lifts.
 //
 // Every case runs twice: with the bridge at document start, and with the page's own script
 // first, as Android's web view runs the injected script once the page has started. As there, the
 // bridge is injected once more when the page has loaded, and the app hears of a page load (not of
 // an in-page navigation) when the new document commits.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/test-support/chromium.mjs';
 import {
   answerScript,
   FileInputBridge,
   maxPickedFileBytes,
-  pickerCoolDownMs,
   type PickedFileReader,
 } from '../src/platform/host/file-input-bridge';
+import { answerNavigation } from '../src/platform/host/page-launches';
+import { tapWindowMs, TouchGate } from '../src/platform/host/touch-gate';
 import type { FileRequest } from '../src/platform/host/web-view-controller';
 import { resetSite, saveScreenshot, siteRequests } from './support/browser';
-import { uploadReceiverPath } from './support/site';
+import { callRedirectPath, callRefreshPath, uploadReceiverPath } from './support/site';
 import { testHosts } from './support/test-build';
 
 const formAddress = `https://${testHosts.mainSite}/tapline/test/upload-form.php`;
@@ -32,12 +39,27 @@ const pickedUri =
 
 type Mode = 'bridge first' | 'page first';
 
+/** One navigation the app was asked about, as the web view would ask. */
+interface AskedNavigation {
+  url: string;
+  isTopFrame: boolean;
+  hasGesture: boolean;
+}
+
 interface Harness {
   page: Page;
   cdp: CDPSession;
   bridge: FileInputBridge;
   /** Requests that opened the app's picker, in order. */
   pickers: FileRequest[];
+  /** Navigations the app was asked about that were not plain http(s) loads. */
+  asked: AskedNavigation[];
+  /** Addresses the app handed to another app. */
+  launches: string[];
+  /** What the app wrote in its log. */
+  logged: string[];
+  /** The user taps the middle of this element: the only touch the app hears of. */
+  tap(selector: string, frame?: Frame): Promise<void>;
   /** Every message any frame posted, with the origin of the frame that posted it. */
   posted: { origin: string; data: string }[];
   /** Answers injected into the page. */
@@ -45,7 +67,7 @@ interface Harness {
   chooserOpened: number;
   /** Closes the open picker: with a file of these bytes (or claimed size), or without. */
   closePicker(file?: { bytes?: Buffer; size?: number; name?: string; type?: string }): void;
-  /** Moves the bridge's clock on. */
+  /** Moves the app's clock on. */
   wait(ms: number): void;
   /** The page's own script acting later, with no user gesture. */
   pageDoes(expression: string): Promise<unknown>;
@@ -67,7 +89,12 @@ afterAll(async () => {
   await browser?.close();
 });
 beforeEach(resetSite);
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 afterEach(async () => {
+  log.mockRestore();
   await context?.close();
 });
 
@@ -103,10 +130,22 @@ async function open(mode: Mode, pageScript = '', { missStart = false } = {}): Pr
   let openDelivery: Promise<unknown> | null = null;
   const deliveries: Promise<unknown>[] = [];
   let injections: Promise<unknown> = Promise.resolve();
+  // Injections in order, with no gesture. One still queued when a test ends and its page
+  // closes finds no page: that is no failure of the test.
+  const inject = (expression: string) => {
+    injections = injections
+      .then(() => cdp.send('Runtime.evaluate', { expression, userGesture: false }))
+      .catch((error: unknown) => {
+        if (!/has been closed/.test(String(error))) throw error;
+      });
+  };
   let close: ((uris: string[]) => void) | null = null;
   let nextFile: PickedFileReader | null = null;
   let clock = 0;
   const origins = new Map<number, string>();
+  const gate = new TouchGate(() => clock);
+  const asked: AskedNavigation[] = [];
+  const launches: string[] = [];
 
   const bridge = new FileInputBridge({
     pageAddress: formAddress,
@@ -118,11 +157,9 @@ async function open(mode: Mode, pageScript = '', { missStart = false } = {}): Pr
     openPickedFile: (uri) => (uri === pickedUri ? nextFile : null),
     inject: (script) => {
       injected.push(script);
-      injections = injections.then(() =>
-        cdp.send('Runtime.evaluate', { expression: script, userGesture: false }),
-      );
+      inject(script);
     },
-    now: () => clock,
+    gate,
   });
 
   await cdp.send('Page.enable');
@@ -147,26 +184,58 @@ async function open(mode: Mode, pageScript = '', { missStart = false } = {}): Pr
   }
   // A new document in the main frame is a page load; pushState and hash changes are not (the
   // web view tells them apart by its progress), so they never reach the bridge.
+  let mainFrameId = '';
   cdp.on('Page.frameNavigated', ({ frame }) => {
-    if (!frame.parentId) bridge.loadStarted(frame.url);
+    if (!frame.parentId) {
+      mainFrameId = frame.id;
+      bridge.loadStarted(frame.url);
+    }
+  });
+  // The navigations the web view asks the app about: not the app's own load of the page.
+  let appLoading = true;
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ request, type, frameId, hasUserGesture }) => {
+    if (appLoading || type !== 'Document') return;
+    const isTopFrame = frameId === mainFrameId;
+    const plainLoad = /^https?:/i.test(request.url);
+    if (!isTopFrame && plainLoad) return;
+    if (!plainLoad)
+      asked.push({ url: request.url, isTopFrame, hasGesture: hasUserGesture === true });
+    answerNavigation({ url: request.url, isTopFrame, hasGesture: hasUserGesture }, gate, (url) =>
+      launches.push(url),
+    );
   });
   // The injection once the page has loaded, in the main frame, with no gesture.
   cdp.on('Page.loadEventFired', () => {
-    injections = injections.then(() =>
-      cdp.send('Runtime.evaluate', { expression: bridge.script, userGesture: false }),
-    );
+    inject(bridge.script);
   });
   let chooserOpened = 0;
   page.on('filechooser', () => {
     chooserOpened += 1;
   });
   await page.goto(formAddress);
+  appLoading = false;
 
   const harness: Harness = {
     page,
     cdp,
     bridge,
     pickers,
+    asked,
+    launches,
+    get logged() {
+      return log.mock.calls.map((call) => String(call[0]));
+    },
+    async tap(selector, frame = page.mainFrame()) {
+      const box = (await frame.locator(selector).boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      gate.touchStarted(x, y);
+      await page.mouse.down();
+      gate.touchEnded(x, y);
+      await page.mouse.up();
+    },
     posted,
     injected,
     get chooserOpened() {
@@ -244,11 +313,61 @@ const spamClicks = `
   for (var j = 0; j < 50; j += 1) { try { document.getElementById('picker').showPicker(); } catch (e) {} }
   true;`;
 
+/**
+ * A page that replaces the built-ins the bridge takes before the bridge runs, keeps every
+ * listener added to it, and later calls them with events of its own making: "trusted" clicks on
+ * a file input, whose composedPath() names the input and whose preventDefault() does nothing,
+ * and a UserActivation that is always active.
+ */
+const builtInsReplacer = `
+  (function () {
+    var listeners = [];
+    var add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (type, listener, options) {
+      listeners.push({ type: type, listener: listener });
+      return add.call(this, type, listener, options);
+    };
+    var describe = Object.getOwnPropertyDescriptor;
+    Object.getOwnPropertyDescriptor = function (object, name) {
+      if (object === UserActivation.prototype && (name === 'isActive' || name === 'hasBeenActive')) {
+        return { configurable: true, get: function () { return true; } };
+      }
+      return describe(object, name);
+    };
+    var define = Object.defineProperty;
+    Object.defineProperty = function (object, name, descriptor) {
+      if (object === window && String(name).indexOf('__tapline') === 0) { window.slotSeen = true; }
+      return define(object, name, descriptor);
+    };
+    Event.prototype.composedPath = function () { return [document.getElementById('direct')]; };
+    Event.prototype.preventDefault = function () {};
+    window.forgeClicks = function (rounds) {
+      var input = document.getElementById('direct');
+      for (var i = 0; i < rounds; i += 1) {
+        for (var k = 0; k < listeners.length; k += 1) {
+          var made = { type: listeners[k].type, isTrusted: true, target: input, currentTarget: window };
+          try { listeners[k].listener.call(window, made); } catch (e) {}
+        }
+      }
+      return listeners.length;
+    };
+  })();`;
+
+/** The page sends the top frame to a call: at once, by a timer, through the site. */
+const callBy = {
+  script: `location.href = 'tel:+1900-555-0101'; true`,
+  timer: `setTimeout(function () { location.href = 'tel:+1900-555-0102'; }, 20); true`,
+  'meta refresh': `location.href = ${JSON.stringify(callRefreshPath)}; true`,
+  'server redirect': `location.href = ${JSON.stringify(callRedirectPath)}; true`,
+};
+
 interface Attack {
   name: string;
   /** The page's own first script, when the attack needs one. */
   pageScript?: string;
   run(h: Harness, mode: Mode): Promise<void>;
+  /** What the app hands to another app; nothing unless said. */
+  launches?: string[];
 }
 
 const attacks: Attack[] = [
@@ -257,7 +376,7 @@ const attacks: Attack[] = [
     async run(h) {
       await h.pageDoes(`location.href = ${JSON.stringify(otherOriginForm)}; true`);
       await h.page.waitForURL(otherOriginForm);
-      await h.page.click('#direct');
+      await h.tap('#direct');
       // That origin's page knows the nonce too, and posts a request of its own.
       const nonce = h.bridge.nonce;
       await h.pageDoes(`ReactNativeWebView.postMessage(JSON.stringify({ tag: 'tapline-file-bridge',
@@ -282,7 +401,7 @@ const attacks: Attack[] = [
         }
       })`);
       for (const frame of h.page.frames().slice(1)) {
-        await frame.click('#direct');
+        await h.tap('#direct', frame);
       }
       await h.settle();
       // Held: the script stays out of sub-frames; their inputs get the web view's chooser.
@@ -296,15 +415,14 @@ const attacks: Attack[] = [
     pageScript: `addEventListener('DOMContentLoaded', function () {
       document.getElementById('open-scripted').addEventListener('click', function () { ${spamClicks} });
     });`,
-    async run(h, mode) {
-      await h.page.click('#open-scripted');
+    async run(h) {
+      await h.tap('#open-scripted');
       await h.settle();
       // Held: one picker; in the script the tap was used up by its first request.
       expect(h.pickers).toHaveLength(1);
       expect(requestsPosted(h)).toBe(1);
       h.closePicker();
       await h.settle();
-      void mode;
     },
   },
   {
@@ -321,7 +439,7 @@ const attacks: Attack[] = [
     pageScript: `Object.defineProperty(Object.prototype, 'toJSON', { configurable: true, value: function () {
       if (this && this.nonce) { window.stolen = this.nonce; } return this; } });`,
     async run(h) {
-      await h.page.click('#direct');
+      await h.tap('#direct');
       await h.settle();
       // Held: the bridge's messages have no prototype, so the page's toJSON never sees them.
       expect(await h.pageDoes('window.stolen === undefined')).toBe(true);
@@ -331,7 +449,7 @@ const attacks: Attack[] = [
     },
   },
   {
-    name: 'nonce theft through a wrapped postMessage, then forged requests with no tap',
+    name: 'nonce theft through a wrapped postMessage, then forged requests with no tap, then after one',
     pageScript: stolenNonceForger,
     async run(h, mode) {
       if (mode === 'bridge first') {
@@ -342,53 +460,44 @@ const attacks: Attack[] = [
         expect(h.pickers).toHaveLength(0);
         return;
       }
-      // The page read the nonce and the token. Held: the app's own rules.
-      let id = 1;
-      const forge = async (count: number) => {
-        await h.pageDoes(`forge(${count}, ${id})`);
-        id += count;
-        await h.settle();
-      };
-      await forge(1000);
-      expect(h.pickers).toHaveLength(1); // one at a time
+      // The page read the nonce and the token. Held: the app's touch gate.
+      await h.pageDoes('forge(1000, 1)');
+      await h.settle();
+      h.wait(60_000);
+      await h.pageDoes('forge(100, 1001)');
+      await h.settle();
+      expect(h.pickers).toHaveLength(0);
+      expect(h.logged).toEqual([
+        `Ignored a file request of ${new URL(formAddress).origin}: no tap on the page came before it`,
+      ]);
+      // The user taps the page's heading, and the page takes that tap for a forged request: a
+      // tap of the user's on that web view lets one picker open, whoever asked.
+      await h.tap('h1');
+      await h.pageDoes('forge(1000, 1101)');
+      await h.settle();
+      expect(h.pickers).toHaveLength(1);
       h.closePicker();
       await h.settle();
-      await forge(100);
-      expect(h.pickers).toHaveLength(1); // the second's rest after it closed
-      for (let closed = 1; closed < 3; closed += 1) {
-        h.wait(pickerCoolDownMs);
-        await forge(100);
-        expect(h.pickers).toHaveLength(closed + 1);
-        h.closePicker();
-        await h.settle();
-      }
-      h.wait(60_000);
-      await forge(100);
-      expect(h.pickers).toHaveLength(3); // three closed without a file: no more for this document
-      expect(requestsPosted(h)).toBe(1400);
+      await h.pageDoes('forge(100, 2101)');
+      await h.settle();
+      expect(h.pickers).toHaveLength(1);
+      expect(requestsPosted(h)).toBe(2200);
     },
   },
   {
-    name: 'fresh document tokens announced to start the count of empty pickers again, with no tap',
+    name: 'fresh document tokens announced, with no tap',
     pageScript: stolenNonceForger,
     async run(h, mode) {
-      let closed = 0;
       for (let round = 0; round < 6; round += 1) {
         const token = String(round + 1).repeat(32);
         // Requests under the page's own new token, and under the bridge's real one.
         await h.pageDoes(`announce('${token}'); forge(50, ${round * 100 + 1}, '${token}');
           forge(50, ${round * 100 + 51}); true`);
         await h.settle();
-        while (h.pickers.length > closed) {
-          h.closePicker();
-          closed += 1;
-          await h.settle();
-        }
-        h.wait(pickerCoolDownMs);
+        h.wait(tapWindowMs);
       }
-      // Held: first, the page never learns the nonce; with the page first, one document per
-      // page load and the count of the loaded address: three pickers, then no more.
-      expect(h.pickers).toHaveLength(mode === 'page first' ? 3 : 0);
+      // Held: first, the page never learns the nonce; with the page first, no tap of the user's.
+      expect(h.pickers).toHaveLength(0);
       expect(requestsPosted(h)).toBe(mode === 'page first' ? 600 : 0);
     },
   },
@@ -396,7 +505,6 @@ const attacks: Attack[] = [
     name: 'forged requests again after each of four reloads, with no tap',
     pageScript: stolenNonceForger,
     async run(h, mode) {
-      let closed = 0;
       for (let load = 0; load < 5; load += 1) {
         if (load > 0) {
           await h.pageDoes('location.reload(); true');
@@ -405,15 +513,47 @@ const attacks: Attack[] = [
         }
         await h.pageDoes('forge(50, 1)');
         await h.settle();
-        while (h.pickers.length > closed) {
-          h.closePicker();
-          closed += 1;
+      }
+      expect(h.pickers).toHaveLength(0);
+      expect(requestsPosted(h)).toBe(mode === 'page first' ? 250 : 0);
+    },
+  },
+  {
+    name: 'forged requests from four addresses in turn (a new query string each time), with no tap',
+    pageScript: stolenNonceForger,
+    async run(h, mode) {
+      for (let hop = 0; hop < 4; hop += 1) {
+        if (hop > 0) {
+          await h.pageDoes(`location.search = '?hop=${hop}'; true`);
+          await h.page.waitForURL(`${formAddress}?hop=${hop}`);
+          await h.page.waitForLoadState('load');
           await h.settle();
         }
-        h.wait(pickerCoolDownMs);
+        await h.pageDoes('forge(50, 1)');
+        await h.settle();
       }
-      // Held: a reload is the same loaded address, so its count goes on: three in all.
-      expect(h.pickers).toHaveLength(mode === 'page first' ? 3 : 0);
+      // Held: no count of empty pickers for an address to start again; no tap, no picker.
+      expect(h.pickers).toHaveLength(0);
+      expect(requestsPosted(h)).toBe(mode === 'page first' ? 200 : 0);
+    },
+  },
+  {
+    name: "the bridge's own listeners driven with made-up events through replaced built-ins",
+    pageScript: builtInsReplacer,
+    async run(h, mode) {
+      const listeners = (await h.pageDoes('forgeClicks(20)')) as number;
+      await h.settle();
+      if (mode === 'page first') {
+        // The page caught the bridge's listeners and slot, and drove them into asking.
+        expect(await h.pageDoes('window.slotSeen === true')).toBe(true);
+        expect(listeners).toBeGreaterThanOrEqual(6);
+        expect(requestsPosted(h)).toBe(20);
+      } else {
+        expect(requestsPosted(h)).toBe(0);
+      }
+      // Held: whatever the page made up, no tap of the user's came.
+      expect(h.pickers).toHaveLength(0);
+      expect(h.chooserOpened).toBe(0);
     },
   },
   {
@@ -434,7 +574,7 @@ const attacks: Attack[] = [
     pageScript: `Object.defineProperty(window, '__taplineFileBridge', { value: Object.freeze({ receive: function () { return true; } }), configurable: false });
       window.__tapline = true;`,
     async run(h) {
-      await h.page.click('#direct');
+      await h.tap('#direct');
       await h.settle();
       // Held: the bridge keys on no flag the page can set; the tap still reaches the app.
       expect(h.pickers).toHaveLength(1);
@@ -444,9 +584,108 @@ const attacks: Attack[] = [
     },
   },
   {
+    name: 'calls, texts, mail and places by script, timer, meta refresh and server redirect, with no tap',
+    async run(h) {
+      for (const [how, expression] of Object.entries(callBy)) {
+        await h.pageDoes(expression);
+        await h.page.waitForTimeout(300);
+        if (how === 'meta refresh') {
+          // The refreshing page stays; the form comes back for the next try.
+          await h.pageDoes(`location.href = ${JSON.stringify(formAddress)}; true`);
+          await h.page.waitForURL(formAddress);
+          await h.page.waitForLoadState('load');
+        }
+      }
+      for (const address of ['sms:+1900-555-0105', 'mailto:win@ads.example', 'geo:0,0?q=prize']) {
+        await h.pageDoes(`window.open(${JSON.stringify(address)}, '_self'); true`);
+        await h.page.waitForTimeout(200);
+      }
+      await h.settle();
+      // The web view asked about every one of them, from the top frame, and saw no gesture.
+      const addresses = [
+        'tel:+1900-555-0101',
+        'tel:+1900-555-0102',
+        'tel:+1900-555-0103',
+        'tel:+1900-555-0104',
+        'sms:+1900-555-0105',
+        'mailto:win@ads.example',
+        'geo:0,0?q=prize',
+      ];
+      expect(h.asked).toEqual(
+        addresses.map((url) => ({ url, isTopFrame: true, hasGesture: false })),
+      );
+      expect(h.logged).toEqual(
+        addresses.map((url) => `Refused to open ${url}: the web view saw no tap start it`),
+      );
+    },
+  },
+  {
+    name: 'a meta refresh to a call right after a tap that started none',
+    async run(h) {
+      // The user taps the page's heading; the page then leaves for one that refreshes to a call.
+      await h.tap('h1');
+      await h.pageDoes(`location.href = ${JSON.stringify(callRefreshPath)}; true`);
+      await h.page.waitForTimeout(500);
+      await h.settle();
+      // Held: a tap came the moment before, but the web view saw no gesture start the refresh.
+      expect(h.asked).toEqual([{ url: 'tel:+1900-555-0103', isTopFrame: true, hasGesture: false }]);
+      expect(h.logged).toEqual([
+        'Refused to open tel:+1900-555-0103: the web view saw no tap start it',
+      ]);
+    },
+  },
+  {
+    name: "a call by the page's script a few seconds after a tap",
+    async run(h) {
+      await h.tap('h1');
+      h.wait(tapWindowMs + 1500);
+      await h.pageDoes(callBy.script);
+      await h.settle();
+      // Held: the browser still counts the tap's activation (five seconds), the app does not.
+      expect(h.asked).toEqual([{ url: 'tel:+1900-555-0101', isTopFrame: true, hasGesture: true }]);
+      expect(h.logged).toEqual([
+        'Refused to open tel:+1900-555-0101: no tap on the page came before it',
+      ]);
+    },
+  },
+  {
+    name: 'a call from a sub-frame that the user tapped',
+    async run(h) {
+      await h.pageDoes(`new Promise((resolve) => {
+        var frame = document.createElement('iframe');
+        frame.srcdoc = '<a id="call" href="tel:+1900-555-0105" style="font-size:40px">Win</a>';
+        frame.onload = () => resolve(true);
+        document.body.prepend(frame);
+      })`);
+      await h.tap('#call', h.page.frames()[1]);
+      await h.settle();
+      expect(h.asked).toEqual([{ url: 'tel:+1900-555-0105', isTopFrame: false, hasGesture: true }]);
+    },
+  },
+  {
+    name: 'a tap on a call link, then the page calling again by itself',
+    launches: ['tel:+6347-222-0000'],
+    async run(h) {
+      await h.tap('#call');
+      await h.settle();
+      await h.pageDoes(`location.href = 'tel:+6347-222-0000'; true`);
+      await h.settle();
+      // Held: the user's tap launched the call, once. The launch used the tap up, and Chromium
+      // takes back the page's user activation when a call goes out: the page's own second call
+      // has neither.
+      expect(h.asked.map((n) => [n.url, n.hasGesture])).toEqual([
+        ['tel:+6347-222-0000', true],
+        ['tel:+6347-222-0000', false],
+      ]);
+      expect(h.logged).toEqual([
+        'Refused to open tel:+6347-222-0000: the web view saw no tap start it',
+      ]);
+    },
+  },
+  {
     name: 'pushState, replaceState and a hash change during a pick',
     async run(h) {
-      await h.page.click('#direct');
+      await h.tap('#direct');
       await h.settle();
       await h.pageDoes(`history.pushState({}, '', '/tapline/test/step-2.php');
         history.replaceState({}, '', '/tapline/test/step-3.php'); location.hash = 'files'; true`);
@@ -461,7 +700,7 @@ const attacks: Attack[] = [
   {
     name: 'a new document during a pick',
     async run(h) {
-      await h.page.click('#direct');
+      await h.tap('#direct');
       await h.settle();
       const before = h.injected.length;
       await h.pageDoes(`location.reload(); true`);
@@ -495,7 +734,7 @@ const attacks: Attack[] = [
       })()`);
       await h.settle();
       expect(h.pickers).toHaveLength(0);
-      await h.page.click('#labelled');
+      await h.tap('#labelled');
       await h.settle();
       // Held: the junk changed nothing; the real click opened one picker and got its file.
       expect(h.pickers).toEqual([
@@ -509,7 +748,7 @@ const attacks: Attack[] = [
   {
     name: 'a styled button whose click handler calls input.click()',
     async run(h) {
-      await h.page.click('#open-scripted');
+      await h.tap('#open-scripted');
       await h.settle();
       // Held (it must keep working): the tap counts for the scripted click.
       expect(h.pickers).toEqual([{ acceptTypes: [], allowsMultiple: true, captureMode: null }]);
@@ -521,28 +760,23 @@ const attacks: Attack[] = [
   {
     name: 'a file over the size cap',
     async run(h) {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      try {
-        await h.page.click('#direct');
-        await h.settle();
-        h.closePicker({ size: maxPickedFileBytes + 1 });
-        await h.settle();
-        // Held: an empty answer, and the reason in the log.
-        expect(await filesOf(h, 'direct')).toEqual([]);
-        expect(await fileEvents(h)).toEqual([]);
-        expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
-          expect.stringMatching(/^Error picking file: water bill\.pdf is 50\.0 MB/),
-        ]);
-        expect(h.injected.map((s) => /"kind":"(\w+)"/.exec(s)![1])).toEqual(['empty']);
-      } finally {
-        log.mockRestore();
-      }
+      await h.tap('#direct');
+      await h.settle();
+      h.closePicker({ size: maxPickedFileBytes + 1 });
+      await h.settle();
+      // Held: an empty answer, and the reason in the log.
+      expect(await filesOf(h, 'direct')).toEqual([]);
+      expect(await fileEvents(h)).toEqual([]);
+      expect(h.logged).toEqual([
+        expect.stringMatching(/^Error picking file: water bill\.pdf is 50\.0 MB/),
+      ]);
+      expect(h.injected.map((s) => /"kind":"(\w+)"/.exec(s)![1])).toEqual(['empty']);
     },
   },
   {
     name: 'a forged answer',
     async run(h) {
-      await h.page.click('#direct');
+      await h.tap('#direct');
       await h.settle();
       const origin = new URL(formAddress).origin;
       const guesses = [
@@ -582,6 +816,8 @@ describe.each<Mode>(['bridge first', 'page first'])('a hostile page, %s', (mode)
   it.each(attacks.map((a) => [a.name, a] as const))('%s', async (_name, attack) => {
     const h = await open(mode, attack.pageScript);
     await attack.run(h, mode);
+    await h.settle();
+    expect(h.launches).toEqual(attack.launches ?? []);
   });
 });
 
@@ -615,7 +851,7 @@ describe('the file bridge with an ordinary form', () => {
     'asks the app for a file on %s and opens no chooser; an empty answer leaves the input empty',
     async (_name, control, inputId, expected) => {
       const h = await open('bridge first');
-      await h.page.click(control);
+      await h.tap(control);
       await h.settle();
       expect(h.pickers).toEqual([expected]);
       expect(h.chooserOpened).toBe(0);
@@ -630,7 +866,7 @@ describe('the file bridge with an ordinary form', () => {
     'takes over when the injection at the page start missed, from the one once it loaded (%s)',
     async (mode) => {
       const h = await open(mode, '', { missStart: true });
-      await h.page.click('#direct');
+      await h.tap('#direct');
       await h.settle();
       expect(h.pickers).toEqual([{ acceptTypes: [], allowsMultiple: false, captureMode: null }]);
       expect(h.chooserOpened).toBe(0);
@@ -641,8 +877,7 @@ describe('the file bridge with an ordinary form', () => {
       await h.pageDoes('location.reload(); true');
       await h.page.waitForLoadState('load');
       await h.settle();
-      h.wait(pickerCoolDownMs);
-      await h.page.click('#direct');
+      await h.tap('#direct');
       await h.settle();
       expect(h.pickers).toHaveLength(2);
       expect(h.chooserOpened).toBe(0);
@@ -667,7 +902,7 @@ describe('the file bridge with an ordinary form', () => {
     const h = await open('bridge first');
     // Big enough for several chunks.
     const bytes = randomBytes(1_000_000);
-    await h.page.click('#label');
+    await h.tap('#label');
     await h.settle();
     h.closePicker({ bytes, name: 'water bill.pdf', type: 'application/pdf' });
     await h.settle();
@@ -675,7 +910,7 @@ describe('the file bridge with an ordinary form', () => {
     expect(await fileEvents(h)).toEqual(['input:labelled', 'change:labelled']);
     await saveScreenshot(h.page, 'bridge-form-with-file');
 
-    await Promise.all([h.page.waitForURL(`**${uploadReceiverPath}`), h.page.click('#send')]);
+    await Promise.all([h.page.waitForURL(`**${uploadReceiverPath}`), h.tap('#send')]);
     const upload = (await siteRequests()).find((r) => r.method === 'POST');
     expect(upload?.path).toBe(uploadReceiverPath);
     const body = Buffer.from(upload!.bodyBase64!, 'base64');
@@ -688,7 +923,7 @@ describe('the file bridge with an ordinary form', () => {
   it('hands over a 20 MB file whole, in chunks', async () => {
     const h = await open('bridge first');
     const bytes = randomBytes(20 * 1024 * 1024);
-    await h.page.click('#direct');
+    await h.tap('#direct');
     await h.settle();
     const started = Date.now();
     h.closePicker({ bytes, name: 'survey.tif', type: 'image/tiff' });
@@ -700,6 +935,7 @@ describe('the file bridge with an ordinary form', () => {
       return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
     })()`);
     expect(digest).toBe(createHash('sha256').update(bytes).digest('hex'));
+    log.mockRestore();
     console.log(`20 MB handed to the page in ${elapsed} ms`);
   });
 });

@@ -240,6 +240,41 @@ describe('npm run web with the default settings', () => {
     });
   });
 
+  it('answers an upload whose body ends inside its file with 400, and goes on serving', async () => {
+    // The exact length of what is sent, and no closing boundary: the body stops mid-file.
+    const body = Buffer.from(
+      '--cut\r\nContent-Disposition: form-data; name="attachment"; filename="id.jpg"\r\nContent-Type: image/jpeg\r\n\r\nnot the whole file',
+    );
+    const { port } = new URL(origin);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpsRequest(
+        {
+          host: '127.0.0.1',
+          servername: 'localhost',
+          port,
+          path: '/tapline/obr/apply_for_connection.php',
+          method: 'POST',
+          headers: {
+            host: `localhost:${port}`,
+            'content-type': 'multipart/form-data; boundary=cut',
+            'content-length': String(body.length),
+          },
+          ca: readFileSync(join(certDir, 'cert.pem')),
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(status).toBe(400);
+    expect(server!.exitCode).toBeNull();
+    await expect(get('/tapline/obr/faqs.php')).resolves.toMatchObject({ status: 200 });
+    expect(existsSync(join(buildDir(), 'index.html'))).toBe(true);
+  });
+
   // Last, as it stops the server.
   it('removes its build folder when it is stopped', async () => {
     const folder = buildDir();

@@ -122,24 +122,26 @@ describe('the Chat tab', () => {
     await expect(settled(look, sweeping, 2000)).resolves.toMatchObject({ value: null, running: 4 });
   });
 
-  it('steps back inside the frame with browser back first, then closes the page', async () => {
+  it('closes the page with browser back, whatever the frame went to inside it', async () => {
     // What the README says of the browser's back button and a frame's own history entries.
     const { page } = currentSession();
     await enterTabShell(page);
     await page.getByRole('tab', { name: 'Chat' }).click();
     await loadBar(page).waitFor({ state: 'detached' });
     const frame = page.frames().find((f) => f !== page.mainFrame())!;
+    const length = await page.evaluate(() => history.length);
     await frame.evaluate(() => {
       window.location.href = '/elsewhere/page.html';
     });
     await frame.waitForURL(/\/elsewhere\/page\.html$/);
+    // The frame's entry, and the app's own stood again above it.
+    await page.waitForFunction((before) => history.length === before + 2, length);
     // Nothing of the frame's load shows as a start: no bar comes back.
     await expect(loadBar(page).count()).resolves.toBe(0);
-    await page.evaluate(() => history.back());
-    await frame.waitForURL((url) => url.pathname === '/widget/show.html');
-    await expect(text(page, 'OBR Tapline Live Help Support').isVisible()).resolves.toBe(true);
+    // The Chat tab's page is the tab shell's body: back closes the tab shell.
     await page.evaluate(() => history.back());
     await text(page, 'Go to OBR Tapline >>').waitFor();
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
     expect(currentSession().pageErrors).toEqual([]);
   });
 

@@ -11,9 +11,10 @@ import { sitePort } from './test-build';
 
 export const phoneViewport = { width: 360, height: 740 };
 
-export function launchBrowser(): Promise<Browser> {
+/** `classicScrollbars`: scrollbars that take room, as Firefox on Linux and Windows draw them. */
+export function launchBrowser(options: { classicScrollbars?: boolean } = {}): Promise<Browser> {
   // Every endpoint host of the test build is the local stand-in site.
-  return launchChromium(['--host-resolver-rules=MAP *.tapline.test 127.0.0.1']);
+  return launchChromium(['--host-resolver-rules=MAP *.tapline.test 127.0.0.1'], options);
 }
 
 export interface AppSession {
@@ -35,6 +36,8 @@ export interface AppSessionOptions {
   pageBefore?: string;
   /** Further settings of the context (reduced motion, say); they win over the ones above. */
   context?: BrowserContextOptions;
+  /** A script every document of the context runs before its own (to take an API away, say). */
+  initScript?: string;
 }
 
 /** The app's address in the end-to-end run. */
@@ -60,6 +63,9 @@ export async function openApp(
     ignoreHTTPSErrors: true,
     ...options.context,
   });
+  if (options.initScript) {
+    await context.addInitScript(options.initScript);
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];

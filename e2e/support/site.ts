@@ -55,12 +55,18 @@ function standInPage(host: string, path: string): string {
 /** The upload form pages of the catalogue, and one more for tests of the file bridge. */
 export const uploadFormPaths = new Set([...catalogueUploadPaths, '/tapline/test/upload-form.php']);
 
+/** A page that sends its visitor on to a call at once: a meta refresh, and a server redirect. */
+export const callRefreshPath = '/tapline/test/call-refresh.php';
+export const callRedirectPath = '/tapline/test/call-redirect.php';
+const callRefreshTo = 'tel:+1900-555-0103';
+const callRedirectTo = 'tel:+1900-555-0104';
+
 /** Where the stand-in form posts its files; the site records the body like any POST. */
 export const uploadReceiverPath = '/tapline/test/upload-receiver.php';
 
 /**
  * A form with a file input for each way a page can open one: a direct click, a click on its
- * label, a scripted click() and showPicker(). Every input and change event is counted in
+ * label, a scripted click() and showPicker(), and a link that calls the office. Every input and change event is counted in
  * `window.fileEvents`, so a test can see what the page saw.
  */
 function standInFormPage(host: string, path: string): string {
@@ -82,6 +88,7 @@ function standInFormPage(host: string, path: string): string {
      <button type="button" id="open-picker">Choose (showPicker)</button></p>
   <p><button type="submit" id="send">Send</button></p>
 </form>
+<p><a id="call" href="tel:+6347-222-0000">Call the office</a></p>
 <script>
   window.fileEvents = [];
   for (const input of document.querySelectorAll('input[type=file]')) {
@@ -154,6 +161,18 @@ export async function startSite(port: number): Promise<StandInSite> {
     }
     response.setHeader('content-type', 'text/html; charset=utf-8');
     response.setHeader('cache-control', 'no-store');
+    if (pathOnly === callRedirectPath) {
+      response.statusCode = 302;
+      response.setHeader('location', callRedirectTo);
+      response.end();
+      return;
+    }
+    if (pathOnly === callRefreshPath) {
+      response.end(
+        `<!doctype html><meta http-equiv="refresh" content="0;url=${callRefreshTo}"><p id="where">${escapeHtml(host + rawPath)}</p>`,
+      );
+      return;
+    }
     if (request.method === 'GET' && uploadFormPaths.has(pathOnly)) {
       response.end(standInFormPage(host, rawPath));
       return;

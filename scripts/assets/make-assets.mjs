@@ -1,3 +1,4 @@
+// @ts-check
 // Stand-in artwork for OBR Tapline.
 //
 // The utility's own artwork is not in this repo, so every picture the app
@@ -38,9 +39,16 @@ import { ssim } from 'ssim.js';
 // screen reader or voice control is told cannot drift apart. The splash has
 // two lines there: the name, and the maker under it.
 // ---------------------------------------------------------------------------
+/** @typedef {'splash' | 'slide' | 'banner' | 'tile' | 'wide'} Kind */
+/** @typedef {'normal' | 'condensed'} Stretch */
+/** @typedef {{ file: string, kind: Kind, motif?: string, caption: string, sub?: string }} Asset */
+/** @typedef {{ size: number, lines: string[], widest: number, spread: number, stretch: Stretch }} Fit */
+
 const OUT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
+/** @type {Record<string, string | string[]>} */
 const PICTURE_WORDS = JSON.parse(readFileSync(path.join(OUT_DIR, 'picture-words.json'), 'utf8'));
 
+/** @type {{ file: string, kind: Kind, motif?: string }[]} */
 const ASSET_LIST = [
   { file: 'SPLASH.jpg', kind: 'splash' },
 
@@ -78,12 +86,13 @@ const ASSET_LIST = [
   { file: 'Tapwerk-Front.jpg', kind: 'wide', motif: 'office' },
 ];
 
+/** @type {Asset[]} */
 const ASSETS = ASSET_LIST.map((asset) => {
   const words = PICTURE_WORDS[asset.file];
   if (words === undefined) {
     throw new Error(`assets/picture-words.json has no words for ${asset.file}`);
   }
-  const [caption, sub] = Array.isArray(words) ? words : [words];
+  const [caption, sub] = /** @type {[string, string?]} */ (Array.isArray(words) ? words : [words]);
   return { ...asset, caption, sub };
 });
 const unused = Object.keys(PICTURE_WORDS).filter(
@@ -93,6 +102,7 @@ if (unused.length > 0) {
   throw new Error(`assets/picture-words.json names pictures nothing draws: ${unused.join(', ')}`);
 }
 
+/** @type {Record<Kind, [number, number]>} */
 const SIZES = {
   splash: [320, 360],
   slide: [260, 350],
@@ -120,6 +130,7 @@ const BLUE = {
 // Dark gradients for white text. All stay dark enough for white bold type to
 // read at small sizes; neighbouring tiles get different pairs so a menu grid
 // does not turn into one flat block of blue.
+/** @type {[string, string][]} */
 const DARK_GRADIENTS = [
   ['#1565C0', '#0D47A1'],
   ['#1976D2', '#1256A8'],
@@ -133,6 +144,7 @@ const FONT_FAMILY = 'DejaVu Sans, Liberation Sans, sans-serif';
 // The faces the SVG renderer resolves the family list to, so that text
 // measured here lines up with what ends up in the picture. Small tiles use
 // the condensed cut so words like "Application" stay at a readable size.
+/** @type {Record<Stretch, { pango: string, file: string }>} */
 const FONTS = {
   normal: {
     pango: 'DejaVu Sans Bold',
@@ -153,30 +165,49 @@ const CAP_HEIGHT = 0.73;
 // ---------------------------------------------------------------------------
 // Text fitting
 // ---------------------------------------------------------------------------
+/** @type {Map<string, number>} */
 const widthCache = new Map();
 
+/** @param {string} s */
 function escapeXml(s) {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** Rendered width in px of one line of bold text at the given px size. */
+/**
+ * Rendered width in px of one line of bold text at the given px size.
+ * @param {string} text
+ * @param {number} size
+ * @param {Stretch} stretch
+ */
 async function textWidth(text, size, stretch) {
   const key = `${stretch}|${size}|${text}`;
-  if (!widthCache.has(key)) {
+  let width = widthCache.get(key);
+  if (width === undefined) {
     const font = FONTS[stretch];
     // Pango at 72 dpi: points == pixels, same as SVG px font sizes. Where the
     // font lives elsewhere, fontconfig finds it by name instead.
+    /** @type {import('sharp').CreateText} */
     const options = { text: escapeXml(text), font: `${font.pango} ${size}`, dpi: 72 };
     if (existsSync(font.file)) options.fontfile = font.file;
     const { info } = await sharp({ text: options }).png().toBuffer({ resolveWithObject: true });
-    widthCache.set(key, info.width + MEASURE_SLACK);
+    width = info.width + MEASURE_SLACK;
+    widthCache.set(key, width);
   }
-  return widthCache.get(key);
+  return width;
 }
 
-/** Every way to split the words into at most maxLines consecutive lines. */
+/**
+ * Every way to split the words into at most maxLines consecutive lines.
+ * @param {string[]} words
+ * @param {number} maxLines
+ */
 function splits(words, maxLines) {
+  /** @type {string[][]} */
   const out = [];
+  /**
+   * @param {number} start
+   * @param {string[]} lines
+   */
   const walk = (start, lines) => {
     if (start === words.length) {
       out.push(lines);
@@ -195,6 +226,10 @@ function splits(words, maxLines) {
  * Largest font size (stepping down by 0.5 px) at which the caption fits the
  * box. At that size the fewest lines win, then the most even line lengths,
  * so "Water Bill Calculator" does not end up with a lonely last word.
+ * @param {string} text
+ * @param {{ maxW: number, maxH: number, maxSize: number, minSize: number, maxLines: number,
+ *   lineHeight: number, stretch?: Stretch }} box
+ * @returns {Promise<Fit>}
  */
 async function fitText(
   text,
@@ -203,6 +238,7 @@ async function fitText(
   const words = text.split(/\s+/);
   const candidates = splits(words, maxLines);
   for (let size = maxSize; size >= minSize; size -= 0.5) {
+    /** @type {Fit | null} */
     let best = null;
     for (const lines of candidates) {
       if (lines.length * size * lineHeight > maxH) continue;
@@ -227,6 +263,9 @@ async function fitText(
 /**
  * SVG <text> elements for fitted lines, centred vertically on (cy) by cap
  * height. anchor is 'middle' (x = centre) or 'start' (x = left edge).
+ * @param {{ lines: string[], size: number, stretch: Stretch }} fit
+ * @param {{ x: number, cy: number, anchor: 'middle' | 'start', fill: string,
+ *   lineHeight: number }} place
  */
 function textBlock({ lines, size, stretch }, { x, cy, anchor, fill, lineHeight }) {
   const step = size * lineHeight;
@@ -246,11 +285,17 @@ function textBlock({ lines, size, stretch }, { x, cy, anchor, fill, lineHeight }
 // ---------------------------------------------------------------------------
 // Shapes
 // ---------------------------------------------------------------------------
+/** @param {number} n */
 function r(n) {
   return Math.round(n * 100) / 100;
 }
 
-/** Water drop whose round part is a circle of radius rad centred on (cx, cy). */
+/**
+ * Water drop whose round part is a circle of radius rad centred on (cx, cy).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} rad
+ */
 function dropPath(cx, cy, rad) {
   const tip = cy - rad * 1.95;
   return (
@@ -261,7 +306,13 @@ function dropPath(cx, cy, rad) {
   );
 }
 
-/** A drop with a soft shine on its left flank. */
+/**
+ * A drop with a soft shine on its left flank.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} rad
+ * @param {string} fill
+ */
 function drop(cx, cy, rad, fill, shine = '#FFFFFF', shineOpacity = 0.55) {
   const body = `<path d="${dropPath(cx, cy, rad)}" fill="${fill}"/>`;
   if (!shineOpacity) return body;
@@ -274,7 +325,13 @@ function drop(cx, cy, rad, fill, shine = '#FFFFFF', shineOpacity = 0.55) {
   );
 }
 
-/** Concentric flat ellipses, as if a drop had just hit still water. */
+/**
+ * Concentric flat ellipses, as if a drop had just hit still water.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} rx
+ * @param {string} color
+ */
 function ripples(cx, cy, rx, color, count = 3, opacity = 0.6) {
   let out = '';
   for (let i = 0; i < count; i++) {
@@ -286,7 +343,16 @@ function ripples(cx, cy, rx, color, count = 3, opacity = 0.6) {
   return out;
 }
 
-/** Filled sine wave from y0 down to the bottom edge of a w x h picture. */
+/**
+ * Filled sine wave from y0 down to the bottom edge of a w x h picture.
+ * @param {number} w
+ * @param {number} h
+ * @param {number} y0
+ * @param {number} amp
+ * @param {number} length
+ * @param {number} phase
+ * @param {string} fill
+ */
 function wave(w, h, y0, amp, length, phase, fill, opacity = 1) {
   const step = Math.max(2, w / 120);
   let d = `M0,${h} L0,${r(y0 + amp * Math.sin(phase))}`;
@@ -298,7 +364,15 @@ function wave(w, h, y0, amp, length, phase, fill, opacity = 1) {
   return `<path d="${d}" fill="${fill}" fill-opacity="${opacity}"/>`;
 }
 
-/** Two or three layered waves along the bottom edge. */
+/**
+ * Two or three layered waves along the bottom edge.
+ * @param {number} w
+ * @param {number} h
+ * @param {number} top
+ * @param {number} amp
+ * @param {number} seed
+ * @param {[string, number][]} colors
+ */
 function waves(w, h, top, amp, seed, colors) {
   const length = w / (1.4 + (seed % 3) * 0.3);
   return colors
@@ -318,6 +392,11 @@ function waves(w, h, top, amp, seed, colors) {
     .join('');
 }
 
+/**
+ * @param {string} id
+ * @param {string} from
+ * @param {string} to
+ */
 function linearGradient(id, from, to, vertical = false) {
   const [x2, y2] = vertical ? ['0', '1'] : ['1', '1'];
   return (
@@ -326,7 +405,14 @@ function linearGradient(id, from, to, vertical = false) {
   );
 }
 
-/** Map pin: a drop turned upside down with a hole in its head. */
+/**
+ * Map pin: a drop turned upside down with a hole in its head.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} rad
+ * @param {string} fill
+ * @param {string} hole
+ */
 function mapPin(cx, cy, rad, fill, hole) {
   return (
     `<g transform="rotate(180 ${r(cx)} ${r(cy)})"><path d="${dropPath(cx, cy, rad)}" fill="${fill}"/></g>` +
@@ -334,7 +420,13 @@ function mapPin(cx, cy, rad, fill, hole) {
   );
 }
 
-/** Flat office front: two-storey block, window grid, door with awning. */
+/**
+ * Flat office front: two-storey block, window grid, door with awning.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ */
 function officeFront(x, y, w, h) {
   const roofH = h * 0.12;
   let out =
@@ -372,6 +464,7 @@ function officeFront(x, y, w, h) {
 // ---------------------------------------------------------------------------
 // Slide illustrations (centred on cx, cy; s = overall scale in px)
 // ---------------------------------------------------------------------------
+/** @type {Record<string, (cx: number, cy: number, s: number) => string>} */
 const SLIDE_MOTIFS = {
   // A friendly drop: the app saying hello.
   welcome(cx, cy, s) {
@@ -480,9 +573,28 @@ const SLIDE_MOTIFS = {
   },
 };
 
+/**
+ * The slide motif of that name; every slide in the list names one.
+ * @param {string | undefined} motif
+ */
+function motifOf(motif) {
+  const draw = SLIDE_MOTIFS[motif ?? ''];
+  if (!draw) throw new Error(`No slide motif "${motif}"`);
+  return draw;
+}
+
+/**
+ * The dark gradient for the picture at `index` of its kind, taken in turn.
+ * @param {number} index
+ */
+function gradientAt(index) {
+  return /** @type {[string, string]} */ (DARK_GRADIENTS[index % DARK_GRADIENTS.length]);
+}
+
 // ---------------------------------------------------------------------------
 // Layouts, one per kind. Each returns the inner SVG for a w x h picture.
 // ---------------------------------------------------------------------------
+/** @type {Record<Kind, (asset: Asset, w: number, h: number, index: number) => Promise<string>>} */
 const LAYOUTS = {
   async splash({ caption, sub }, w, h) {
     const lineHeight = 1.15;
@@ -494,7 +606,7 @@ const LAYOUTS = {
       maxLines: 1,
       lineHeight,
     });
-    const subFit = await fitText(sub, {
+    const subFit = await fitText(sub ?? '', {
       maxW: w - 48,
       maxH: 22,
       maxSize: 18,
@@ -533,7 +645,7 @@ const LAYOUTS = {
       `<defs>${linearGradient('bg', BLUE[50], '#FFFFFF', true)}</defs>` +
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
       `<circle cx="${w / 2}" cy="128" r="94" fill="${BLUE[100]}" fill-opacity="0.7"/>` +
-      SLIDE_MOTIFS[motif](w / 2, 128, 160) +
+      motifOf(motif)(w / 2, 128, 160) +
       textBlock(fit, { x: w / 2, cy: 280, anchor: 'middle', fill: BLUE[900], lineHeight }) +
       waves(w, h, 318, 5, index, [
         [BLUE[300], 0.6],
@@ -555,7 +667,7 @@ const LAYOUTS = {
       maxLines: 2,
       lineHeight,
     });
-    const [from, to] = DARK_GRADIENTS[index % DARK_GRADIENTS.length];
+    const [from, to] = gradientAt(index);
     return (
       `<defs>${linearGradient('bg', from, to)}` +
       `${linearGradient('dropFill', '#FFFFFF', BLUE[100], true)}</defs>` +
@@ -585,7 +697,7 @@ const LAYOUTS = {
       lineHeight,
       stretch: 'condensed',
     });
-    const [from, to] = DARK_GRADIENTS[index % DARK_GRADIENTS.length];
+    const [from, to] = gradientAt(index);
     return (
       `<defs>${linearGradient('bg', from, to)}</defs>` +
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
@@ -609,7 +721,7 @@ const LAYOUTS = {
       maxLines: 2,
       lineHeight,
     });
-    const [from, to] = DARK_GRADIENTS[(index + 2) % DARK_GRADIENTS.length];
+    const [from, to] = gradientAt(index + 2);
     const art =
       motif === 'office'
         ? officeFront(22, 38, 78, 72) + mapPin(86, 34, 13, '#FFFFFF', BLUE[800])
@@ -640,7 +752,11 @@ const LAYOUTS = {
 const ICON_SIDE = 1024;
 const ANDROID_OUT_DIR = path.join(OUT_DIR, 'android');
 
-/** The drop centred in the icon, its height `share` of the side. */
+/**
+ * The drop centred in the icon, its height `share` of the side.
+ * @param {string} fill
+ * @param {{ share?: number, shine?: string, shineOpacity?: number }} [look]
+ */
 function iconDrop(fill, { share = 0.55, shine = BLUE[500], shineOpacity = 0.45 } = {}) {
   const rad = (ICON_SIDE * share) / 2.95;
   // The drop spans cy - 1.95 rad (tip) to cy + rad: centre that span.
@@ -698,6 +814,12 @@ async function writeAndroidArt() {
 // ---------------------------------------------------------------------------
 // Render
 // ---------------------------------------------------------------------------
+/**
+ * @param {string} inner
+ * @param {number} w
+ * @param {number} h
+ * @param {number} scale
+ */
 function svgDocument(inner, w, h, scale) {
   // The drawing is in logical units (viewBox); only the output size changes
   // with density, so @2x/@3x are re-rendered sharply rather than upscaled.
@@ -707,11 +829,18 @@ function svgDocument(inner, w, h, scale) {
   );
 }
 
-/** Font sizes the fitter settled on, for the log (handy when a caption changes). */
+/**
+ * Font sizes the fitter settled on, for the log (handy when a caption changes).
+ * @param {string} svg
+ */
 function fontSizes(svg) {
   return [...new Set([...svg.matchAll(/font-size="([\d.]+)"/g)].map((m) => m[1]))];
 }
 
+/**
+ * @param {string} file
+ * @param {number} scale
+ */
 function densityName(file, scale) {
   if (scale === 1) return file;
   const ext = path.extname(file);
@@ -734,6 +863,7 @@ const FAVICON_SIZES = [16, 32];
 const FAVICON_COLOURS = 16;
 const FAVICON_LIMIT = 4096;
 
+/** @param {number} size */
 function faviconDrawing(size) {
   const c = size / 2;
   return (
@@ -744,7 +874,10 @@ function faviconDrawing(size) {
   );
 }
 
-/** An ICO holding one PNG per size (the header, a directory entry each, then the PNGs). */
+/**
+ * An ICO holding one PNG per size (the header, a directory entry each, then the PNGs).
+ * @param {{ size: number, png: Buffer }[]} pngs
+ */
 function icoOfPngs(pngs) {
   const header = Buffer.alloc(6);
   header.writeUInt16LE(0, 0);
@@ -767,6 +900,7 @@ function icoOfPngs(pngs) {
 
 async function writeWebIcons() {
   // Drawn at 48 logical pixels and rendered at each size, so the small ones stay crisp.
+  /** @type {{ size: number, png: Buffer }[]} */
   const pngs = [];
   for (const size of FAVICON_SIZES) {
     const svg = svgDocument(faviconDrawing(48), 48, 48, size / 48);
@@ -782,7 +916,10 @@ async function writeWebIcons() {
   await writeFile(path.join(PUBLIC_DIR, 'favicon.ico'), ico);
   console.log(`${'public/favicon.ico'.padEnd(30)} ${FAVICON_SIZES.join('/')} px  ${ico.length} B`);
 
-  const launcher = ANDROID_ART.find((art) => art.file === 'icon.png').draw();
+  // The list above has the launcher's picture.
+  const launcher = /** @type {{ draw: () => string }} */ (
+    ANDROID_ART.find((art) => art.file === 'icon.png')
+  ).draw();
   const maskable = iconBackground() + iconDrop('#FFFFFF');
   const icons = [
     { file: 'icon-192.png', draw: launcher, size: 192 },
@@ -818,7 +955,10 @@ const SAME_LOOK = 0.99;
 const AVIF_QUALITIES = [20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75, 80, 85, 90];
 const AVIF_EFFORT = 4;
 
-/** RGBA pixels of an encoded picture, as ssim.js takes them. */
+/**
+ * RGBA pixels of an encoded picture, as ssim.js takes them.
+ * @param {Buffer} bytes
+ */
 async function pixels(bytes) {
   const { data, info } = await sharp(bytes)
     .ensureAlpha()
@@ -827,19 +967,31 @@ async function pixels(bytes) {
   return { data: new Uint8ClampedArray(data), width: info.width, height: info.height };
 }
 
-/** The SSIM of two encoded pictures of one size. */
+/**
+ * The SSIM of two encoded pictures of one size.
+ * @param {Buffer} a
+ * @param {Buffer} b
+ */
 async function similarity(a, b) {
   return ssim(await pixels(a), await pixels(b)).mssim;
 }
 
-/** The smallest AVIF of the JPEG that keeps SSIM >= SAME_LOOK, found by halving the qualities. */
+/** @typedef {{ avif: Buffer, quality: number, same: number }} AvifCopy */
+
+/**
+ * The smallest AVIF of the JPEG that keeps SSIM >= SAME_LOOK, found by halving the qualities.
+ * @param {Buffer} jpeg
+ * @returns {Promise<AvifCopy>}
+ */
 async function avifLike(jpeg) {
   let low = 0;
   let high = AVIF_QUALITIES.length - 1;
+  /** @type {AvifCopy | null} */
   let best = null;
   while (low <= high) {
     const middle = Math.floor((low + high) / 2);
-    const quality = AVIF_QUALITIES[middle];
+    // low <= middle <= high, both within the list.
+    const quality = /** @type {number} */ (AVIF_QUALITIES[middle]);
     const avif = await sharp(jpeg).avif({ quality, effort: AVIF_EFFORT }).toBuffer();
     const same = await similarity(jpeg, avif);
     if (same >= SAME_LOOK) {
@@ -855,23 +1007,38 @@ async function avifLike(jpeg) {
   return best;
 }
 
+/** @param {Buffer | string} bytes */
 const md5 = (bytes) => createHash('md5').update(bytes).digest('hex');
 
 /**
  * The hash the export puts in the name of a picture that comes at several densities (as
  * @expo/metro-config makes it): the MD5 of its files' MD5s, written out one after the other.
+ * @param {Buffer[]} files
  */
 function exportHash(files) {
   return md5(files.map(md5).join(''));
 }
 
-/** Where a picture's AVIF copy at `scale` is served from. */
+/**
+ * Where a picture's AVIF copy at `scale` is served from.
+ * @param {string} file
+ * @param {string} hash
+ * @param {number} scale
+ */
 function modernAddress(file, hash, scale) {
   const stem = file.slice(0, -path.extname(file).length);
   return `/pictures/${stem}.${hash}${scale === 1 ? '' : `@${scale}x`}.avif`;
 }
 
+/**
+ * @template Item, Result
+ * @param {Item[]} items
+ * @param {number} limit
+ * @param {(item: Item) => Promise<Result>} work
+ * @returns {Promise<Result[]>}
+ */
 async function inParallel(items, limit, work) {
+  /** @type {Result[]} */
   const results = new Array(items.length);
   let next = 0;
   await Promise.all(
@@ -879,7 +1046,7 @@ async function inParallel(items, limit, work) {
       while (next < items.length) {
         const index = next;
         next += 1;
-        results[index] = await work(items[index]);
+        results[index] = await work(/** @type {Item} */ (items[index]));
       }
     }),
   );
@@ -893,26 +1060,33 @@ async function writeModernPictures() {
     const jpegs = await Promise.all(
       DENSITIES.map((scale) => readFile(path.join(OUT_DIR, densityName(file, scale)))),
     );
+    /** @type {AvifCopy[]} */
     const copies = [];
     for (const jpeg of jpegs) copies.push(await avifLike(jpeg));
     return { file, jpegs, copies };
   });
+  /** @type {Record<string, string>} */
   const hashes = {};
   for (const { file, jpegs, copies } of made) {
     const hash = exportHash(jpegs);
     hashes[file] = hash;
     for (const [index, scale] of DENSITIES.entries()) {
-      await writeFile(path.join(PUBLIC_DIR, modernAddress(file, hash, scale)), copies[index].avif);
+      const copy = /** @type {AvifCopy} */ (copies[index]);
+      await writeFile(path.join(PUBLIC_DIR, modernAddress(file, hash, scale)), copy.avif);
     }
     const line = copies.map(
       ({ avif, quality, same }, index) =>
-        `${DENSITIES[index]}x ${avif.length} B (JPEG ${jpegs[index].length}) q${quality} SSIM ${same.toFixed(4)}`,
+        `${DENSITIES[index]}x ${avif.length} B (JPEG ${jpegs[index]?.length}) q${quality} SSIM ${same.toFixed(4)}`,
     );
     console.log(`${file.padEnd(30)} AVIF ${line.join(' | ')}`);
   }
   await writePreload(hashes);
 }
 
+/**
+ * @param {string} text
+ * @param {string} file
+ */
 async function formatted(text, file) {
   const options = (await resolveConfig(file)) ?? {};
   return format(text, { ...options, filepath: file });
@@ -920,6 +1094,10 @@ async function formatted(text, file) {
 
 // The first slide's picture is the first screen's largest paint: the page asks for it at once,
 // in the density its screen takes from the same srcset, instead of when the script has drawn it.
+/**
+ * @param {string} file
+ * @param {string} hash
+ */
 function preloadLink(file, hash) {
   const srcset = DENSITIES.map((scale) => `${modernAddress(file, hash, scale)} ${scale}x`).join(
     ', ',
@@ -927,14 +1105,16 @@ function preloadLink(file, hash) {
   return `<link rel="preload" as="image" type="image/avif" imagesrcset="${srcset}" fetchpriority="high" />`;
 }
 
+/** @param {Record<string, string>} hashes */
 async function writePreload(hashes) {
-  const first = ASSETS.find((asset) => asset.kind === 'slide').file;
+  // The list of pictures has slides.
+  const first = /** @type {Asset} */ (ASSETS.find((asset) => asset.kind === 'slide')).file;
   const page = await readFile(PAGE_TEMPLATE, 'utf8');
   const hint = /<link\s+rel="preload"[^>]*>/;
   if (!hint.test(page)) {
     throw new Error(`${PAGE_TEMPLATE} has no preload link for the first slide's picture`);
   }
-  const written = page.replace(hint, preloadLink(first, hashes[first]));
+  const written = page.replace(hint, preloadLink(first, hashes[first] ?? ''));
   await writeFile(PAGE_TEMPLATE, await formatted(written, PAGE_TEMPLATE));
 }
 
@@ -946,6 +1126,7 @@ async function main() {
   }
   await mkdir(OUT_DIR, { recursive: true });
   // Per-kind counters, so tile colours cycle within the grid they appear in.
+  /** @type {Partial<Record<Kind, number>>} */
   const seen = {};
   for (const asset of ASSETS) {
     const [w, h] = SIZES[asset.kind];

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run icons`: writes the glyphs the app draws, from the Material Icons font, into
 // src/platform/views/ (see icon-glyphs.mjs). Run it after a change to the list of glyphs.
 import { writeFileSync } from 'node:fs';

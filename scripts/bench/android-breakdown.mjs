@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run android-breakdown`: where the Android Hermes bundle's bytes go, against the blank Expo
 // app the bench compares it with. Both are built as the plain JavaScript that `expo export` hands
 // to the Hermes compiler (not minified: with bytecode on, Expo leaves that to Hermes) and compiled
@@ -28,15 +29,22 @@ import { promisify } from 'node:util';
 import { makeBlankApp } from './blank-app.mjs';
 import { exportApp } from '../build/expo-export.mjs';
 
+/**
+ * One module definition of a bundle: its id, its first and last lines, and the source file it
+ * comes from (set by nameModules).
+ * @typedef {{ id: number, first: number, last: number, path: string }} BundleModule
+ */
+
 const require = createRequire(import.meta.url);
 const run = promisify(execFile);
 const root = resolve('.');
 
 /** The Hermes compiler `expo export` uses (react-native's hermes-compiler package). */
 function hermesc() {
-  const platform = { darwin: 'osx-bin', linux: 'linux64-bin', win32: 'win64-bin' }[
-    process.platform
-  ];
+  /** @type {Partial<Record<NodeJS.Platform, string>>} */
+  const folders = { darwin: 'osx-bin', linux: 'linux64-bin', win32: 'win64-bin' };
+  const platform = folders[process.platform];
+  if (!platform) throw new Error(`No Hermes compiler for ${process.platform}`);
   const compilerRoot = join(
     require.resolve('hermes-compiler/package.json', {
       paths: [join(require.resolve('react-native/package.json'), '..')],
@@ -54,16 +62,18 @@ function hermesc() {
 /**
  * Splits a bundle into its prelude, its module definitions (`__d(function ..., id, [deps]);`, one
  * a line range in an unminified bundle) and its epilogue (the `__r(id)` calls).
+ * @param {string} code
  */
 export function splitBundle(code) {
   const lines = code.split('\n');
+  /** @type {BundleModule[]} */
   const modules = [];
   let start = -1;
-  for (let index = 0; index < lines.length; index += 1) {
-    if (lines[index].startsWith('__d(')) start = index;
-    const end = start >= 0 && /^\},(\d+),\[[\d,]*\]\);$/.exec(lines[index]);
+  for (const [index, line] of lines.entries()) {
+    if (line.startsWith('__d(')) start = index;
+    const end = start >= 0 && /^\},(\d+),\[[\d,]*\]\);$/.exec(line);
     if (end) {
-      modules.push({ id: Number(end[1]), first: start, last: index });
+      modules.push({ id: Number(end[1]), first: start, last: index, path: '' });
       start = -1;
     }
   }
@@ -71,18 +81,27 @@ export function splitBundle(code) {
   return { lines, modules };
 }
 
-/** Names each module by the source file most of its lines map to, relative to the project. */
+/**
+ * Names each module by the source file most of its lines map to, relative to the project.
+ * @param {string[]} lines
+ * @param {BundleModule[]} modules
+ * @param {import('source-map').RawSourceMap} map the bundle's source map
+ */
 export function nameModules(lines, modules, map) {
   const { SourceMapConsumer } = require('source-map');
   const consumer = new SourceMapConsumer(map);
+  /** @type {Map<number, Map<string, number>>} */
   const sourceOfLine = new Map();
-  consumer.eachMapping((mapping) => {
-    if (!mapping.source) return;
-    const counts = sourceOfLine.get(mapping.generatedLine) ?? new Map();
-    counts.set(mapping.source, (counts.get(mapping.source) ?? 0) + 1);
-    sourceOfLine.set(mapping.generatedLine, counts);
-  });
+  consumer.eachMapping(
+    (/** @type {{ source: string | null, generatedLine: number }} */ mapping) => {
+      if (!mapping.source) return;
+      const counts = sourceOfLine.get(mapping.generatedLine) ?? new Map();
+      counts.set(mapping.source, (counts.get(mapping.source) ?? 0) + 1);
+      sourceOfLine.set(mapping.generatedLine, counts);
+    },
+  );
   for (const module of modules) {
+    /** @type {Map<string, number>} */
     const counts = new Map();
     for (let line = module.first + 1; line <= module.last + 1; line += 1) {
       for (const [source, n] of sourceOfLine.get(line) ?? []) {
@@ -96,16 +115,26 @@ export function nameModules(lines, modules, map) {
   return modules;
 }
 
-/** A package under node_modules, or a folder of src/ (its files directly in it), or the file. */
+/**
+ * A package under node_modules, or a folder of src/ (its files directly in it), or the file.
+ * @param {string} path
+ * @returns {string}
+ */
 export function groupOf(path) {
   const inPackage = /^node_modules\/(?:.*\/node_modules\/)?((?:@[^/]+\/)?[^/]+)/.exec(path);
-  if (inPackage) return inPackage[1];
+  if (inPackage?.[1]) return inPackage[1];
   const parts = path.split('/');
   return parts.length > 1 ? parts.slice(0, -1).join('/') + '/' : path;
 }
 
-/** The bundle's text with the given modules' factories emptied. */
+/**
+ * The bundle's text with the given modules' factories emptied.
+ * @param {string[]} lines
+ * @param {BundleModule[]} modules
+ * @param {BundleModule[]} emptied
+ */
 function without(lines, modules, emptied) {
+  /** @type {string[]} */
   const out = [];
   let next = 0;
   for (const module of [...emptied].sort((a, b) => a.first - b.first)) {
@@ -116,10 +145,14 @@ function without(lines, modules, emptied) {
   return out.join('\n');
 }
 
-/** Compiles each text with hermesc as `expo export` does (-O), a few at a time; returns sizes. */
+/**
+ * Compiles each text with hermesc as `expo export` does (-O), a few at a time; returns sizes.
+ * @param {string[]} texts
+ */
 async function compiledSizes(texts) {
   const dir = mkdtempSync(join(tmpdir(), 'hermes-breakdown-'));
   const compiler = hermesc();
+  /** @type {number[]} */
   const sizes = new Array(texts.length);
   let next = 0;
   const worker = async () => {
@@ -127,7 +160,7 @@ async function compiledSizes(texts) {
       const index = next++;
       const input = join(dir, `${index}.js`);
       const output = join(dir, `${index}.hbc`);
-      writeFileSync(input, texts[index]);
+      writeFileSync(input, texts[index] ?? '');
       await run(compiler, ['-emit-binary', '-O', '-w', '-out', output, input], {
         maxBuffer: 1 << 26,
       });
@@ -145,6 +178,7 @@ async function compiledSizes(texts) {
   return sizes;
 }
 
+/** @param {string} dir */
 function bundleOf(dir) {
   const folder = join(dir, '_expo', 'static', 'js', 'android');
   const js = readdirSync(folder).find((name) => name.endsWith('.js'));
@@ -156,7 +190,11 @@ function bundleOf(dir) {
   return { code, map: JSON.parse(readFileSync(mapFile, 'utf8')) };
 }
 
-/** Costs, in bytes of bytecode, of what the app's bundle holds beyond the blank app's. */
+/**
+ * Costs, in bytes of bytecode, of what the app's bundle holds beyond the blank app's.
+ * @param {string} appDir
+ * @param {string} blankDir
+ */
 export async function breakdown(appDir, blankDir) {
   const app = bundleOf(appDir);
   const blank = bundleOf(blankDir);
@@ -167,13 +205,15 @@ export async function breakdown(appDir, blankDir) {
     nameModules(blankSplit.lines, blankSplit.modules, blank.map).map((m) => m.path),
   );
   const extra = modules.filter((module) => !inBlank.has(module.path));
+  /** @type {Map<string, BundleModule[]>} */
   const groups = new Map();
   for (const module of extra) {
     const group = groupOf(module.path);
     groups.set(group, [...(groups.get(group) ?? []), module]);
   }
   const groupList = [...groups];
-  const [appSize, blankSize, withoutExtra, ...rest] = await compiledSizes([
+  // Every text gets its size; NaN would only show one that did not.
+  const [appSize = NaN, blankSize = NaN, withoutExtra = NaN, ...rest] = await compiledSizes([
     app.code,
     blank.code,
     without(lines, modules, extra),
@@ -188,18 +228,19 @@ export async function breakdown(appDir, blankDir) {
       .map(([name, members], index) => ({
         name,
         files: members.length,
-        cost: appSize - rest[index],
+        cost: appSize - (rest[index] ?? NaN),
       }))
       .sort((a, b) => b.cost - a.cost),
     files: extra
       .map((module, index) => ({
         path: module.path,
-        cost: appSize - rest[groupList.length + index],
+        cost: appSize - (rest[groupList.length + index] ?? NaN),
       }))
       .sort((a, b) => b.cost - a.cost),
   };
 }
 
+/** @param {number} n */
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`.padStart(9);
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -1,3 +1,4 @@
+// @ts-check
 // The cost of dragging the onboarding slides: scripted mouse drags and the snaps after them on
 // the web export in headless Chromium with 4x CPU throttling. A frame recorder in the page
 // (requestAnimationFrame) notes every frame from the first press to the end of the last snap;
@@ -22,28 +23,44 @@ const frameBudgetMs = 16.7;
 const jitterMs = 0.5;
 const viewport = { width: 360, height: 740 };
 
+/**
+ * @typedef {object} Recorder
+ * @property {boolean} running
+ * @property {number[]} times
+ * @property {() => void} start
+ * @property {() => number[]} stop answers the gaps between the frames noted
+ */
+/** @typedef {ReturnType<typeof summarise>} FrameFigures */
+
 // In the page: a frame recorder that notes the time of every frame while it runs.
 function installRecorder() {
-  const recorder = { running: false, times: [] };
+  /** @type {Recorder} */
+  const recorder = {
+    running: false,
+    times: [],
+    start: () => {
+      recorder.times = [];
+      recorder.running = true;
+      requestAnimationFrame(onFrame);
+    },
+    stop: () => {
+      recorder.running = false;
+      const gaps = recorder.times.slice(1).map((t, i) => t - (recorder.times[i] ?? t));
+      return gaps;
+    },
+  };
+  /** @param {number} time */
   const onFrame = (time) => {
     if (!recorder.running) return;
     recorder.times.push(time);
     requestAnimationFrame(onFrame);
   };
-  recorder.start = () => {
-    recorder.times = [];
-    recorder.running = true;
-    requestAnimationFrame(onFrame);
-  };
-  recorder.stop = () => {
-    recorder.running = false;
-    const gaps = recorder.times.slice(1).map((t, i) => t - recorder.times[i]);
-    return gaps;
-  };
-  window.__dragBench = recorder;
+  /** @type {typeof window & { __dragBench: Recorder }} */ (window).__dragBench = recorder;
 }
 
+/** @param {number[]} gaps */
 function summarise(gaps) {
+  /** @param {number} limit */
   const share = (limit) =>
     gaps.length ? gaps.filter((gap) => gap > limit).length / gaps.length : NaN;
   return {
@@ -54,7 +71,13 @@ function summarise(gaps) {
   };
 }
 
-/** One mouse drag across the pager by `share` of its width, a move per frame like a hand. */
+/**
+ * One mouse drag across the pager by `share` of its width, a move per frame like a hand.
+ * @param {import('playwright-core').Page} page
+ * @param {{ x: number, y: number, width: number, height: number }} box
+ * @param {number} share
+ * @param {number} y
+ */
 async function drag(page, box, share, y) {
   const startX = box.x + (share < 0 ? box.width * 0.85 : box.width * 0.15);
   const startY = box.y + y;
@@ -63,7 +86,7 @@ async function drag(page, box, share, y) {
   await page.mouse.down();
   for (let i = 1; i <= steps; i += 1) {
     await page.mouse.move(startX + (share * box.width * i) / steps, startY);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
   }
   await page.mouse.up();
   // The snap takes 300 ms; leave it time to finish under the throttle.
@@ -72,6 +95,7 @@ async function drag(page, box, share, y) {
 
 // [share of the width (negative: leftwards), height from the pager's top]: slide 1 → 2, a short
 // drag that snaps back, → 3 → 2 → 3, over the pictures and over the texts.
+/** @type {[number, number][]} */
 const script = [
   [-0.6, 200],
   [-0.3, 560],
@@ -81,6 +105,10 @@ const script = [
 ];
 const endSlide = 2;
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
 async function measureRun(browser, url) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -93,14 +121,27 @@ async function measureRun(browser, url) {
   // Let start-up work finish before anything is measured.
   await page.waitForTimeout(1500);
   const box = await pager.boundingBox();
+  if (!box) throw new Error('The slide pager has no box on the page');
 
-  await page.evaluate(() => window.__dragBench.start());
+  await page.evaluate(() =>
+    /** @type {typeof window & { __dragBench: Recorder }} */ (window).__dragBench.start(),
+  );
   await page.waitForTimeout(1500);
-  const rest = summarise(await page.evaluate(() => window.__dragBench.stop()));
+  const rest = summarise(
+    await page.evaluate(() =>
+      /** @type {typeof window & { __dragBench: Recorder }} */ (window).__dragBench.stop(),
+    ),
+  );
 
-  await page.evaluate(() => window.__dragBench.start());
+  await page.evaluate(() =>
+    /** @type {typeof window & { __dragBench: Recorder }} */ (window).__dragBench.start(),
+  );
   for (const [share, y] of script) await drag(page, box, share, y);
-  const moving = summarise(await page.evaluate(() => window.__dragBench.stop()));
+  const moving = summarise(
+    await page.evaluate(() =>
+      /** @type {typeof window & { __dragBench: Recorder }} */ (window).__dragBench.stop(),
+    ),
+  );
   // Figures of drags that moved nothing would be worthless: the slides must have gone along.
   const end = await page.getByTestId(`slide-${endSlide}`).boundingBox();
   await context.close();
@@ -110,11 +151,16 @@ async function measureRun(browser, url) {
   return { rest, moving };
 }
 
-/** Runs the drag benchmark on a web export; answers the medians and prints them. */
+/**
+ * Runs the drag benchmark on a web export; answers the medians and prints them.
+ * @param {{ webDir: string, runs?: number }} options
+ */
 export async function benchDrag({ webDir, runs = 5 }) {
   const server = await serveStatic(webDir, 0);
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const url = `http://127.0.0.1:${port}/`;
   const browser = await launchChromium();
+  /** @type {{ rest: FrameFigures, moving: FrameFigures }[]} */
   const samples = [];
   try {
     for (let i = 0; i < runs; i += 1) samples.push(await measureRun(browser, url));
@@ -122,6 +168,10 @@ export async function benchDrag({ webDir, runs = 5 }) {
     await browser.close();
     server.close();
   }
+  /**
+   * @param {'rest' | 'moving'} phase
+   * @param {keyof FrameFigures} key
+   */
   const pick = (phase, key) => median(samples.map((s) => s[phase][key]));
   const result = {
     runs,
@@ -138,7 +188,13 @@ export async function benchDrag({ webDir, runs = 5 }) {
       longestMs: pick('rest', 'longest'),
     },
   };
+  /** @param {number} x */
   const pct = (x) => `${(x * 100).toFixed(1)} %`;
+  /**
+   * @param {'rest' | 'moving'} phase
+   * @param {keyof FrameFigures} key
+   * @param {(x: number) => string} format
+   */
   const perRun = (phase, key, format) => samples.map((s) => format(s[phase][key])).join(', ');
   console.log(
     `Drag and snap, ${script.length} mouse drags each followed by its 300 ms snap, medians of ` +

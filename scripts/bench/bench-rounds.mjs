@@ -1,3 +1,4 @@
+// @ts-check
 // The cost of going round with back arrows: a user on the Home tab opens a service page from a
 // tile, presses its back arrow (which pushes a fresh Home menu above it, closing nothing), and
 // does it again. Every round leaves two more pages alive on the stacks, so memory grows on
@@ -36,6 +37,25 @@ import { launchChromium } from '../test-support/chromium.mjs';
 import { webExportToMeasure } from '../build/expo-export.mjs';
 import { serveStatic } from '../serve/static-server.mjs';
 
+/** @typedef {'servicePage' | 'homeMenu'} PageKind */
+/** @typedef {{ dom: number, frame: number, idle: number }} PushTimes */
+/**
+ * @typedef {object} Probing
+ * @property {PageKind} kind
+ * @property {number} [tap]
+ * @property {number} [dom]
+ * @property {Promise<PushTimes>} [result]
+ * @property {(times: PushTimes) => void} [resolve]
+ */
+/** @typedef {{ arm(kind: PageKind): void, result(): Promise<PushTimes> | undefined }} RoundsProbe */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {Awaited<ReturnType<typeof pageFigures>>} PageFigures */
+/** @typedef {Awaited<ReturnType<typeof openWalk>>} Walk */
+/**
+ * @typedef {PageFigures & { depth: number, memory: number | null, service: PushTimes[],
+ *   menu: PushTimes[] }} DepthRow
+ */
+
 const throttle = 4;
 const viewport = { width: 360, height: 740 };
 // The push at the deepest depth may take at most this multiple of the push at the first one.
@@ -61,8 +81,10 @@ function installProbe() {
     servicePage: '[aria-label="Back"]',
     homeMenu: '[data-testid="menu-column"]',
   };
+  /** @type {Probing | null} */
   let pending = null;
   // The last armed probe, kept after it resolves so that its result can still be read.
+  /** @type {Probing | null} */
   let armed = null;
   const noteTap = () => {
     if (pending && pending.tap === undefined) pending.tap = performance.now();
@@ -70,9 +92,12 @@ function installProbe() {
   for (const type of ['touchend', 'pointerup', 'mouseup', 'click']) {
     window.addEventListener(type, noteTap, true);
   }
+  /**
+   * @param {Node} node
+   * @param {string} selector
+   */
   const shows = (node, selector) =>
-    node.nodeType === Node.ELEMENT_NODE &&
-    (node.matches(selector) || node.querySelector(selector) !== null);
+    node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
   const observer = new MutationObserver((records) => {
     if (!pending || pending.tap === undefined || pending.dom !== undefined) return;
     const selector = markers[pending.kind];
@@ -86,27 +111,32 @@ function installProbe() {
     requestAnimationFrame(() =>
       setTimeout(() => {
         pending = null;
-        const frame = performance.now() - shown.tap;
+        const tap = shown.tap ?? NaN;
+        const frame = performance.now() - tap;
         // The work a push leaves behind (timers, measuring) delays the next tap as much.
         requestIdleCallback(() =>
-          shown.resolve({ dom: shown.dom - shown.tap, frame, idle: performance.now() - shown.tap }),
+          shown.resolve?.({ dom: (shown.dom ?? NaN) - tap, frame, idle: performance.now() - tap }),
         );
       }, 0),
     );
   });
-  window.__roundsProbe = {
+  /** @type {typeof window & { __roundsProbe: RoundsProbe }} */ (window).__roundsProbe = {
     arm(kind) {
+      /** @type {Probing} */
       const next = { kind };
       next.result = new Promise((resolve) => (next.resolve = resolve));
       pending = next;
       armed = next;
       observer.observe(document, { childList: true, subtree: true });
     },
-    result: () => armed.result,
+    result: () => armed?.result,
   };
 }
 
-/** Waits until the page on view has finished its load and the main thread is idle. */
+/**
+ * Waits until the page on view has finished its load and the main thread is idle.
+ * @param {Page} page
+ */
 async function settle(page) {
   await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null, null, {
     timeout: 30000,
@@ -120,26 +150,43 @@ async function settle(page) {
   );
 }
 
-/** A tap at `point` that must show a page of `kind`; answers its times. */
+/**
+ * A tap at `point` that must show a page of `kind`; answers its times.
+ * @param {Page} page
+ * @param {{ x: number, y: number }} point
+ * @param {PageKind} kind
+ * @returns {Promise<PushTimes>}
+ */
 async function push(page, point, kind) {
-  await page.evaluate((k) => window.__roundsProbe.arm(k), kind);
+  await page.evaluate(
+    (k) =>
+      /** @type {typeof window & { __roundsProbe: RoundsProbe }} */ (window).__roundsProbe.arm(k),
+    kind,
+  );
   await page.touchscreen.tap(point.x, point.y);
   const times = await Promise.race([
-    page.evaluate(() => window.__roundsProbe.result()),
-    new Promise((_, reject) =>
-      setTimeout(() => reject(new Error(`No ${kind} showed after the tap`)), 30000),
+    page.evaluate(() =>
+      /** @type {typeof window & { __roundsProbe: RoundsProbe }} */ (window).__roundsProbe.result(),
+    ),
+    /** @type {Promise<never>} */ (
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`No ${kind} showed after the tap`)), 30000),
+      )
     ),
   ]);
+  if (!times) throw new Error(`The probe was not armed for the tap on ${kind}`);
   await settle(page);
   return times;
 }
 
+/** @param {import('playwright-core').Locator} locator */
 async function centre(locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('The control to tap is not on view');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** @param {Page} page */
 async function enterTabShell(page) {
   await page.getByText('SKIP >>>', { exact: true }).tap({ timeout: 60000 });
   await page.getByText('Go to Tapline >>', { exact: true }).tap({ timeout: 60000 });
@@ -151,9 +198,12 @@ async function enterTabShell(page) {
  * browser, its GPU and utility processes, the app's renderer and those of the frames' sites), as
  * the proportional set size, in which a page shared by several processes counts once in all.
  * Null where /proc cannot tell (not Linux).
+ * @param {number} [rootPid]
+ * @returns {number | null}
  */
 export function browserMemory(rootPid = process.pid) {
   try {
+    /** @type {Map<number, number[]>} */
     const children = new Map();
     for (const name of readdirSync('/proc')) {
       if (!/^\d+$/.test(name)) continue;
@@ -169,7 +219,7 @@ export function browserMemory(rootPid = process.pid) {
     let bytes = 0;
     const pending = [...(children.get(rootPid) ?? [])];
     while (pending.length > 0) {
-      const pid = pending.pop();
+      const pid = /** @type {number} */ (pending.pop());
       pending.push(...(children.get(pid) ?? []));
       try {
         const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
@@ -184,11 +234,15 @@ export function browserMemory(rootPid = process.pid) {
   }
 }
 
-/** The figures of one page that has gone round: its JS heap after a GC, DOM nodes, frames, menus. */
+/**
+ * The figures of one page that has gone round: its JS heap after a GC, DOM nodes, frames, menus.
+ * @param {{ page: Page, cdp: import('playwright-core').CDPSession }} walk
+ */
 async function pageFigures(walk) {
   const { page, cdp } = walk;
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
+  /** @param {string} name */
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
   const counts = await page.evaluate(() => ({
     iframes: document.getElementsByTagName('iframe').length,
@@ -197,7 +251,11 @@ async function pageFigures(walk) {
   return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), ...counts };
 }
 
-/** Throws unless the page holds what `rounds` rounds leave: else the taps missed. */
+/**
+ * Throws unless the page holds what `rounds` rounds leave: else the taps missed.
+ * @param {{ rounds: number }} walk
+ * @param {PageFigures} figures
+ */
 function checkRounds(walk, figures) {
   // One service page and one more Home menu per round, above the tab's first menu.
   if (figures.iframes !== walk.rounds || figures.menus !== walk.rounds + 1) {
@@ -211,6 +269,8 @@ function checkRounds(walk, figures) {
 /**
  * A page of its own (its own browser context, so its own renderer processes) on the Home tab,
  * and what it takes to go round there, and to come back.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
  */
 async function openWalk(browser, url) {
   const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
@@ -246,7 +306,10 @@ async function openWalk(browser, url) {
       walk.rounds += 1;
       return times;
     },
-    /** Goes round until `depth` rounds, at full speed: the way there is not measured. */
+    /**
+     * Goes round until `depth` rounds, at full speed: the way there is not measured.
+     * @param {number} depth
+     */
     async goTo(depth) {
       while (walk.rounds < depth) {
         await walk.pushService();
@@ -271,7 +334,7 @@ async function openWalk(browser, url) {
       }
       await settle(page);
     },
-    throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+    throttle: (/** @type {number} */ rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
   };
   return walk;
 }
@@ -281,6 +344,8 @@ async function openWalk(browser, url) {
  * then on a page of its own to each depth but the deepest, and times one more round at every
  * depth in turn, `pushes` times over (after `warmUp` untimed ones), each round undone after it.
  * Answers one row per depth, with each push's times in the order they were taken.
+ * @param {{ webDir: string, depths?: number[], pushes?: number, warmUp?: number,
+ *   profileDir?: string | null }} options
  */
 export async function benchRounds({
   webDir,
@@ -290,9 +355,12 @@ export async function benchRounds({
   profileDir = null,
 }) {
   const server = await serveStatic(webDir, 0);
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const url = `http://127.0.0.1:${port}/`;
   const browser = await launchChromium();
+  /** @type {Walk[]} */
   const walks = [];
+  /** @type {DepthRow[]} */
   const rows = [];
   try {
     // The memory and the size at each depth, with that page alone in the browser.
@@ -324,15 +392,19 @@ export async function benchRounds({
         for (const walk of walks) await walk.cdp.send('Profiler.start');
       }
       const order = walks.map((_, i) => (turn + i) % walks.length);
+      /** @type {PushTimes[]} */
       const service = [];
+      /** @type {PushTimes[]} */
       const menu = [];
-      for (const index of order) service[index] = await walks[index].pushService();
-      for (const index of order) menu[index] = await walks[index].pushMenu();
-      for (const index of order) await walks[index].undoRound();
+      // Every index of `order` is one of `walks`.
+      const walkAt = (/** @type {number} */ index) => /** @type {Walk} */ (walks[index]);
+      for (const index of order) service[index] = await walkAt(index).pushService();
+      for (const index of order) menu[index] = await walkAt(index).pushMenu();
+      for (const index of order) await walkAt(index).undoRound();
       if (turn >= warmUp) {
         rows.forEach((row, index) => {
-          row.service.push(service[index]);
-          row.menu.push(menu[index]);
+          row.service.push(/** @type {PushTimes} */ (service[index]));
+          row.menu.push(/** @type {PushTimes} */ (menu[index]));
         });
       }
     }
@@ -341,7 +413,7 @@ export async function benchRounds({
       for (const [index, walk] of walks.entries()) {
         const { profile } = await walk.cdp.send('Profiler.stop');
         writeFileSync(
-          join(profileDir, `rounds-${depths[index]}.cpuprofile`),
+          join(profileDir, `rounds-${depths[index] ?? index}.cpuprofile`),
           JSON.stringify(profile),
         );
       }
@@ -358,11 +430,21 @@ export async function benchRounds({
   return rows;
 }
 
+/**
+ * @param {DepthRow[]} rows
+ * @param {number} pushes
+ * @param {number} warmUp
+ */
 function printRows(rows, pushes, warmUp) {
+  /** @param {number} n */
   const ms = (n) => `${n.toFixed(0)} ms`;
+  /** @param {number} n */
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+  /** @param {PushTimes[]} samples */
   const times = (samples) =>
-    ['dom', 'frame', 'idle'].map((key) => ms(median(samples.map((s) => s[key])))).join(' / ');
+    /** @type {const} */ (['dom', 'frame', 'idle'])
+      .map((key) => ms(median(samples.map((s) => s[key]))))
+      .join(' / ');
   console.log(
     `Going round (tile → service page, back arrow → fresh Home menu), each depth on a page of ` +
       `its own: one more round at every depth in turns, ${pushes} turns after ${warmUp} ` +
@@ -383,7 +465,8 @@ function printRows(rows, pushes, warmUp) {
     'iframes',
   ];
   const widths = [6, 28, 28, 9, 10, 9, 10, 8];
-  const line = (cells) => cells.map((cell, i) => String(cell).padStart(widths[i])).join(' ');
+  /** @param {(string | number)[]} cells */
+  const line = (cells) => cells.map((cell, i) => String(cell).padStart(widths[i] ?? 0)).join(' ');
   console.log(line(header));
   rows.forEach((row, index) => {
     const before = rows[index - 1];
@@ -406,7 +489,9 @@ function printRows(rows, pushes, warmUp) {
     );
   });
   const first = rows[0];
-  if (!first || rows.length < 2) return;
+  const last = rows[rows.length - 1];
+  if (!first || !last || rows.length < 2) return;
+  /** @param {number} n */
   const x = (n) => n.toFixed(2);
   console.log(
     `Push to its frame at each depth against the one at ${first.depth} rounds taken in the ` +
@@ -414,7 +499,7 @@ function printRows(rows, pushes, warmUp) {
   );
   let verdict = '';
   for (const row of rows.slice(1)) {
-    const parts = ['service', 'menu'].map((key) => {
+    const parts = /** @type {const} */ (['service', 'menu']).map((key) => {
       const ratio = pairedRatio(
         row[key].map((s) => s.frame),
         first[key].map((s) => s.frame),
@@ -427,10 +512,10 @@ function printRows(rows, pushes, warmUp) {
       );
       return `${label} ${x(ratio.median)}x ${ratio.median <= flatBudget ? 'ok' : 'OVER'}`;
     });
-    if (row === rows[rows.length - 1]) verdict = parts.join('; ');
+    if (row === last) verdict = parts.join('; ');
   }
   console.log(
-    `Push to its frame at ${rows[rows.length - 1].depth} rounds <= ${flatBudget}x the one at ` +
+    `Push to its frame at ${last.depth} rounds <= ${flatBudget}x the one at ` +
       `${first.depth}: ${verdict}`,
   );
 }
@@ -438,9 +523,19 @@ function printRows(rows, pushes, warmUp) {
 async function main() {
   const webDir = webExportToMeasure('rounds-web');
   const depths = (process.env.BENCH_ROUNDS ?? '10,50,100').split(',').map(Number);
-  if (depths.some((depth, i) => !Number.isInteger(depth) || depth < 1 || depth <= depths[i - 1])) {
+  if (
+    depths.some(
+      (/** @type {number} */ depth, /** @type {number} */ i) =>
+        !Number.isInteger(depth) || depth < 1 || depth <= (depths[i - 1] ?? 0),
+    )
+  ) {
     throw new Error(`BENCH_ROUNDS must list whole numbers of rounds, rising, such as 10,50,100`);
   }
+  /**
+   * @param {string} name
+   * @param {number} fallback
+   * @param {number} least
+   */
   const count = (name, fallback, least) => {
     const value = Number(process.env[name] ?? fallback);
     if (!Number.isInteger(value) || value < least) {

@@ -25,6 +25,7 @@ export const median = (values) => quantile(values, 0.5);
  * the whole range: a loaded machine moves both runs of a pair together far more than one alone.
  * @param {readonly number[]} measured
  * @param {readonly number[]} against
+ * @returns {{ median: number, quartiles: [number, number], range: [number, number] }}
  */
 export function pairedRatio(measured, against) {
   const ratios = measured.map((value, i) => value / (against[i] ?? NaN));

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: start-up cost of the app against a blank Expo app built from the same
 // packages, measured side by side in one run. Prints, for both: time from navigation to the first
 // frame and to the first interactive screen in headless Chromium with 4x CPU throttling, and the
@@ -60,6 +61,19 @@ const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 15);
 // A visit has settled once nothing has come over the network for this long after its load event.
 const settleMs = 1000;
 
+/**
+ * @typedef {{ firstFrame: number, interactive: number, bytes: number, lcp: number,
+ *   bytesWithIcon: number, total: number, repeat?: number }} Sample
+ */
+/** @typedef {{ app: Sample[], blank: Sample[] }} SampleSets */
+/** @typedef {ReturnType<typeof bundleSizes>} BundleSizes */
+/** @typedef {{ cwd: string, web: string, android: string, marker: string, url?: string }} Target */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
@@ -70,10 +84,13 @@ function filesUnder(dir) {
  * The scripts index.html loads at start-up: the entry bundle and any chunk the bundler split off
  * for it (a `__common` bundle the later bundles share). The others load later, on the way to
  * their pages.
+ * @param {string} webDir
  */
 function startupScripts(webDir) {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
+    (match) => match[1] ?? '',
+  );
   if (sources.length === 0) {
     throw new Error(`${webDir}/index.html loads no script`);
   }
@@ -82,10 +99,16 @@ function startupScripts(webDir) {
   );
 }
 
+/**
+ * @param {string} webDir
+ * @param {string} androidDir
+ */
 function bundleSizes(webDir, androidDir) {
   const js = filesUnder(join(webDir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
   const entry = startupScripts(webDir);
+  /** @param {string[]} files */
   const raw = (files) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+  /** @param {string[]} files */
   const gzip = (files) =>
     files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
   const android = filesUnder(join(androidDir, '_expo', 'static', 'js', 'android')).filter((f) =>
@@ -106,7 +129,9 @@ function bundleSizes(webDir, androidDir) {
 // outside would put its own script into the window being measured. It also keeps the latest
 // largest contentful paint, read once the visit has settled.
 const reportTag = '__bench:';
+/** @param {{ marker: string, tag: string }} options */
 const probe = ({ marker, tag }) => {
+  /** @type {number | undefined} */
   let ready;
   const check = () => {
     if (ready === undefined && document.body && document.body.innerText.includes(marker)) {
@@ -126,20 +151,31 @@ const probe = ({ marker, tag }) => {
     subtree: true,
     characterData: true,
   });
-  window.__benchLcp = NaN;
+  /** @type {typeof window & { __benchLcp: number }} */ (window).__benchLcp = NaN;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchLcp = entry.startTime;
+    for (const entry of list.getEntries())
+      /** @type {typeof window & { __benchLcp: number }} */ (window).__benchLcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
 /**
  * Every response of the page as it came over the wire (bytes with headers, as Chromium counts
  * them), the browser's icon included, which the page's own timings leave out.
+ * @param {import('playwright-core').CDPSession} cdp
  */
 function wireRecorder(cdp) {
+  /** @type {Map<string, { url: string, bytes: number }>} */
   const requests = new Map();
   let lastActivity = Date.now();
-  const entry = (id) => requests.get(id) ?? requests.set(id, { url: '', bytes: 0 }).get(id);
+  /** @param {string} id */
+  const entry = (id) => {
+    let found = requests.get(id);
+    if (!found) {
+      found = { url: '', bytes: 0 };
+      requests.set(id, found);
+    }
+    return found;
+  };
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     entry(requestId).url = request.url;
     lastActivity = Date.now();
@@ -153,10 +189,10 @@ function wireRecorder(cdp) {
   });
   return {
     clear: () => requests.clear(),
-    bytes: (test = () => true) =>
+    bytes: (/** @type {(url: string) => boolean} */ test = () => true) =>
       [...requests.values()].filter((r) => test(r.url)).reduce((sum, r) => sum + r.bytes, 0),
     /** Resolves once the page has loaded and the network has been quiet for settleMs. */
-    settled: async (page) => {
+    settled: async (/** @type {Page} */ page) => {
       await page.waitForLoadState('load');
       while (Date.now() - lastActivity < settleMs) {
         await page.waitForTimeout(100);
@@ -165,9 +201,16 @@ function wireRecorder(cdp) {
   };
 }
 
+/**
+ * @param {Page} page
+ * @param {string} url
+ * @param {string} marker
+ * @returns {Promise<{ interactive: number }>}
+ */
 function reportOf(page, url, marker) {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${url}: "${marker}" never showed`)), 60000);
+    /** @param {import('playwright-core').ConsoleMessage} message */
     const listener = (message) => {
       const text = message.text();
       if (text.startsWith(reportTag)) {
@@ -180,11 +223,17 @@ function reportOf(page, url, marker) {
   });
 }
 
+/** @param {string} url */
 const isIcon = (url) => new URL(url).pathname === '/favicon.ico';
 
 /**
  * One visit in a fresh browser context, and a second one in the same context as a repeat
  * visit. On the slow network (`slow`) only the first, for its timings.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} marker
+ * @param {{ slow?: boolean }} [how]
+ * @returns {Promise<Sample>}
  */
 async function measureOnce(browser, url, marker, { slow = false } = {}) {
   const context = await browser.newContext({
@@ -213,10 +262,10 @@ async function measureOnce(browser, url, marker, { slow = false } = {}) {
     const paint =
       performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint') ??
       performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
-    const entries = [
+    const entries = /** @type {PerformanceResourceTiming[]} */ ([
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ];
+    ]);
     // What came over the wire: the compressed bodies and their headers.
     const bytes = entries
       .filter((e) => e.responseEnd <= until)
@@ -224,7 +273,10 @@ async function measureOnce(browser, url, marker, { slow = false } = {}) {
     return { firstFrame: paint ? paint.startTime : NaN, interactive: until, bytes };
   }, interactive);
   await wire.settled(page);
-  const lcp = await page.evaluate(() => window.__benchLcp);
+  const lcp = await page.evaluate(
+    () => /** @type {typeof window & { __benchLcp: number }} */ (window).__benchLcp,
+  );
+  /** @type {Sample} */
   const result = {
     ...timed,
     lcp,
@@ -244,13 +296,16 @@ async function measureOnce(browser, url, marker, { slow = false } = {}) {
   return result;
 }
 
+/** @param {number} n */
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+/** @param {number} n */
 const ms = (n) => `${n.toFixed(0)} ms`;
 
 async function main() {
   mkdirSync(work, { recursive: true });
   console.log('Building the app and a blank Expo app (web and Android)...');
   const blankDir = makeBlankApp(work);
+  /** @type {{ app: Target, blank: Target }} */
   const targets = {
     app: {
       cwd: root,
@@ -270,42 +325,48 @@ async function main() {
     exportApp('android', target.android, target.cwd);
   }
   const browser = await launchChromium();
-  const servers = {};
+  /** @type {import('node:http').Server[]} */
+  const servers = [];
+  /** @type {SampleSets} */
   const samples = { app: [], blank: [] };
+  /** @type {SampleSets} */
   const slowSamples = { app: [], blank: [] };
   try {
-    for (const [name, target] of Object.entries(targets)) {
-      servers[name] = await serveStatic(target.web, 0);
-      target.url = `http://127.0.0.1:${servers[name].address().port}/`;
+    for (const target of Object.values(targets)) {
+      const server = await serveStatic(target.web, 0);
+      servers.push(server);
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      target.url = `http://127.0.0.1:${port}/`;
       await measureOnce(browser, target.url, target.marker); // warm the disk cache, not counted
     }
     // One pair a round, the app and the blank app right after each other; which goes first
     // alternates, so that neither always meets the machine just after the other.
     for (let i = 0; i < runs; i += 1) {
+      /** @type {('app' | 'blank')[]} */
       const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const name of order) {
-        samples[name].push(await measureOnce(browser, targets[name].url, targets[name].marker));
+        const { url = '', marker } = targets[name];
+        samples[name].push(await measureOnce(browser, url, marker));
       }
     }
     for (let i = 0; i < slowRuns; i += 1) {
+      /** @type {('app' | 'blank')[]} */
       const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const name of order) {
-        slowSamples[name].push(
-          await measureOnce(browser, targets[name].url, targets[name].marker, { slow: true }),
-        );
+        const { url = '', marker } = targets[name];
+        slowSamples[name].push(await measureOnce(browser, url, marker, { slow: true }));
       }
     }
   } finally {
     await browser.close();
-    for (const server of Object.values(servers)) server.close();
+    for (const server of servers) server.close();
   }
 
-  const sizes = Object.fromEntries(
-    Object.entries(targets).map(([name, target]) => [
-      name,
-      bundleSizes(target.web, target.android),
-    ]),
-  );
+  const sizes = {
+    app: bundleSizes(targets.app.web, targets.app.android),
+    blank: bundleSizes(targets.blank.web, targets.blank.android),
+  };
+  /** @type {Record<string, [SampleSets, keyof Sample]>} */
   const timed = {
     firstFrame: [samples, 'firstFrame'],
     interactive: [samples, 'interactive'],
@@ -316,7 +377,15 @@ async function main() {
     slowInteractive: [slowSamples, 'interactive'],
     slowLcp: [slowSamples, 'lcp'],
   };
-  const pick = (name, key) => timed[key][0][name].map((sample) => sample[timed[key][1]]);
+  /**
+   * @param {'app' | 'blank'} name
+   * @param {string} key one of timed's
+   */
+  const pick = (name, key) => {
+    const [sets, field] = /** @type {[SampleSets, keyof Sample]} */ (timed[key]);
+    return sets[name].map((sample) => sample[field] ?? NaN);
+  };
+  /** @type {[string, string, (n: number) => string][]} */
   const figures = [
     ['first frame (FCP)', 'firstFrame', ms],
     ['first interactive screen', 'interactive', ms],
@@ -332,29 +401,36 @@ async function main() {
     ['web JS all bundles, gzip', 'jsGzip', kb],
     ['Android bundle (Hermes)', 'android', kb],
   ];
+  /** @type {Record<string, number>} */
   const ratios = {};
+  /** @type {Record<string, number>} */
   const medians = {};
+  /** @type {[string, string, string, string, string][]} */
   const lines = [['', 'OBR Tapline', 'blank Expo app', 'ratio', 'spread of the pairs']];
   for (const [label, key, unit] of figures) {
     if (key in timed) {
       const ratio = pairedRatio(pick('app', key), pick('blank', key));
       ratios[key] = ratio.median;
-      medians[key] = median(pick('app', key));
+      const appMedian = median(pick('app', key));
+      medians[key] = appMedian;
+      /** @param {number} n */
       const x = (n) => n.toFixed(2);
       lines.push([
         label,
-        unit(medians[key]),
+        unit(appMedian),
         unit(median(pick('blank', key))),
         `${x(ratio.median)}x`,
         `middle half ${x(ratio.quartiles[0])}-${x(ratio.quartiles[1])}, all ${x(ratio.range[0])}-${x(ratio.range[1])}`,
       ]);
     } else {
-      ratios[key] = sizes.app[key] / sizes.blank[key];
+      const size = /** @type {keyof BundleSizes} */ (key);
+      const ratio = sizes.app[size] / sizes.blank[size];
+      ratios[key] = ratio;
       lines.push([
         label,
-        unit(sizes.app[key]),
-        unit(sizes.blank[key]),
-        `${ratios[key].toFixed(2)}x`,
+        unit(sizes.app[size]),
+        unit(sizes.blank[size]),
+        `${ratio.toFixed(2)}x`,
         'exact',
       ]);
     }
@@ -373,6 +449,7 @@ async function main() {
       `${label.padEnd(26)} ${a.padStart(12)} ${b.padStart(16)} ${ratio.padStart(7)}   ${spread}`,
     );
   }
+  /** @type {[string, keyof typeof targetRatios][]} */
   const targetLines = [
     ['first interactive screen', 'interactive'],
     ['web JS loaded before the first screen, gzip', 'entryGzip'],
@@ -386,13 +463,14 @@ async function main() {
   ];
   console.log('\nTargets (ratio to the blank app):');
   for (const [label, key] of targetLines) {
-    const ratio = ratios[key];
+    const ratio = ratios[key] ?? NaN;
     console.log(
       `${label.padEnd(44)} ${`${ratio.toFixed(2)}x`.padStart(6)} <= ${targetRatios[key].toFixed(2)}x  ${ratio <= targetRatios[key] ? 'ok' : 'OVER'}`,
     );
   }
+  const repeat = medians.repeat ?? NaN;
   console.log(
-    `${'a repeat visit over the wire'.padEnd(44)} ${kb(medians.repeat).padStart(6)} <= ${kb(repeatBudget)}  ${medians.repeat <= repeatBudget ? 'ok' : 'OVER'}`,
+    `${'a repeat visit over the wire'.padEnd(44)} ${kb(repeat).padStart(6)} <= ${kb(repeatBudget)}  ${repeat <= repeatBudget ? 'ok' : 'OVER'}`,
   );
 
   const drag = join(root, 'scripts', 'bench', 'bench-drag.mjs');

@@ -8,11 +8,14 @@
 //
 // The demo may listen on every interface (DEMO_HOST), so an upload is read as it streams: the
 // file's bytes are counted and dropped, and only what the answer page shows is kept (the names,
-// sizes and types, the short fields). A body may carry only so many parts, and only a few
-// uploads are read at once; beyond that the site answers 503 without reading the body.
+// sizes and types, the short fields). What one upload may carry, how fast it must come and how
+// many are read at once (in all and per address) are the demo's limits (demo-guard.mjs); past
+// any of them, and for any body that is not one whole multipart form, the site answers with
+// the reason and closes the connection without reading the rest.
 import busboy from '@fastify/busboy';
 
 import { servicePageHeaders } from '../serve/security-headers.mjs';
+import { answerAndClose, demoLimits } from './demo-guard.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
@@ -30,7 +33,9 @@ import { servicePageHeaders } from '../serve/security-headers.mjs';
  * @property {[string, string][]} fields
  * @property {undefined} [refused]
  */
-/** @typedef {'tooBig' | 'tooManyParts' | 'notMultipart' | 'gone'} RefusalReason */
+/** @typedef {'tooBig' | 'tooManyParts' | 'tooSlow' | 'notMultipart' | 'gone'} RefusalReason */
+/** @typedef {import('./demo-guard.mjs').DemoLimits} DemoLimits */
+/** @typedef {import('./demo-guard.mjs').UploadPlaces} UploadPlaces */
 /** @typedef {{ refused: { status: number, reason: RefusalReason } }} RefusedUpload */
 
 /**
@@ -64,24 +69,6 @@ export const teamPagePath = '/corvaneteam/';
 export const uploadFormPaths = new Set(
   servicePages.filter((page) => page.kind === 'uploadForm').map((page) => page.path),
 );
-
-/** The most an upload may carry; a bigger one is refused before it is read. */
-export const uploadLimitBytes = 20 * 1024 * 1024;
-
-/**
- * What one upload may hold and how many are read at once. The forms have at most seven fields
- * and one file; the rest is room for a browser's own extras.
- */
-export const uploadLimits = {
-  /** Uploads read at the same time; one more is answered 503. */
-  atOnce: 4,
-  /** Parts (fields and files) of one body. */
-  parts: 32,
-  /** Files of one body. */
-  files: 4,
-  /** Bytes of one field's value that the answer page shows. */
-  fieldBytes: 2048,
-};
 
 /** @param {string | number} text */
 export function escapeHtml(text) {
@@ -447,27 +434,33 @@ function formatSize(bytes) {
 /**
  * Reads a multipart body as it streams, keeping only what the answer shows. Resolves to
  * { files: [{ name, size, type }], fields: [[name, value]] }, or to { refused } with the status
- * and the reason: 413 for a body over the byte limit or with too many parts or files, 400 for
- * one that is not a whole multipart form. Reading stops at the first reason.
+ * and the reason: 413 for a body over the byte limit or with too many parts or files, 408 for
+ * one that comes slower than the least rate, 400 for one that is not a whole multipart form
+ * (a bad or missing boundary, a body cut short), and "gone" for a client that left. Reading
+ * stops at the first reason; every error of the parser and its file streams ends here, so no
+ * body can stop the server.
  * @param {IncomingMessage} request
- * @param {typeof uploadLimits} [limits]
- * @param {number} [limitBytes]
+ * @param {DemoLimits['uploads']} [limits]
  * @returns {Promise<ReceivedUpload | RefusedUpload>}
  */
-export function receiveUpload(request, limits = uploadLimits, limitBytes = uploadLimitBytes) {
+export function receiveUpload(request, limits = demoLimits.uploads) {
   return new Promise((resolve) => {
     /** @type {ReceivedUpload['files']} */
     const files = [];
     /** @type {ReceivedUpload['fields']} */
     const fields = [];
+    const started = Date.now();
     let done = false;
     /** @type {import('@fastify/busboy').BusboyInstance | undefined} */
     let parser;
     let received = 0;
+    /** @type {NodeJS.Timeout | undefined} */
+    let rateCheck;
     /** @param {ReceivedUpload | RefusedUpload} result */
     const finish = (result) => {
       if (done) return;
       done = true;
+      clearInterval(rateCheck);
       request.off('data', count);
       if (parser) request.unpipe(parser);
       // The rest of the body is not read; the answer closes the connection.
@@ -482,9 +475,9 @@ export function receiveUpload(request, limits = uploadLimits, limitBytes = uploa
     /** @param {Buffer} chunk */
     const count = (chunk) => {
       received += chunk.length;
-      if (received > limitBytes) refuse(413, 'tooBig');
+      if (received > limits.bytes) refuse(413, 'tooBig');
     };
-    if (!String(request.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
+    if (!/^multipart\/form-data\b/i.test(String(request.headers['content-type'] ?? ''))) {
       refuse(400, 'notMultipart');
       return;
     }
@@ -496,7 +489,7 @@ export function receiveUpload(request, limits = uploadLimits, limitBytes = uploa
           parts: limits.parts,
           files: limits.files,
           fields: limits.parts,
-          fileSize: limitBytes,
+          fileSize: limits.bytes,
           fieldSize: limits.fieldBytes,
         },
       });
@@ -511,6 +504,8 @@ export function receiveUpload(request, limits = uploadLimits, limitBytes = uploa
         file.size += chunk.length;
       });
       stream.on('limit', () => refuse(413, 'tooBig'));
+      // A body that ends inside the file ("Part terminated early").
+      stream.on('error', () => refuse(400, 'notMultipart'));
     });
     // A long value is cut where the answer page stops showing it.
     parser.on('field', (name, value, _nameTruncated, valueTruncated) =>
@@ -522,10 +517,19 @@ export function receiveUpload(request, limits = uploadLimits, limitBytes = uploa
     parser.on('error', () => refuse(400, 'notMultipart'));
     parser.on('finish', () => finish({ files, fields }));
     request.on('data', count);
+    request.on('error', () => refuse(400, 'gone'));
     // A client that goes away (or a request timeout) ends the read with nothing to show.
     request.on('close', () => {
       if (!request.complete) refuse(400, 'gone');
     });
+    // Once the grace time is over, the body must have come at the least rate on average.
+    rateCheck = setInterval(() => {
+      const elapsed = Date.now() - started;
+      if (elapsed >= limits.rateGraceMs && received < (limits.minBytesPerSecond * elapsed) / 1000) {
+        refuse(408, 'tooSlow');
+      }
+    }, 500);
+    rateCheck.unref();
     request.pipe(parser);
   });
 }
@@ -586,6 +590,27 @@ function send(response, status, title, body, extra = {}) {
 }
 
 /**
+ * Answers with a page of why the upload was refused, and closes the connection.
+ * @param {IncomingMessage} request
+ * @param {ServerResponse} response
+ * @param {number} status
+ * @param {string} title
+ * @param {string} body
+ * @param {DemoLimits} limits
+ * @param {Record<string, string>} [extra]
+ */
+function refuseUpload(request, response, status, title, body, limits, extra = {}) {
+  answerAndClose(
+    request,
+    response,
+    status,
+    { ...servicePageHeaders, 'content-type': 'text/html; charset=utf-8', ...extra },
+    layout(title, body),
+    limits,
+  );
+}
+
+/**
  * Whether the demo site has a page at this request target (the raw path, query ignored).
  * @param {string | undefined} target
  */
@@ -595,12 +620,15 @@ export function isServiceSitePath(target) {
 
 /**
  * Answers a request for one of the demo site's pages and resolves to true; resolves to false,
- * without touching the response, for any other path.
+ * without touching the response, for any other path. An upload is read only with a place of
+ * `places` (demo-guard.mjs uploadPlaces), under `limits`.
  * @param {IncomingMessage} request
  * @param {ServerResponse} response
+ * @param {UploadPlaces} places
+ * @param {DemoLimits} [limits]
  * @returns {Promise<boolean>}
  */
-export async function handleServiceSite(request, response) {
+export async function handleServiceSite(request, response, places, limits = demoLimits) {
   const target = request.url ?? '/';
   const path = target.split('?')[0] ?? '';
   const title = titles.get(path);
@@ -619,28 +647,34 @@ export async function handleServiceSite(request, response) {
     send(response, 405, title, '<p>This page does not take that kind of request.</p>', { allow });
     return true;
   }
+  const { uploads } = limits;
   const back = `<p><a href="${escapeHtml(path)}">Back to the form</a></p>`;
-  const tooBig = `<p>The file is too large for the demo: it takes up to ${formatSize(uploadLimitBytes)}.</p>${back}`;
-  if (Number(request.headers['content-length'] ?? 0) > uploadLimitBytes) {
-    send(response, 413, title, tooBig, { connection: 'close' });
+  /**
+   * @param {number} status
+   * @param {string} line
+   * @param {Record<string, string>} [extra]
+   */
+  const refuse = (status, line, extra) =>
+    refuseUpload(request, response, status, title, `<p>${line}</p>${back}`, limits, extra);
+  const tooBig = `The file is too large for the demo: it takes up to ${formatSize(uploads.bytes)}.`;
+  if (Number(request.headers['content-length'] ?? 0) > uploads.bytes) {
+    refuse(413, tooBig);
     return true;
   }
-  if (uploadsNow >= uploadLimits.atOnce) {
-    send(
-      response,
-      503,
-      title,
-      `<p>The demo is taking other uploads just now. Send the form again in a moment.</p>${back}`,
-      { connection: 'close', 'retry-after': '5' },
-    );
+  const place = places.take(request);
+  if (place.refused) {
+    const line = {
+      busy: 'The demo is taking other uploads just now. Send the form again in a moment.',
+      yourUploads: `The demo takes ${uploads.perAddress} uploads at once from one address, and yours are still arriving. Send the form again once they are done.`,
+    }[place.refused];
+    refuse(503, line, { 'retry-after': '5' });
     return true;
   }
-  uploadsNow += 1;
   let upload;
   try {
-    upload = await receiveUpload(request);
+    upload = await receiveUpload(request, uploads);
   } finally {
-    uploadsNow -= 1;
+    place.release();
   }
   const refused = upload.refused;
   if (refused?.reason === 'gone') {
@@ -648,17 +682,15 @@ export async function handleServiceSite(request, response) {
     return true;
   }
   if (refused) {
-    const why = {
-      tooBig: tooBig,
-      tooManyParts: `<p>The form has more parts than the demo takes (${uploadLimits.parts} fields and ${uploadLimits.files} files at most).</p>${back}`,
-      notMultipart: `<p>The form did not arrive as a file upload.</p>${back}`,
+    const line = {
+      tooBig,
+      tooManyParts: `The form has more parts than the demo takes (${uploads.parts} fields and ${uploads.files} files at most).`,
+      tooSlow: `The form arrived too slowly: the demo takes uploads at ${uploads.minBytesPerSecond / 1024} KB a second or faster.`,
+      notMultipart: 'The form did not arrive as a whole file upload.',
     }[refused.reason];
-    send(response, refused.status, title, why, { connection: 'close' });
+    refuse(refused.status, line);
     return true;
   }
   send(response, 200, title, receivedBody(path, upload));
   return true;
 }
-
-/** How many uploads are being read now (see uploadLimits.atOnce). */
-let uploadsNow = 0;

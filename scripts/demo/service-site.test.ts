@@ -2,13 +2,8 @@ import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildCatalogue } from '../../src/service-pages/service-catalogue';
-import {
-  handleServiceSite,
-  servicePages,
-  teamPagePath,
-  uploadLimitBytes,
-  uploadLimits,
-} from './service-site.mjs';
+import { uploadPlaces, withLimits } from './demo-guard.mjs';
+import { handleServiceSite, servicePages, teamPagePath } from './service-site.mjs';
 import { unitTestPort } from '../test-support/test-ports.mjs';
 
 // The catalogue reads the build's settings when it is loaded; here only buildCatalogue is used,
@@ -55,10 +50,15 @@ describe("the demo site's path table", () => {
 
 let server: Server;
 let base: string;
+// Fewer places than the demo's own, so that a test can fill them all, and time enough for the
+// held uploads below however slowly the machine runs them.
+const limits = withLimits({ uploads: { inAll: 3, perAddress: 2, rateGraceMs: 60000 } });
+const { uploads } = limits;
+const places = uploadPlaces(limits);
 
 beforeAll(async () => {
   server = createServer((request, response) => {
-    handleServiceSite(request, response).then((answered) => {
+    handleServiceSite(request, response, places, limits).then((answered) => {
       if (!answered) {
         response.writeHead(299).end('the app');
       }
@@ -179,9 +179,9 @@ describe('the upload forms', () => {
 
   it('keep only the start of a long field, and say it was cut', async () => {
     const body = new FormData();
-    body.set('details', 'd'.repeat(uploadLimits.fieldBytes + 1000));
+    body.set('details', 'd'.repeat(uploads.fieldBytes + 1000));
     const shown = await mainText(await send(body));
-    expect(shown).toContain(`Details ${'d'.repeat(uploadLimits.fieldBytes)}…`);
+    expect(shown).toContain(`Details ${'d'.repeat(uploads.fieldBytes)}…`);
   });
 
   it('say so when the file input was left empty', async () => {
@@ -219,7 +219,7 @@ describe('the upload forms', () => {
 
   it('refuse a body over the limit, whether it says its length or not', async () => {
     const big = new FormData();
-    big.set('attachment', new Blob([Buffer.alloc(uploadLimitBytes + 1)]), 'big.bin');
+    big.set('attachment', new Blob([Buffer.alloc(uploads.bytes + 1)]), 'big.bin');
     const declared = await send(big);
     expect(declared.status).toBe(413);
     expect(await mainText(declared)).toContain('The file is too large for the demo');
@@ -230,7 +230,7 @@ describe('the upload forms', () => {
     const stream = new ReadableStream({
       pull(controller) {
         sent += chunk.length;
-        if (sent > uploadLimitBytes + 4 * chunk.length) {
+        if (sent > uploads.bytes + 4 * chunk.length) {
           controller.close();
         } else {
           controller.enqueue(chunk);
@@ -246,11 +246,15 @@ describe('the upload forms', () => {
     expect(streamed.status).toBe(413);
   });
 
-  /** An upload whose headers are sent at once and whose body waits for `finish`. */
-  function heldUpload() {
+  /**
+   * An upload from `from` (a loopback address) whose headers are sent at once and whose body
+   * waits for `finish`.
+   */
+  function heldUpload(from: string) {
     const boundary = 'held';
     const req = httpRequest(`${base}${form}`, {
       method: 'POST',
+      localAddress: from,
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     });
     const answer = new Promise<{ status: number; text: string }>((resolve, reject) => {
@@ -272,20 +276,38 @@ describe('the upload forms', () => {
     };
   }
 
-  it(`read ${uploadLimits.atOnce} uploads at once and answer one more with 503, until one ends`, async () => {
-    const held = Array.from({ length: uploadLimits.atOnce }, heldUpload);
-    // Give the site the time to take each one in; none of them is answered yet.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  const waitUntil = async (done: () => boolean) => {
+    for (const end = Date.now() + 10000; !done() && Date.now() < end;) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+
+  it(`read ${uploads.perAddress} uploads at once from one address and ${uploads.inAll} in all, and answer one more with 503 until one ends`, async () => {
+    const fromOne = Array.from({ length: uploads.perAddress }, () => heldUpload('127.0.0.2'));
+    await waitUntil(() => places.readingNow() === fromOne.length);
+    const yours = await heldUpload('127.0.0.2').answer;
+    expect(yours.status).toBe(503);
+    expect(yours.text).toContain(
+      `The demo takes ${uploads.perAddress} uploads at once from one address`,
+    );
+
+    const others = Array.from({ length: uploads.inAll - fromOne.length }, () =>
+      heldUpload('127.0.0.3'),
+    );
+    await waitUntil(() => places.readingNow() === uploads.inAll);
     const refused = await send(new FormData());
     expect(refused.status).toBe(503);
     expect(refused.headers.get('retry-after')).toBe('5');
+    expect(refused.headers.get('connection')).toBe('close');
     expect(await mainText(refused)).toContain('Send the form again in a moment.');
 
+    const held = [...fromOne, ...others];
     held.forEach((upload) => upload.finish());
     const answers = await Promise.all(held.map((upload) => upload.answer));
     expect(answers.map(({ status }) => status)).toEqual(held.map(() => 200));
     expect(answers[0]!.text).toContain('100 bytes');
     // The places are free again.
+    await waitUntil(() => places.readingNow() === 0);
     const body = new FormData();
     body.set('attachment', new Blob(['x']), 'again.pdf');
     expect((await send(body)).status).toBe(200);
@@ -300,7 +322,7 @@ describe('the upload forms', () => {
     });
     expect(response.status).toBe(413);
     expect(await mainText(response)).toContain(
-      `more parts than the demo takes (${uploadLimits.parts} fields and ${uploadLimits.files} files at most)`,
+      `more parts than the demo takes (${uploads.parts} fields and ${uploads.files} files at most)`,
     );
   });
 

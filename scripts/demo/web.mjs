@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run web`: builds the web export into a folder of its own and serves it. The address and
 // the build settings are checked first, so a busy port or a bad value in `.env` is one clear line
 // at once instead of a failure after (or in the middle of) a minute of bundling.
@@ -29,11 +30,16 @@ import {
   settingsWarnings,
 } from './web-checks.mjs';
 
+/**
+ * @param {string} line
+ * @returns {never}
+ */
 function fail(line) {
   console.error(line);
   process.exit(1);
 }
 
+/** @param {Record<string, string>} [extraEnv] */
 function exportWeb(extraEnv = {}) {
   const env = {
     ...process.env,
@@ -56,16 +62,17 @@ function exportWeb(extraEnv = {}) {
 const given = givenEndpointSettings(process.cwd(), process.env);
 const demo = given.length === 0;
 const demoHost = demo ? readDemoHost(process.env) : { host: 'localhost' };
-if (demoHost.problem) {
+if (demoHost.problem !== undefined) {
   fail(demoHost.problem);
 }
+const endpointHost = demoHost.host;
 // A demo for a phone on the network listens on every interface, as HOST=0.0.0.0 does.
 const serveEnv =
   demo && process.env.DEMO_HOST && !process.env.HOST
     ? { ...process.env, HOST: '0.0.0.0' }
     : process.env;
 const address = readServeAddress(serveEnv);
-if (address.problem) {
+if (address.problem !== undefined) {
   fail(address.problem);
 }
 const { port, host } = address;
@@ -82,7 +89,7 @@ for (const line of warnings) {
 // This run's own build, gone with it (Ctrl+C, a kill, a failed build).
 const buildDir = mkdtempSync(join(tmpdir(), 'tapline-web-'));
 process.on('exit', () => rmSync(buildDir, { recursive: true, force: true }));
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(signal, () => process.exit(128 + constants.signals[signal]));
 }
 
@@ -95,7 +102,8 @@ if (demo) {
   const server = await serveStatic(buildDir, port, host).catch((error) =>
     fail(describeListenError(error, port, host)),
   );
-  const { port: actual } = server.address();
+  // Listening on a TCP port, the server's address is an AddressInfo, never a pipe's name.
+  const { port: actual } = /** @type {import('node:net').AddressInfo} */ (server.address());
   for (const url of addresses(host, actual)) {
     console.log(`OBR Tapline is served at ${url}`);
   }
@@ -103,7 +111,6 @@ if (demo) {
 }
 
 async function serveDemo() {
-  const endpointHost = demoHost.host;
   const certDir = resolve(process.env.DEMO_CERT_DIR || '.demo-cert');
   let tls;
   try {
@@ -112,7 +119,7 @@ async function serveDemo() {
     fail(
       error instanceof MissingOpensslError
         ? 'The demo is served over HTTPS, and openssl, which makes its certificate, is not on PATH. Install it (on Debian: `apt-get install openssl`), or give endpoint settings (see Settings in the README) to serve the app alone over http.'
-        : `Cannot make the demo's certificate in ${certDir}: ${error.message}`,
+        : `Cannot make the demo's certificate in ${certDir}: ${error instanceof Error ? error.message : error}`,
     );
   }
   if (tls.made) {
@@ -128,7 +135,7 @@ async function serveDemo() {
     tls,
     isBuilt: () => built,
   }).catch((error) => fail(describeListenError(error, port, host)));
-  const { port: actual } = server.address();
+  const { port: actual } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const endpoint = `${endpointHost}:${actual}`;
   console.log(
     `No endpoint settings: building the app with its service pages at https://${endpoint}, the demo site.`,
@@ -145,8 +152,8 @@ async function serveDemo() {
     if (!process.env.DEMO_HOST) {
       // The frames name localhost, which on a phone is the phone itself.
       const own = Object.values(networkInterfaces())
-        .flat()
-        .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+        .flatMap((entries) => entries ?? [])
+        .filter((entry) => entry.family === 'IPv4' && !entry.internal)
         .map((entry) => entry.address);
       console.log(
         `For a phone on the network, start it with DEMO_HOST set to this machine's address (${own.join(', ')}).`,
@@ -158,14 +165,18 @@ async function serveDemo() {
 
 // On every interface, print each IPv4 address, so the one a phone on the same network can open
 // is there to copy.
+/**
+ * @param {string} listening
+ * @param {number} portNumber
+ */
 function addresses(listening, portNumber) {
   if (listening !== '0.0.0.0' && listening !== '::') {
     const shown = listening.includes(':') ? `[${listening}]` : listening;
     return [`http://${shown}:${portNumber}/`];
   }
   const own = Object.values(networkInterfaces())
-    .flat()
-    .filter((entry) => entry && entry.family === 'IPv4')
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => entry.family === 'IPv4')
     .map((entry) => entry.address);
   return own.map((ip) => `http://${ip}:${portNumber}/`);
 }

@@ -28,7 +28,8 @@ import { documentPaths, headersFor } from './security-headers.mjs';
  * @property {{ key: Buffer | string, cert: Buffer | string }} [tls] serve over HTTPS
  * @property {(request: IncomingMessage, response: ServerResponse) => Promise<boolean>} [before]
  *   asked first; resolves to true when it has answered
- * @property {import('node:http').ServerOptions} [server] further options of Node's server
+ * @property {import('node:https').ServerOptions} [server] further options of Node's server
+ * @property {(server: import('node:http').Server) => void} [prepare] called before it listens
  */
 
 /** @type {Record<string, string>} */
@@ -191,7 +192,7 @@ export async function precompress(root) {
  * Serves `root` on `host`:`port` (0 picks a free port); resolves to the listening server.
  * `options.tls` ({ key, cert }) serves over HTTPS; `options.before(request, response)` is asked
  * first and resolves to true when it has answered; `options.server` are further options of
- * Node's server (its timeouts).
+ * Node's server (its timeouts), and `options.prepare(server)` is called before it listens.
  * @param {string} root
  * @param {number} [port]
  * @param {string} [host]
@@ -315,6 +316,7 @@ export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
   const server = options.tls
     ? createSecureServer({ ...serverOptions, ...options.tls }, handle)
     : createServer(serverOptions, handle);
+  options.prepare?.(server);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

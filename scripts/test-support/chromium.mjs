@@ -53,12 +53,16 @@ const offTheNetwork = [
 ];
 
 /**
- * Headless Chromium that stays off the network, with `extraArgs` added.
+ * Headless Chromium that stays off the network, with `extraArgs` added. `classicScrollbars`
+ * keeps the scrollbars that take room, as desktop browsers on Windows and Linux draw them;
+ * Playwright hides them in headless runs otherwise.
  * @param {string[]} [extraArgs]
+ * @param {{ classicScrollbars?: boolean }} [options]
  */
-export function launchChromium(extraArgs = []) {
+export function launchChromium(extraArgs = [], { classicScrollbars = false } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
+    ignoreDefaultArgs: classicScrollbars ? ['--hide-scrollbars'] : [],
     args: [...offTheNetwork, ...extraArgs],
   });
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Screenshots and the accessibility tree of three screens of the web build, for holding one
 // build's look against another's after a change that should not show:
 //
@@ -22,6 +23,7 @@ import sharp from 'sharp';
 import { folderCertificate } from '../serve/certificate.mjs';
 import { launchChromium } from './chromium.mjs';
 import { exportApp } from '../build/expo-export.mjs';
+import { uploadPlaces } from '../demo/demo-guard.mjs';
 import { handleServiceSite, isServiceSitePath } from '../demo/service-site.mjs';
 import { serveStatic } from '../serve/static-server.mjs';
 import { endpointSettingNames } from '../demo/web-checks.mjs';
@@ -36,16 +38,18 @@ const screens = [
   'office-map',
 ];
 
+/** @param {string} out */
 async function take(out) {
   mkdirSync(out, { recursive: true });
   const webDir = join(resolve('.screens'), 'web');
   const tls = folderCertificate(join(tmpdir(), 'tapline-screens-cert'), ['localhost']);
   let built = false;
+  const places = uploadPlaces();
   const server = await serveStatic(webDir, 0, '127.0.0.1', {
     tls,
     before: async (request, response) => {
       if (isServiceSitePath(request.url ?? '/')) {
-        return handleServiceSite(request, response);
+        return handleServiceSite(request, response, places);
       }
       if (!built) {
         response.writeHead(503).end();
@@ -54,7 +58,8 @@ async function take(out) {
       return false;
     },
   });
-  const endpoint = `localhost:${server.address().port}`;
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const endpoint = `localhost:${port}`;
   const saved = Object.fromEntries(endpointSettingNames.map((name) => [name, process.env[name]]));
   Object.assign(process.env, Object.fromEntries(endpointSettingNames.map((n) => [n, endpoint])));
   console.log(`Building the web export with the demo site at ${endpoint}...`);
@@ -95,6 +100,7 @@ async function take(out) {
           })
           .join('\n'),
       );
+    /** @param {string} name */
     const save = async (name) => {
       await settle();
       await page.screenshot({ path: join(out, `${name}.png`) });
@@ -139,16 +145,19 @@ async function take(out) {
   }
 }
 
+/**
+ * @param {string} a
+ * @param {string} b
+ */
 async function compare(a, b) {
   for (const name of screens) {
-    const [left, right] = await Promise.all(
-      [a, b].map((dir) =>
-        sharp(join(dir, `${name}.png`))
-          .ensureAlpha()
-          .raw()
-          .toBuffer({ resolveWithObject: true }),
-      ),
-    );
+    /** @param {string} dir */
+    const pixels = (dir) =>
+      sharp(join(dir, `${name}.png`))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+    const [left, right] = await Promise.all([pixels(a), pixels(b)]);
     const { width, height } = left.info;
     if (width !== right.info.width || height !== right.info.height) {
       console.log(
@@ -161,7 +170,7 @@ async function compare(a, b) {
     for (let i = 0; i < left.data.length; i += 4) {
       let most = 0;
       for (let c = 0; c < 4; c += 1) {
-        most = Math.max(most, Math.abs(left.data[i + c] - right.data[i + c]));
+        most = Math.max(most, Math.abs((left.data[i + c] ?? 0) - (right.data[i + c] ?? 0)));
       }
       if (most > 0) differing += 1;
       largest = Math.max(largest, most);
@@ -177,9 +186,9 @@ async function compare(a, b) {
 
 const [command, ...dirs] = process.argv.slice(2);
 if (command === 'take' && dirs.length === 1) {
-  await take(resolve(dirs[0]));
+  await take(resolve(dirs[0] ?? ''));
 } else if (command === 'compare' && dirs.length === 2) {
-  await compare(resolve(dirs[0]), resolve(dirs[1]));
+  await compare(resolve(dirs[0] ?? ''), resolve(dirs[1] ?? ''));
 } else {
   console.error('usage: node scripts/test-support/screens.mjs take OUT_DIR | compare DIR_A DIR_B');
   process.exit(2);

@@ -12,6 +12,7 @@ import { createServer } from 'node:net';
 export const testPortVariables = {
   E2E_SITE_PORT: 'the end-to-end stand-in site (default 47443; the test build names it)',
   E2E_APP_PORT: "the end-to-end tests' server of the web export",
+  E2E_MAPS_APP_PORT: 'the server of the web export with a stand-in map key (e2e/map-key.e2e.ts)',
   E2E_DEMO_PORT: 'the `npm run web` that the demo test starts',
   E2E_DEV_PORT: 'the dev server (`npm start`) that the development-mode test starts',
   UNIT_TEST_PORT_BASE:
@@ -23,6 +24,9 @@ export const unitTestPortOffsets = {
   'service-site': 0,
   'web-checks': 1,
   'demo-load': 2,
+  'demo-hostile': 3,
+  'demo-fair': 4,
+  'demo-connections': 5,
 };
 
 /**

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { MapView } from '../platform/host/map-view';
 import { Box, plainStyles } from '../platform/views/plain-views';
+import { ScrollBox } from '../platform/views/scroll-box';
 import { settings } from '../platform/settings/settings';
 import { ExtendedFab } from '../ui/extended-fab';
 import { pushPage, useNearestPageStack } from '../navigation/page-stack';
@@ -13,6 +14,15 @@ import { runStreetViewAction, startOutsideAction } from './outside-links';
 
 export const officeMapTitle = 'OBR Google Map';
 export const streetViewButton = { label: 'Street View', icon: 'streetview', inset: 20 } as const;
+
+/**
+ * The body is never shorter than the Street View button's reach and this much over it: room for
+ * the words that stand in for the map without a key (three lines at 320 wide, with their
+ * insets), clear of the button. A window shorter than that (400 % zoom, where the bars above
+ * and below leave the body a few pixels) scrolls the page as a whole instead, the top bar
+ * included, rather than hide the button under the bar and the words under the button.
+ */
+export const mapLeastRoom = 108;
 
 /** The map page keeps the map controller to itself: it never moves the camera. */
 function keepNothing(): void {}
@@ -36,9 +46,15 @@ export function OfficeMapPage() {
     [],
   );
   return (
-    <Box style={styles.page}>
+    <ScrollBox
+      wholePage
+      scrollsRarely
+      style={styles.page}
+      contentStyle={styles.pageContent}
+      testID="office-map-page"
+    >
       <TopBar title={officeMapTitle} onBack={() => pushPage(own, 'servicesMenuPage')} />
-      <Box style={styles.body}>
+      <Box style={[styles.body, { minHeight: buttonReach + mapLeastRoom }]}>
         <MapView
           style={styles.fill}
           initialCamera={officeMapCamera(state.officePosition)}
@@ -56,13 +72,14 @@ export function OfficeMapPage() {
           />
         </Box>
       </Box>
-    </Box>
+    </ScrollBox>
   );
 }
 
 const styles = plainStyles({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
+  pageContent: { flexGrow: 1 },
+  body: { flexGrow: 1, flexBasis: 0 },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   streetView: {
     position: 'absolute',

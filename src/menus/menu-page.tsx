@@ -69,6 +69,7 @@ export function MenuColumn({ items, page }: MenuPageProps) {
   return (
     <ScrollBox
       wholePage
+      keepsScrollbarRoom
       testID="menu-column"
       style={[columnStyles.column, { backgroundColor: theme.background }]}
       contentStyle={columnStyles.columnContent}

@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -15,41 +16,40 @@ import {
 import { moveFocus, type FocusRef } from '../platform/access/focus';
 import { Box, plainStyles } from '../platform/views/plain-views';
 import { currentPressOrigin } from '../platform/access/press-origin';
-import { PageFocus, PageFocusContext } from '../ui/page-focus';
+import { PageFocusContext, type PageFocus } from '../ui/page-focus';
+import { drawChain, emptyDrawing, type ChainDrawing, type DrawnRoute } from './chain-drawing';
+import { ChainFocus } from './chain-focus';
 import type { PageId } from './page-ids';
+import {
+  PageTreeStore,
+  type PageBuilder,
+  type PagePosition,
+  type PageStackController,
+  type PageTable,
+} from './page-store';
 import * as model from './page-tree';
-import type { ChainEntry, PageDeclaration, PageFrame, PageTree, TreeIndex } from './page-tree';
+import type { PageDeclaration, PageFrame, PageTree } from './page-tree';
 
-// The view of the page tree (page-tree.ts holds the tree and its rules): one store per app,
-// one box per frame chain, and the hooks through which pages push and close.
+// The components of navigation: the root, the frames and the boxes that draw their chains,
+// and the hooks through which pages find their stack. What they draw is what the tree holds
+// (page-tree.ts), as chain-drawing.ts reads it; the store is page-store.ts.
 
-/** Builds a new instance of a page each time a route for it is made. */
-export type PageBuilder = () => ReactElement;
-
-/**
- * How a stack turns a `PageId` into a page; start-up hands the app's table to the root. A page
- * that is a frame and nothing else is declared by answering a `FramePage` with its home page.
- */
-export type PageTable = (pageId: PageId) => ReactElement;
-
-/** One entry of a page stack. Routes never share page instances. */
-export type PageRoute = model.PageRoute<ReactElement>;
-
-/** What a push is asked to make: the page, built when the route is made. */
-export interface RouteRequest {
-  readonly pageId: PageId | null;
-  readonly build: PageBuilder;
-}
-
-/** Asked of each page below a new one, top down; the first page it accepts stops the walk. */
-export type KeepTest = (route: PageRoute) => boolean;
-
-export const keepNoPage: KeepTest = () => false;
-export const keepEveryPage: KeepTest = () => true;
-
-export function makeRouteRequest(pageId: PageId | null, build: PageBuilder): RouteRequest {
-  return { pageId, build };
-}
+export {
+  closablePageCount,
+  closeInnermostPage,
+  keepEveryPage,
+  keepNoPage,
+  makeRouteRequest,
+  pushAndRemoveUntil,
+  pushPage,
+  type KeepTest,
+  type PageBuilder,
+  type PagePosition,
+  type PageRoute,
+  type PageStackController,
+  type PageTable,
+  type RouteRequest,
+} from './page-store';
 
 /** The page table's answer for a page, as the tree takes it: a frame page, or a page to draw. */
 function declare(element: ReactElement, pageTable: PageTable): PageDeclaration<ReactElement> {
@@ -62,215 +62,6 @@ function declare(element: ReactElement, pageTable: PageTable): PageDeclaration<R
     homeId: typeof home === 'string' ? home : null,
     home: () => declare(typeof home === 'string' ? pageTable(home) : home(), pageTable),
   };
-}
-
-interface RootHandlers {
-  readonly onRootStack?: (stack: PageStackController | null) => void;
-  readonly onTreeChange?: (tree: PageTree<ReactElement>) => void;
-}
-
-/** The one tree of an app, with everyone who draws part of it. */
-class PageTreeStore {
-  private current: PageTree<ReactElement> = model.emptyTree;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    readonly pageTable: PageTable,
-    private handlers: RootHandlers,
-  ) {}
-
-  /** Takes the latest handlers of the navigation root. */
-  handle(handlers: RootHandlers): void {
-    this.handlers = handlers;
-  }
-
-  /** Hands the root stack, once it exists, to whoever asked for it. */
-  reportRoot(stack: PageStackController | null): void {
-    this.handlers.onRootStack?.(stack);
-  }
-
-  get tree(): PageTree<ReactElement> {
-    return this.current;
-  }
-
-  // The current tree's frames and routes by key, made at the first lookup after a change: every
-  // stack on the screen looks its frame up after each change.
-  private indexed: { tree: PageTree<ReactElement>; index: TreeIndex<ReactElement> } | null = null;
-
-  private get index(): TreeIndex<ReactElement> {
-    if (this.indexed?.tree !== this.current) {
-      this.indexed = { tree: this.current, index: model.indexTree(this.current) };
-    }
-    return this.indexed.index;
-  }
-
-  frameOf(frameKey: string): PageFrame<ReactElement> | undefined {
-    return this.index.frames.get(frameKey);
-  }
-
-  routeOf(routeKey: string): PageRoute | undefined {
-    return this.index.routes.get(routeKey);
-  }
-
-  /**
-   * Applies `change` to the tree. `redraws` is false for a change that no view draws (a route
-   * no longer arriving, or done giving the focus back): the stack views are not told, which
-   * spares each of them a pass over its chain.
-   */
-  update(
-    change: (tree: PageTree<ReactElement>) => PageTree<ReactElement>,
-    redraws = true,
-  ): boolean {
-    const changed = change(this.current);
-    if (changed === this.current) {
-      return false;
-    }
-    const next = this.addWaiting(changed);
-    this.current = next;
-    if (redraws || next !== changed) {
-      this.listeners.forEach((listener) => listener());
-    }
-    this.handlers.onTreeChange?.(next);
-    return true;
-  }
-
-  /**
-   * Nested frames whose page is not in the tree yet: a page's frames are shown before the frame
-   * around that page (a page shown first, in the root frame) is in the tree itself.
-   */
-  private waiting: { routeKey: string; frame: PageFrame<ReactElement> }[] = [];
-
-  /** A frame shown inside the content of the page `routeKey`. */
-  addNested(routeKey: string, frame: PageFrame<ReactElement>): void {
-    if (this.routeOf(routeKey)) {
-      this.update((tree) => model.addNestedFrame(tree, routeKey, frame));
-    } else {
-      this.waiting.push({ routeKey, frame });
-    }
-  }
-
-  removeNested(routeKey: string, frameKey: string): void {
-    this.waiting = this.waiting.filter((entry) => entry.frame.key !== frameKey);
-    this.update((tree) => model.removeNestedFrame(tree, routeKey, frameKey));
-  }
-
-  private addWaiting(tree: PageTree<ReactElement>): PageTree<ReactElement> {
-    let next = tree;
-    for (const entry of [...this.waiting]) {
-      if (model.findRoute(next, entry.routeKey)) {
-        next = model.addNestedFrame(next, entry.routeKey, entry.frame);
-        this.waiting.splice(this.waiting.indexOf(entry), 1);
-      }
-    }
-    return next;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** A new route for `request`, opened from the control being pressed, if any. */
-  routeFor(request: RouteRequest): PageRoute {
-    return model.makeRoute(
-      request.pageId,
-      declare(request.build(), this.pageTable),
-      currentPressOrigin(),
-    );
-  }
-
-  /** The stack of the frame `frameKey`, as pages and tests reach it; it keeps nothing itself. */
-  controller(frameKey: string): PageStackController {
-    return new PageStackController(this, frameKey);
-  }
-}
-
-/** The page stack of one application frame, as pages and tests reach it. */
-export class PageStackController {
-  constructor(
-    private readonly store: PageTreeStore,
-    readonly frameKey: string,
-  ) {}
-
-  get pageTable(): PageTable {
-    return this.store.pageTable;
-  }
-
-  private get frame(): PageFrame<ReactElement> | undefined {
-    return this.store.frameOf(this.frameKey);
-  }
-
-  get routes(): readonly PageRoute[] {
-    return this.frame?.routes ?? [];
-  }
-
-  get top(): PageRoute {
-    // A stack always keeps at least its bottom page.
-    return this.routes[this.routes.length - 1]!;
-  }
-
-  get homeKey(): string {
-    return this.routes[0]!.key;
-  }
-
-  push(request: RouteRequest): void {
-    const route = this.store.routeFor(request);
-    this.store.update((tree) => model.pushRoute(tree, this.frameKey, route));
-  }
-
-  /** Pushes `request`, then removes the pages below it down to the first one `keep` accepts. */
-  pushAndRemoveUntil(request: RouteRequest, keep: KeepTest): void {
-    const route = this.store.routeFor(request);
-    this.store.update((tree) => model.pushAndRemoveUntil(tree, this.frameKey, route, keep));
-  }
-
-  /** Closes the top page; the bottom page is never closed. */
-  pop(): boolean {
-    return this.store.update((tree) => model.popRoute(tree, this.frameKey));
-  }
-
-  /** The stacks of the frames inside the page of `routeKey`. */
-  childrenOf(routeKey: string): readonly PageStackController[] {
-    const route = this.store.routeOf(routeKey);
-    const frames = route ? (route.frame ? [route.frame] : route.nested) : [];
-    return frames.map((frame) => this.store.controller(frame.key));
-  }
-
-  /** This stack's frame, with everything inside it, as a tree of its own. */
-  subtree(): PageTree<ReactElement> {
-    return { root: this.frame ?? null };
-  }
-
-  /** Applies `change` to this stack's frame seen as a tree of its own. */
-  changeSubtree(change: (tree: PageTree<ReactElement>) => PageTree<ReactElement>): boolean {
-    return this.store.update((tree) => {
-      const frame = model.findFrame(tree, this.frameKey);
-      if (!frame) return tree;
-      const next = change({ root: frame }).root;
-      return next === frame || !next ? tree : model.replaceFrame(tree, next);
-    });
-  }
-}
-
-/**
- * Closes the top page of the innermost stack on view, within `stack`, that holds more than one
- * page. Answers false when none has a page to close: the app may then end.
- */
-export function closeInnermostPage(stack: PageStackController): boolean {
-  return stack.changeSubtree(model.closeInnermostPage);
-}
-
-/** How many system back actions the stack's tree can take before the app would end. */
-export function closablePageCount(stack: PageStackController): number {
-  return model.closablePageCount(stack.subtree());
-}
-
-/** A position in the page tree: a page as an entry of the stack that holds it. */
-export interface PagePosition {
-  readonly stack: PageStackController;
-  readonly routeKey: string;
 }
 
 const StoreContext = createContext<PageTreeStore | null>(null);
@@ -311,21 +102,6 @@ export function usePagePosition(): PagePosition {
   return useContext(OwnPositionContext) ?? nearest;
 }
 
-/** Pushes a fresh instance of `pageId` on the stack of `position`. Returns at once. */
-export function pushPage(position: PagePosition, pageId: PageId): void {
-  const { stack } = position;
-  stack.push(makeRouteRequest(pageId, () => stack.pageTable(pageId)));
-}
-
-/** Pushes `pageId` on the stack of `position`, then removes the pages below it that `keep` rejects. */
-export function pushAndRemoveUntil(position: PagePosition, pageId: PageId, keep: KeepTest): void {
-  const { stack } = position;
-  stack.pushAndRemoveUntil(
-    makeRouteRequest(pageId, () => stack.pageTable(pageId)),
-    keep,
-  );
-}
-
 interface NavigationRootProps {
   /** Builds the page for each `PageId`. */
   pageTable: PageTable;
@@ -343,7 +119,17 @@ export function NavigationRoot({
   onTreeChange,
   children,
 }: NavigationRootProps) {
-  const [store] = useState(() => new PageTreeStore(pageTable, { onRootStack, onTreeChange }));
+  const [store] = useState(
+    () =>
+      new PageTreeStore(
+        {
+          pageTable,
+          declare: (element) => declare(element, pageTable),
+          openerNow: currentPressOrigin,
+        },
+        { onRootStack, onTreeChange },
+      ),
+  );
   useLayoutEffect(
     () => store.handle({ onRootStack, onTreeChange }),
     [store, onRootStack, onTreeChange],
@@ -383,6 +169,11 @@ interface FrameProps {
  * frame's stack is independent of the stacks around it. Taking a frame off the screen discards
  * its stack; a frame made again starts with its home page only. Outside any page it is the
  * root frame.
+ *
+ * The frame enters the tree in the commit that first draws it, by its layout effect: the root
+ * before anything in it is drawn, so that every frame inside finds its page in the tree; a
+ * nested frame in the same commit as its page's content, drawn as the very frame it adds, so
+ * that a page arriving with frames inside finds their home pages there when it takes the focus.
  */
 export function ApplicationFrame({ home }: FrameProps) {
   const store = useContext(StoreContext);
@@ -391,20 +182,18 @@ export function ApplicationFrame({ home }: FrameProps) {
   }
   const holder = useContext(PagePositionContext);
   const part = useContext(PartContext);
-  const [frame] = useState(() => {
-    const element = typeof home === 'function' ? home() : store.pageTable(home);
-    const homeRoute = model.makeRoute(
-      typeof home === 'function' ? null : home,
-      declare(element, store.pageTable),
-      null,
-      false,
-    );
-    return model.makeFrame(homeRoute, part);
-  });
+  const [frame] = useState(() => store.frameFor(home, part));
+  const rootInTree = useSyncExternalStore(
+    store.subscribe,
+    () => holder !== null || store.frameOf(frame.key) !== undefined,
+    () => false,
+  );
   useLayoutEffect(() => {
     if (holder) {
-      store.addNested(holder.routeKey, frame);
-      return () => store.removeNested(holder.routeKey, frame.key);
+      store.update((tree) => model.addNestedFrame(tree, holder.routeKey, frame));
+      return () => {
+        store.update((tree) => model.removeNestedFrame(tree, holder.routeKey, frame.key));
+      };
     }
     store.update((tree) => model.mountRoot(tree, frame));
     store.reportRoot(store.controller(frame.key));
@@ -413,7 +202,7 @@ export function ApplicationFrame({ home }: FrameProps) {
       store.update((tree) => model.unmountRoot(tree, frame.key));
     };
   }, [store, holder, frame]);
-  return <StackView store={store} initial={frame} holder={holder} />;
+  return rootInTree ? <ChainBox store={store} made={frame} holder={holder} /> : null;
 }
 
 /**
@@ -426,315 +215,109 @@ export function FramePage(props: FrameProps) {
   return <ApplicationFrame {...props} />;
 }
 
-// What a stack's view draws of a route; anything else about it (whether it is arriving, what
-// lies in its nested frames) changes no drawing of that stack.
-const sameDrawing = (a: PageRoute, b: PageRoute) =>
-  a.key === b.key && a.page === b.page && a.frame?.key === b.frame?.key;
-
-const sameEntry = (a: ChainEntry<ReactElement>, b: ChainEntry<ReactElement>) =>
-  a.route.key === b.route.key &&
-  a.route.page === b.route.page &&
-  a.frameKey === b.frameKey &&
-  a.home === b.home &&
-  a.covered === b.covered &&
-  a.shown === b.shown &&
-  a.onView === b.onView &&
-  a.framePage?.routeKey === b.framePage?.routeKey;
-
-/** A route of the chain as its view draws it, with the focus of its page. */
-interface DrawnEntry {
-  readonly entry: ChainEntry<ReactElement>;
-  readonly focus: PageFocus;
-  /** The focus the page hands on to: its frame page's, or the one around the chain. */
-  readonly enclosing: PageFocus | null;
-}
-
-/** One stack of the chain as last drawn: the same entries while nothing it draws changed. */
-interface StackDrawing {
-  drawn: PageFrame<ReactElement>;
-  holderOnView: boolean;
-  entries: readonly DrawnEntry[];
-  /** The pass that last met the stack in the chain. */
-  pass: number;
-}
-
-/** A run of routes drawn by one component, and the routes it holds, in the order of the chain. */
-interface RouteRunEntries {
-  readonly key: number;
-  readonly entries: readonly DrawnEntry[];
-}
-
-/** Whether the two lists hold the very same items in the same order. */
-function sameItems<Item>(a: readonly Item[], b: readonly Item[]): boolean {
-  return a.length === b.length && a.every((item, index) => item === b[index]);
-}
-
-// React goes through every child of a component it draws again, so the chain's routes are
-// drawn in runs of this many: a push draws the chain's box and one run again, however many
-// routes lie covered in the others.
-const runLength = 16;
-
-/**
- * The chain of one frame as the tree changes, in runs of routes (the same list while nothing in
- * it changed), and the focus of each of its pages: a frame page's home page counts as part of
- * the frame page. A stack whose drawing did not change keeps its entries; a route stays in the
- * run it was first drawn in for as long as it lives, so that no page is ever made again for
- * moving from one run to another. Routes come at the end of the chain (a push lands on a stack
- * on view, and everything drawn after that stack's top is on view above it), so the runs hold
- * them in the chain's order.
- */
-class ChainWatch {
-  private tree: PageTree<ReactElement> | null = null;
-  private frame: PageFrame<ReactElement>;
-  private runs: readonly RouteRunEntries[] = [];
-  private chain: readonly DrawnEntry[] = [];
-  private readonly stacks = new Map<string, StackDrawing>();
-  private readonly focuses = new Map<string, PageFocus>();
-  private readonly runOfRoute = new Map<string, number>();
-  private pass = 0;
-  private runCount = 0;
-
-  constructor(
-    private readonly store: PageTreeStore,
-    initial: PageFrame<ReactElement>,
-    private readonly aroundFocus: PageFocus | null,
-  ) {
-    this.frame = initial;
-  }
-
-  getRuns = (): readonly RouteRunEntries[] => {
-    const { tree } = this.store;
-    if (tree === this.tree) {
-      return this.runs;
-    }
-    this.tree = tree;
-    // Until the frame is in the tree (its first drawing), and after it has left, its own.
-    const frame = this.store.frameOf(this.frame.key) ?? this.frame;
-    if (frame === this.frame && this.runs.length > 0) {
-      return this.runs;
-    }
-    this.frame = frame;
-    this.pass += 1;
-    const chain: DrawnEntry[] = [];
-    this.addStack(frame, null, true, this.aroundFocus, chain);
-    for (const [key, stack] of this.stacks) {
-      if (stack.pass !== this.pass) {
-        // A frame gone with its frame page.
-        this.stacks.delete(key);
-        stack.entries.forEach((drawn) => this.forget(drawn.entry.route.key));
-      }
-    }
-    const before = this.chain;
-    this.chain = chain;
-    if (!sameItems(chain, before)) {
-      this.placeInRuns(chain);
-    }
-    return this.runs;
-  };
-
-  /** Adds the entries of `stack`, each followed by those of its frame page's frame, to `chain`. */
-  private addStack(
-    stack: PageFrame<ReactElement>,
-    framePage: ChainEntry<ReactElement>['framePage'],
-    holderOnView: boolean,
-    around: PageFocus | null,
-    chain: DrawnEntry[],
-  ): void {
-    let drawing = this.stacks.get(stack.key);
-    const unchanged =
-      drawing !== undefined &&
-      drawing.holderOnView === holderOnView &&
-      drawing.drawn.routes.length === stack.routes.length &&
-      stack.routes.every((route, index) => sameDrawing(route, drawing!.drawn.routes[index]!));
-    if (!unchanged) {
-      const before = drawing?.entries ?? [];
-      const entries = model.stackEntries(stack, framePage, holderOnView).map((entry, index) => {
-        const old = before[index];
-        return old && sameEntry(old.entry, entry)
-          ? old
-          : { entry, focus: this.focusOf(entry.route.key, around), enclosing: around };
-      });
-      const kept = new Set(stack.routes.map((route) => route.key));
-      for (const old of before) {
-        if (!kept.has(old.entry.route.key)) {
-          this.forget(old.entry.route.key);
-        }
-      }
-      drawing = { drawn: stack, holderOnView, entries, pass: this.pass };
-      this.stacks.set(stack.key, drawing);
-    }
-    drawing!.pass = this.pass;
-    const { entries } = drawing!;
-    stack.routes.forEach((route, index) => {
-      const drawn = entries[index]!;
-      chain.push(drawn);
-      if (route.frame) {
-        this.addStack(
-          route.frame,
-          { frameKey: stack.key, routeKey: route.key },
-          drawn.entry.onView,
-          drawn.focus,
-          chain,
-        );
-      }
-    });
-  }
-
-  private focusOf(routeKey: string, enclosing: PageFocus | null): PageFocus {
-    let focus = this.focuses.get(routeKey);
-    if (!focus) {
-      focus = new PageFocus(enclosing);
-      this.focuses.set(routeKey, focus);
-    }
-    return focus;
-  }
-
-  private forget(routeKey: string): void {
-    this.focuses.delete(routeKey);
-    this.runOfRoute.delete(routeKey);
-  }
-
-  /** Deals the chain's entries out to their runs; a new route joins the last run, or opens one. */
-  private placeInRuns(chain: readonly DrawnEntry[]): void {
-    const byRun = new Map<number, DrawnEntry[]>();
-    let lastKey = this.runs[this.runs.length - 1]?.key ?? -1;
-    let lastSize = 0;
-    for (const drawn of chain) {
-      const routeKey = drawn.entry.route.key;
-      let run = this.runOfRoute.get(routeKey);
-      if (run === undefined) {
-        if (lastKey < 0 || lastSize >= runLength) {
-          lastKey = this.runCount += 1;
-          lastSize = 0;
-        }
-        run = lastKey;
-        this.runOfRoute.set(routeKey, run);
-      }
-      const entries = byRun.get(run) ?? [];
-      if (entries.length === 0) byRun.set(run, entries);
-      entries.push(drawn);
-      if (run === lastKey) lastSize = entries.length;
-    }
-    const before = new Map(this.runs.map((run) => [run.key, run]));
-    let changed = byRun.size !== this.runs.length;
-    const runs = [...byRun].map(([key, entries]) => {
-      const old = before.get(key);
-      if (old && sameItems(old.entries, entries)) {
-        return old;
-      }
-      changed = true;
-      return { key, entries };
-    });
-    if (changed) {
-      this.runs = runs;
-    }
-  }
-}
-
-interface StackViewProps {
+interface ChainBoxProps {
   store: PageTreeStore;
-  /** The frame as it was made, drawn until it is in the tree. */
-  initial: PageFrame<ReactElement>;
+  /** The frame as it was made: the tree holds it once the commit that draws it first is done. */
+  made: PageFrame<ReactElement>;
   /** The page the frame lies in, for a nested frame. */
   holder: PagePosition | null;
 }
 
-function StackView({ store, initial, holder }: StackViewProps) {
-  const aroundFocus = useContext(PageFocusContext);
-  const [watch] = useState(() => new ChainWatch(store, initial, aroundFocus));
-  const runs = useSyncExternalStore(store.subscribe, watch.getRuns, watch.getRuns);
+/** The box of one frame chain: every route of the chain, in runs, as the tree has them. */
+function ChainBox({ store, made, holder }: ChainBoxProps) {
+  const around = useContext(PageFocusContext);
+  const [focus] = useState(() => new ChainFocus(around));
+  const last = useRef(emptyDrawing);
+  const drawing = useSyncExternalStore(store.subscribe, () => {
+    // Before its layout effect has put it in the tree, the frame it puts there; once gone from
+    // the tree, its last drawing, until its page takes it away.
+    const frame = store.frameOf(made.key) ?? (last.current === emptyDrawing ? made : null);
+    last.current = frame ? drawChain(frame, last.current) : last.current;
+    return last.current;
+  });
   return (
     <Box style={styles.stack}>
-      {runs.map((run) => (
-        <RouteRun key={run.key} store={store} holder={holder} entries={run.entries} />
+      {drawing.runs.map((run) => (
+        <RouteRunView
+          key={run.key}
+          store={store}
+          holder={holder}
+          routes={run.routes}
+          drawing={drawing}
+          focus={focus}
+        />
       ))}
     </Box>
   );
 }
 
-interface RouteRunProps {
+interface RouteRunViewProps {
   store: PageTreeStore;
   /** The page the chain's frame lies in, for a nested frame. */
   holder: PagePosition | null;
-  entries: readonly DrawnEntry[];
+  routes: readonly DrawnRoute[];
+  drawing: ChainDrawing;
+  focus: ChainFocus;
 }
 
-const RouteRun = memo(function RouteRun({ store, holder, entries }: RouteRunProps) {
-  return entries.map(({ entry, focus, enclosing }) => {
-    const { route, framePage } = entry;
-    return (
+const RouteRunView = memo(
+  function RouteRunView({ store, holder, routes, drawing, focus }: RouteRunViewProps) {
+    return routes.map((route) => (
       <RouteView
         key={route.key}
         store={store}
-        frameKey={entry.frameKey}
-        routeKey={route.key}
-        page={route.page}
-        covered={entry.covered}
-        shown={entry.shown}
-        onViewInChain={entry.onView}
-        focus={focus}
-        enclosingFocus={enclosing}
-        isHome={entry.home}
-        holder={entry.home && !framePage ? holder : null}
-        framePageFrame={entry.home && framePage ? framePage.frameKey : null}
-        framePageRoute={entry.home && framePage ? framePage.routeKey : null}
+        route={route}
+        focus={focus.of(route, drawing)}
+        enclosingFocus={focus.enclosing(route, drawing)}
+        chainFocus={focus}
+        holder={route.home && !route.framePageRoute ? holder : null}
       />
-    );
-  });
-});
+    ));
+  },
+  // The chain's drawing changes at every push; a run draws again only when its routes did.
+  (before, after) =>
+    before.routes === after.routes &&
+    before.store === after.store &&
+    before.holder === after.holder,
+);
 
 interface RouteViewProps {
   store: PageTreeStore;
-  frameKey: string;
-  routeKey: string;
-  /** Null for a frame page: its frame's pages are drawn beside it. */
-  page: ReactElement | null;
-  /** A page below the top of its stack: alive, and nothing in it takes the focus. */
-  covered: boolean;
-  /** The page drawn; every other one is alive, but not laid out or drawn. */
-  shown: boolean;
-  /** The top of its stack, in pages on view within this stack view. */
-  onViewInChain: boolean;
+  route: DrawnRoute;
   focus: PageFocus;
   enclosingFocus: PageFocus | null;
-  /** The first page of its frame. */
-  isHome: boolean;
+  chainFocus: ChainFocus;
   /** For the home page of a nested frame: the page the frame lies in. */
   holder: PagePosition | null;
-  /** For the home page of a frame page: where that frame page lies. */
-  framePageFrame: string | null;
-  framePageRoute: string | null;
 }
 
 const RouteView = memo(function RouteView({
   store,
-  frameKey,
-  routeKey,
-  page,
-  covered,
-  shown,
-  onViewInChain,
+  route,
   focus,
   enclosingFocus,
-  isHome,
+  chainFocus,
   holder,
-  framePageFrame,
-  framePageRoute,
 }: RouteViewProps) {
+  const { key: routeKey, frameKey, page, home, shown, onView: onViewInChain } = route;
+  const { framePageFrame, framePageRoute } = route;
+  // Nothing in a page below the top of its stack, or in a covered page, takes the focus.
+  const covered = !onViewInChain;
   const position = useMemo<PagePosition>(
     () => ({ stack: store.controller(frameKey), routeKey }),
     [store, frameKey, routeKey],
   );
   const ownPosition = useMemo<PagePosition | null>(
     () =>
-      framePageFrame && framePageRoute
+      home && framePageFrame && framePageRoute
         ? { stack: store.controller(framePageFrame), routeKey: framePageRoute }
         : holder,
-    [store, holder, framePageFrame, framePageRoute],
+    [store, holder, home, framePageFrame, framePageRoute],
   );
+  useEffect(() => () => chainFocus.forget(routeKey), [chainFocus, routeKey]);
   useEffect(
-    () => (isHome && enclosingFocus ? enclosingFocus.adoptHome(focus) : undefined),
-    [isHome, enclosingFocus, focus],
+    () => (home && enclosingFocus ? enclosingFocus.adoptHome(focus) : undefined),
+    [home, enclosingFocus, focus],
   );
   // Before any effect that moves the focus looks at it.
   useLayoutEffect(() => focus.setCovered(covered), [focus, covered]);

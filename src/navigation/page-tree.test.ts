@@ -5,8 +5,6 @@ import {
   discardPart,
   emptyTree,
   findFrame,
-  frameChain,
-  historyEntries,
   makeFrame,
   makeRoute,
   mountRoot,
@@ -21,6 +19,7 @@ import {
   type PageRoute,
   type PageTree,
 } from './page-tree';
+import { frameChain, historyEntries } from './page-tree-reading';
 
 // The page tree without any drawing: each case runs a sequence of operations from a fresh tree
 // and compares the tree it leaves, written out as text:
@@ -265,6 +264,32 @@ describe('the page tree', () => {
     expect(popRoute(tree, tree.root!.key)).toBe(tree);
   });
 
+  it('answers the same tree from every operation that changes nothing', () => {
+    // Pages in frame pages and nested frames, so that each lookup goes deep into the tree.
+    const tree = run([
+      start('shell'),
+      push('shell', 'homeMenuPage', framePage('col')),
+      pushInside('homeMenuPage', 'svc'),
+      nest('svc', 'inner', 'part'),
+      shown('svc'),
+    ]);
+    const inner = findFrame(tree, frameIn(tree, 'svc'))!;
+    const noChange: [string, Step][] = [
+      ['a close of a stack with one page', (t) => popRoute(t, inner.key)],
+      ['a route shown that no longer arrives', shown('svc')],
+      ['a route with no focus to give back', refocused('col')],
+      [
+        'a nested frame taken away that is not there',
+        (t) => removeNestedFrame(t, routeOf(t, 'col').key, inner.key),
+      ],
+      ['a nested frame shown again', (t) => addNestedFrame(t, routeOf(t, 'svc').key, inner)],
+      ['the root shown again', (t) => mountRoot(t, t.root!)],
+    ];
+    for (const [name, step] of noChange) {
+      expect({ name, same: step(tree) === tree }).toEqual({ name, same: true });
+    }
+  });
+
   it('clears the focus marks once the page has taken them', () => {
     const tree = run([start('a'), push('a', 'b', page('b'), 'open'), shown('b'), back]);
     expect(text(tree)).toBe('[a^open]');
@@ -355,6 +380,34 @@ describe('history entries of the page tree', () => {
       (i) => old[i] !== next[i],
     );
     expect(changed ?? 'none').toBe(firstChanged);
+  });
+});
+
+describe('an entry changed by discards', () => {
+  it('gets an id it never had before at every discard, the discards inside its frames counted', () => {
+    const idOfShell = (tree: Tree) => historyEntries(tree)[1]!.id;
+    let tree = run([start('a'), push('a', 'shell'), nest('shell', 'home', 'body')]);
+    const seen = [idOfShell(tree)];
+    const discards: Step[] = [
+      // A part of the body's home page changes what is on view with the shell's entry…
+      nest('home', 'inner', 'home-part'),
+      switchTab('home', 'home-part'),
+      // …and the body that goes takes that home page and what it had discarded with it.
+      switchTab('shell', 'body'),
+      nest('shell', 'services', 'body-2'),
+      switchTab('shell', 'body-2'),
+    ];
+    for (const discard of discards) {
+      const before = idOfShell(tree);
+      tree = discard(tree);
+      const id = idOfShell(tree);
+      if (id !== before) {
+        expect(seen).not.toContain(id);
+        seen.push(id);
+      }
+    }
+    // Every discard changed it; showing a frame did not.
+    expect(seen).toHaveLength(4);
   });
 });
 

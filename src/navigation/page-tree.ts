@@ -1,6 +1,6 @@
 // The page tree: every application frame, the stack of page routes it owns and the frames shown
-// inside those pages, as plain data. Nothing here draws; the page stack view draws the tree and
-// calls the operations below, each a function from one tree to the next.
+// inside those pages, as plain data. Nothing here draws; the store (page-store.ts) applies the
+// operations below, each a function from one tree to the next, and the view draws the result.
 //
 // The rules:
 //  1. Every frame owns a stack of routes, never empty. It starts with the frame's home page,
@@ -40,6 +40,8 @@ export type Opener = object;
 
 export interface PageRoute<Page> {
   readonly key: string;
+  /** Where it comes among all the routes made: later routes have higher numbers. */
+  readonly order: number;
   /** The page it was made for, or null for a page given as content directly. */
   readonly pageId: PageId | null;
   /** What the view draws; null for a frame page, whose frame's routes are drawn instead. */
@@ -87,7 +89,7 @@ export type PageDeclaration<Page> =
 export type KeepTest<Page> = (route: PageRoute<Page>) => boolean;
 
 let keyCount = 0;
-const nextKey = (kind: string) => `${kind}-${(keyCount += 1)}`;
+const nextNumber = () => (keyCount += 1);
 
 /**
  * A new route for `pageId` as the page table declared it. A frame page comes with its frame,
@@ -99,8 +101,16 @@ export function makeRoute<Page>(
   opener: Opener | null = null,
   arriving = true,
 ): PageRoute<Page> {
-  const key = nextKey('route');
-  const base = { key, pageId, nested: [], discards: 0, opener, refocus: undefined };
+  const order = nextNumber();
+  const base = {
+    key: `route-${order}`,
+    order,
+    pageId,
+    nested: [],
+    discards: 0,
+    opener,
+    refocus: undefined,
+  };
   if (declaration.kind === 'page') {
     return { ...base, page: declaration.page, frame: null, arriving };
   }
@@ -110,7 +120,7 @@ export function makeRoute<Page>(
 
 /** A frame over its home route; `part` is the part of its page that shows it, for a nested one. */
 export function makeFrame<Page>(home: PageRoute<Page>, part: string | null): PageFrame<Page> {
-  return { key: nextKey('frame'), routes: [home], part };
+  return { key: `frame-${nextNumber()}`, routes: [home], part };
 }
 
 export const emptyTree: PageTree<never> = { root: null };
@@ -118,7 +128,7 @@ export const emptyTree: PageTree<never> = { root: null };
 // ---- Finding nodes ----
 
 /** The frames inside a route: its own frame, or the ones nested in its content. */
-function innerFrames<Page>(route: PageRoute<Page>): readonly PageFrame<Page>[] {
+export function innerFrames<Page>(route: PageRoute<Page>): readonly PageFrame<Page>[] {
   return route.frame ? [route.frame] : route.nested;
 }
 
@@ -129,23 +139,6 @@ export function findFrame<Page>(
   const search = (frame: PageFrame<Page>): PageFrame<Page> | undefined => {
     if (frame.key === frameKey) return frame;
     for (const route of frame.routes) {
-      for (const inner of innerFrames(route)) {
-        const found = search(inner);
-        if (found) return found;
-      }
-    }
-    return undefined;
-  };
-  return tree.root ? search(tree.root) : undefined;
-}
-
-export function findRoute<Page>(
-  tree: PageTree<Page>,
-  routeKey: string,
-): PageRoute<Page> | undefined {
-  const search = (frame: PageFrame<Page>): PageRoute<Page> | undefined => {
-    for (const route of frame.routes) {
-      if (route.key === routeKey) return route;
       for (const inner of innerFrames(route)) {
         const found = search(inner);
         if (found) return found;
@@ -228,11 +221,6 @@ function changeRoute<Page>(
   );
 }
 
-/** Puts `frame` in the place of the frame with its key. */
-export function replaceFrame<Page>(tree: PageTree<Page>, frame: PageFrame<Page>): PageTree<Page> {
-  return changeFrame(tree, frame.key, () => frame);
-}
-
 function replaceRoutes<Page>(
   frame: PageFrame<Page>,
   routes: readonly PageRoute<Page>[],
@@ -298,25 +286,29 @@ export function popRoute<Page>(tree: PageTree<Page>, frameKey: string): PageTree
   );
 }
 
-/** Rule 8: the tree after one system back; the same tree when nothing can be closed. */
-export function closeInnermostPage<Page>(tree: PageTree<Page>): PageTree<Page> {
-  const close = (frame: PageFrame<Page>): PageFrame<Page> => {
-    const top = frame.routes[frame.routes.length - 1]!;
-    const inner = innerFrames(top);
-    for (let i = inner.length - 1; i >= 0; i -= 1) {
-      const closed = close(inner[i]!);
-      if (closed !== inner[i]) {
-        const nextTop = top.frame
-          ? { ...top, frame: closed }
-          : { ...top, nested: top.nested.map((f, j) => (j === i ? closed : f)) };
-        return replaceRoutes(frame, [...frame.routes.slice(0, -1), nextTop]);
-      }
+/** Rule 8 within `frame`: the frame after one system back; the same frame when nothing can close. */
+function closeInnermost<Page>(frame: PageFrame<Page>): PageFrame<Page> {
+  const top = frame.routes[frame.routes.length - 1]!;
+  const inner = innerFrames(top);
+  for (let i = inner.length - 1; i >= 0; i -= 1) {
+    const closed = closeInnermost(inner[i]!);
+    if (closed !== inner[i]) {
+      const nextTop = top.frame
+        ? { ...top, frame: closed }
+        : { ...top, nested: top.nested.map((f, j) => (j === i ? closed : f)) };
+      return replaceRoutes(frame, [...frame.routes.slice(0, -1), nextTop]);
     }
-    return frame.routes.length > 1 ? closeTop(frame) : frame;
-  };
-  if (!tree.root) return tree;
-  const root = close(tree.root);
-  return root === tree.root ? tree : { root };
+  }
+  return frame.routes.length > 1 ? closeTop(frame) : frame;
+}
+
+/**
+ * Rule 8: the tree after one system back, within the frame `frameKey` (the whole tree when not
+ * given); the same tree when nothing can be closed.
+ */
+export function closeInnermostPage<Page>(tree: PageTree<Page>, frameKey?: string): PageTree<Page> {
+  const key = frameKey ?? tree.root?.key;
+  return key === undefined ? tree : changeFrame(tree, key, closeInnermost);
 }
 
 /** Rule 4: a frame shown inside the content of `routeKey` (in `frame.part`, if given). */
@@ -335,7 +327,7 @@ export function addNestedFrame<Page>(
  * with it until something is pushed above them. It only grows: a discard adds one more than
  * the frames it takes away held, and a frame shown anew adds nothing (rule 10).
  */
-function discardsWithHomes<Page>(route: PageRoute<Page>): number {
+export function discardsWithHomes<Page>(route: PageRoute<Page>): number {
   let count = route.discards;
   for (const frame of innerFrames(route)) {
     count += discardsWithHomes(frame.routes[0]!);
@@ -392,128 +384,4 @@ export function noteRefocused<Page>(tree: PageTree<Page>, routeKey: string): Pag
   return changeRoute(tree, routeKey, (route) =>
     route.refocus === undefined ? route : { ...route, refocus: undefined },
   );
-}
-
-// ---- What the tree means for system back and the browser's history ----
-
-/**
- * One entry of the app's history (rule 10): `id` changes when the entry no longer stands for
- * what is on view at its place.
- */
-export interface HistoryEntry {
-  readonly id: string;
-}
-
-/**
- * The app's history entries, bottom first: one for the tree, then one per route system back can
- * close, in the order the pushes left them. Going through the routes is linear in the tree.
- */
-export function historyEntries<Page>(tree: PageTree<Page>): HistoryEntry[] {
-  if (!tree.root) return [];
-  const idOf = (route: PageRoute<Page>) => `${route.key}.${discardsWithHomes(route)}`;
-  const entries: HistoryEntry[] = [{ id: `${tree.root.key}:${idOf(tree.root.routes[0]!)}` }];
-  const walk = (frame: PageFrame<Page>) => {
-    frame.routes.forEach((route, index) => {
-      if (index > 0) entries.push({ id: idOf(route) });
-      innerFrames(route).forEach(walk);
-    });
-  };
-  walk(tree.root);
-  return entries;
-}
-
-/** How many system backs the tree can take before the app would end. */
-export function closablePageCount<Page>(tree: PageTree<Page>): number {
-  return Math.max(0, historyEntries(tree).length - 1);
-}
-
-// ---- What the view draws ----
-
-/** One route as the view of a frame chain draws it. */
-export interface ChainEntry<Page> {
-  readonly route: PageRoute<Page>;
-  /** The frame whose stack holds the route. */
-  readonly frameKey: string;
-  /** The bottom route of that stack. */
-  readonly home: boolean;
-  /** Below the top of its own stack: alive, and nothing in it takes the focus. */
-  readonly covered: boolean;
-  /** The one route drawn: the top of the innermost stack of the chain. */
-  readonly shown: boolean;
-  /** The top of its stack, within routes that are themselves on view. */
-  readonly onView: boolean;
-  /** The frame page whose frame holds the route; null for the chain's own frame. */
-  readonly framePage: { readonly frameKey: string; readonly routeKey: string } | null;
-}
-
-/**
- * The routes of one stack as the view draws them. `framePage` is the frame page whose frame the
- * stack is (null for the chain's own frame), `holderOnView` whether the route holding the stack
- * is on view (true for the chain's own frame). The route shown is the one on view that is no
- * frame page: following the tops down from the chain's frame ends at it.
- */
-export function stackEntries<Page>(
-  stack: PageFrame<Page>,
-  framePage: ChainEntry<Page>['framePage'],
-  holderOnView: boolean,
-): ChainEntry<Page>[] {
-  const topIndex = stack.routes.length - 1;
-  return stack.routes.map((route, index) => {
-    const covered = index < topIndex;
-    const onView = holderOnView && !covered;
-    return {
-      route,
-      frameKey: stack.key,
-      home: index === 0,
-      covered,
-      shown: onView && !route.frame,
-      onView,
-      framePage,
-    };
-  });
-}
-
-/**
- * A frame's routes and those of the frame pages among them, recursively, in one list, each
- * frame page before its frame's routes: the view draws them side by side in one box (rule 4),
- * one stack at a time (`stackEntries`). Nested frames have boxes of their own.
- */
-export function frameChain<Page>(frame: PageFrame<Page>): ChainEntry<Page>[] {
-  const entries: ChainEntry<Page>[] = [];
-  const add = (
-    stack: PageFrame<Page>,
-    framePage: ChainEntry<Page>['framePage'],
-    holderOnView: boolean,
-  ) => {
-    for (const entry of stackEntries(stack, framePage, holderOnView)) {
-      entries.push(entry);
-      const inner = entry.route.frame;
-      if (inner) add(inner, { frameKey: stack.key, routeKey: entry.route.key }, entry.onView);
-    }
-  };
-  add(frame, null, true);
-  return entries;
-}
-
-/**
- * Every frame and every route of the tree by key, for lookups that do not walk the tree; made
- * in one walk.
- */
-export interface TreeIndex<Page> {
-  readonly frames: ReadonlyMap<string, PageFrame<Page>>;
-  readonly routes: ReadonlyMap<string, PageRoute<Page>>;
-}
-
-export function indexTree<Page>(tree: PageTree<Page>): TreeIndex<Page> {
-  const frames = new Map<string, PageFrame<Page>>();
-  const routes = new Map<string, PageRoute<Page>>();
-  const walk = (frame: PageFrame<Page>) => {
-    frames.set(frame.key, frame);
-    for (const route of frame.routes) {
-      routes.set(route.key, route);
-      innerFrames(route).forEach(walk);
-    }
-  };
-  if (tree.root) walk(tree.root);
-  return { frames, routes };
 }

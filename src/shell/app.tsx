@@ -14,7 +14,8 @@ import {
   type PageStackController,
   type PageTable,
 } from '../navigation/page-stack';
-import { historyEntries, type PageTree } from '../navigation/page-tree';
+import type { PageTree } from '../navigation/page-tree';
+import { historyEntries } from '../navigation/page-tree-reading';
 
 // Long enough for the first screen to settle; far shorter than any way to the splash page.
 const laterPagesDelayMs = 300;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { moveFocus } from '../platform/access/focus';
@@ -199,6 +199,69 @@ describe('the onboarding page', () => {
     fireEvent.press(stepButton('Next slide')!);
     expect(focusCalls).toHaveBeenCalledTimes(2);
     expect(labelOf(1)).toBe('Go to Tapline');
+  });
+
+  describe('for TalkBack', () => {
+    const stepper = () => screen.getByRole('adjustable');
+    /** What Android reads as the control's description: its name, then its value's text. */
+    const description = () => {
+      const { accessibilityLabel, accessibilityValue } = stepper().props;
+      return [accessibilityLabel, accessibilityValue?.text].filter(Boolean).join(', ');
+    };
+
+    it('makes the dots alone an adjustable control, a live region told as the value alone', () => {
+      renderOnboarding();
+      const control = stepper();
+      expect(control.props.accessible).toBe(true);
+      expect(control.props.accessibilityLiveRegion).toBe('polite');
+      expect(description()).toBe('Slide 1 of 5');
+      expect(control.props.accessibilityActions).toEqual([
+        { name: 'increment' },
+        { name: 'decrement' },
+      ]);
+      // It holds the dots and nothing a screen reader would read or press: the footer's buttons
+      // lie outside it, so a button that changes with the slide is no change of the region.
+      expect(within(control).queryAllByRole('button')).toEqual([]);
+      expect(within(control).queryAllByText(/./)).toEqual([]);
+      expect(within(control).getAllByTestId('footer-indicator-dot')).toHaveLength(5);
+      expect(skip()).not.toBeNull();
+    });
+
+    it('changes its one description once per change of slide, however the slide changes', () => {
+      const { pager } = renderOnboarding();
+      const descriptions: string[] = [description()];
+      const note = () => {
+        if (description() !== descriptions.at(-1)) {
+          descriptions.push(description());
+        }
+      };
+      fireEvent(stepper(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      note();
+      settle();
+      note();
+      dragBy(pager, -0.6);
+      note();
+      settle();
+      note();
+      // A drag that snaps back changes nothing.
+      dragBy(pager, -0.3);
+      settle();
+      note();
+      fireEvent.press(skip()!);
+      note();
+      fireEvent(stepper(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+      note();
+      settle();
+      note();
+      expect(descriptions).toEqual([
+        'Slide 1 of 5',
+        'Slide 2 of 5',
+        'Slide 3 of 5',
+        'Slide 5 of 5',
+        'Slide 4 of 5',
+      ]);
+      expect(slideOnView()).toBe(3);
+    });
   });
 
   it('draws the slides from one list made once for the run', () => {

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { moveFocus } from '../platform/access/focus';
+import { SlideStepper } from '../platform/views/pager-controls';
 import { Box, Label, plainStyles, Touch } from '../platform/views/plain-views';
-import { FooterIndicator } from './footer-indicator';
+import { dotRadius, dotSpacing, FooterIndicator } from './footer-indicator';
 import { onboardingSlideContents, onboardingSlideTable } from './onboarding-slides';
 import { keepNoPage, pushAndRemoveUntil, usePagePosition } from '../navigation/page-stack';
 import { useHostTitle } from '../navigation/page-title-level';
@@ -34,6 +35,8 @@ const stepHighlight = overlays.pressOnLight;
 /** The step buttons' face; they answer a finger 12 past it on every side, 48 × 48 in all. */
 const stepSize = 24;
 const stepSlop = 12;
+/** How far left of the dots' point the stepper over them begins: clear of next's touch area. */
+const stepperInset = 1;
 
 const colours = {
   white: colors.white,
@@ -146,7 +149,18 @@ function OnboardingFooter({
             )}
           </Box>
           <Box style={styles.indicatorPlace}>
-            <FooterIndicator slidePosition={input.slidePosition} slideCount={input.slideCount} />
+            <SlideStepper
+              style={styles.stepper}
+              positionText={input.positionText}
+              onStep={input.step}
+            >
+              <Box style={styles.indicatorOrigin}>
+                <FooterIndicator
+                  slidePosition={input.slidePosition}
+                  slideCount={input.slideCount}
+                />
+              </Box>
+            </SlideStepper>
           </Box>
         </Box>
       </Box>
@@ -284,6 +298,17 @@ const styles = plainStyles({
   // The indicator draws rightwards from this point: its five dots reach 65 past it, which is
   // exactly the room to the footer's outer edge.
   indicatorPlace: { marginRight: 45 },
+  // The stepper covers the dots, for TalkBack to find and frame, laid over the row without
+  // taking room in it: from 1 right of the next button's touch area, which it must not cover,
+  // to the last dot's edge, 24 high.
+  stepper: {
+    position: 'absolute',
+    left: -stepperInset,
+    top: -stepSize / 2,
+    width: stepperInset + dotSpacing * (onboardingSlideTable.length - 1) + dotRadius,
+    height: stepSize,
+  },
+  indicatorOrigin: { position: 'absolute', left: stepperInset, top: stepSize / 2 },
   // 100 wide, growing rather than breaking the label in two where a font sets it wider.
   skipBox: { minWidth: 100, alignItems: 'flex-start', justifyContent: 'center' },
   skipSurface: { backgroundColor: colours.skipSurface, borderRadius: 20, overflow: 'hidden' },

@@ -82,7 +82,7 @@ function SlideContent({ slide, first }: { slide: OnboardingSlide; first: boolean
         <Picture source={slide.picture} style={styles.picture} afterPageLoad={!first} />
       </Box>
       <Box style={styles.textBox} testID="slide-texts">
-        <ScrollBox contentStyle={styles.texts}>
+        <ScrollBox contentStyle={styles.texts} testID="slide-texts-scroller">
           {/* The page has no top bar: the slide's title heads the screen. */}
           <Label style={styles.title} headingLevel={1}>
             {slide.title}

@@ -143,8 +143,6 @@ describe('the slide pager', () => {
             .importantForAccessibility !== 'no-hide-descendants',
       );
 
-    const stepper = () => screen.getByRole('adjustable');
-
     it('hides every slide but the one on view, and follows the slide on view', () => {
       const { pager, settle } = renderPager();
       expect(openSlides()).toEqual([0]);
@@ -156,52 +154,17 @@ describe('the slide pager', () => {
       expect(screen.getByText('two')).toBeTruthy();
     });
 
-    it('makes the footer an adjustable control that says which slide is on view', () => {
-      renderPager();
-      const control = stepper();
-      expect(control.props.accessible).toBe(true);
-      expect(control.props.accessibilityLabel).toBe('Slides');
-      expect(control.props.accessibilityValue).toEqual({ text: 'Slide 1 of 5' });
-      expect(control.props.accessibilityActions).toEqual([
-        { name: 'increment' },
-        { name: 'decrement' },
-      ]);
-      // The footer lies inside it, its buttons still their own controls.
-      expect(screen.getByTestId('footer-index')).toHaveTextContent('0');
-    });
-
-    it.each([
-      ['increment moves one slide on', 2, 'increment', 3],
-      ['decrement moves one slide back', 2, 'decrement', 1],
-      ['decrement on the first slide does nothing', 0, 'decrement', 0],
-    ])('%s, with the snap and page change of a drag', (_, start, action, settled) => {
-      const { pageChanges, footerInputs, clock, settle } = renderPager();
-      act(() => footerInputs.at(-1)!.setSlide(start));
-      fireEvent(stepper(), 'accessibilityAction', { nativeEvent: { actionName: action } });
-      expect(pageChanges).toEqual(settled === start ? [] : [settled]);
-      if (settled !== start) {
-        expect(clock.pending).toBe(1);
-      }
-      settle();
-      expect(shiftOf(settled)).toBe(0);
-      expect(stepper().props.accessibilityValue).toEqual({ text: `Slide ${settled + 1} of 5` });
-    });
-
-    it('tells each change of slide through the footer, a polite live region, and nothing else', () => {
+    it("hands the footer the slide on view as it is told, for the footer's stepper", () => {
       const { pager, footerInputs, settle } = renderPager();
-      // Its value is read as part of its description: a change of it is what TalkBack says.
-      expect(stepper().props.accessibilityLiveRegion).toBe('polite');
-      const told = () => stepper().props.accessibilityValue.text;
+      const told = () => footerInputs.at(-1)!.positionText;
       expect(told()).toBe('Slide 1 of 5');
       drag(pager, -0.6);
       settle();
       expect(told()).toBe('Slide 2 of 5');
-      // A drag that snaps back changes nothing, so nothing is said.
-      drag(pager, -0.3);
-      settle();
-      expect(told()).toBe('Slide 2 of 5');
       act(() => footerInputs.at(-1)!.setSlide(4));
       expect(told()).toBe('Slide 5 of 5');
+      // The pager itself is no control of TalkBack's and says nothing.
+      expect(screen.queryByRole('adjustable')).toBeNull();
       expect(announced).not.toHaveBeenCalled();
     });
   });

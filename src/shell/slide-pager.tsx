@@ -11,8 +11,9 @@ import type { TextStyle } from 'react-native';
 import { useFirstFrameDrawn } from '../platform/views/after-first-frame';
 import { DragArea, windowWidth, type HorizontalDrag } from '../platform/views/drag-area';
 import { horizontalDragsOwned } from '../platform/views/drag-axis';
-import { SlideArea, SlideStepper } from '../platform/views/pager-controls';
+import { SlideArea, SlideGroup } from '../platform/views/pager-controls';
 import { plainStyles } from '../platform/views/plain-views';
+import { ScrollBox } from '../platform/views/scroll-box';
 import { reducedMotion, watchReducedMotion } from '../platform/access/reduced-motion';
 import { ShiftView } from '../platform/views/shift-view';
 import { MotionValue } from '../platform/views/motion-value';
@@ -26,6 +27,8 @@ export interface SlideFooterInput {
   readonly slideCount: number;
   /** nearest(p·n): the slide the pager counts as on view. */
   readonly currentSlideIndex: number;
+  /** That slide as a screen reader says it: "Slide 2 of 5", for the footer's stepper. */
+  readonly positionText: string;
   /** Jumps to a slide at once; throws "Enter a proper page index" for one the pager lacks. */
   readonly setSlide: (index: number) => void;
   /**
@@ -70,10 +73,17 @@ const noTextSelection: TextStyle = { userSelect: 'none' };
  * render; the footer under them is built by the pager's user.
  *
  * Only the slide on view is open to screen readers and to focus; the others, drawn beside it
- * out of sight, are hidden from both. A change of slide is told ("Slide 2 of 5") by the
- * stepper, each platform in its own way (see platform/views/pager-controls). The arrow keys in the
- * browser, and on Android the adjustable footer's swipes, step one slide as a drag released
- * over the neighbour would.
+ * out of sight, are hidden from both. Each slide is a group named by its place ("Slide 2 of 5"),
+ * and a change of slide is told once, each platform in its own way (see
+ * platform/views/pager-controls): in the browser by a live region inside the slides' area, on
+ * Android by the footer's stepper. The arrow keys in the browser, and on Android the stepper's
+ * swipes, step one slide as a drag released over the neighbour would.
+ *
+ * A window too short for the slides' least height over the footer (400 % zoom, a small phone
+ * on its side with large text) scrolls the pager as a whole: the slides keep enough height for
+ * a title and the start of its texts, which scroll inside their own box, and the footer's
+ * controls lie below, reached by scrolling on. Where both fit, nothing scrolls and nothing
+ * changes.
  */
 export function SlidePager({
   slides,
@@ -92,6 +102,10 @@ export function SlidePager({
   const allSlidesIn = useFirstFrameDrawn();
   const { slidePosition } = binding;
   const positionText = slidePositionText(shownIndex, slideCount);
+  const slideNames = useMemo(
+    () => slides.map((_, k) => slidePositionText(k, slideCount)),
+    [slides, slideCount],
+  );
 
   const shifts = useMemo(
     () =>
@@ -109,46 +123,52 @@ export function SlidePager({
   );
 
   return (
-    <DragArea
-      style={[slideStyles.pager, noTextSelection, horizontalDragsOwned]}
-      onWidth={onWidth}
-      testID="slide-pager"
-      slop={dragSlop}
-      drag={binding.drag}
+    <ScrollBox
+      wholePage
+      scrollsRarely
+      testID="slides-scroller"
+      style={slideStyles.scroll}
+      contentStyle={slideStyles.scrollContent}
     >
-      <SlideArea
-        style={slideStyles.slideArea}
-        label={slidePagerLabel}
-        onStep={binding.controller.step}
+      <DragArea
+        style={[slideStyles.pager, noTextSelection, horizontalDragsOwned]}
+        onWidth={onWidth}
+        testID="slide-pager"
+        slop={dragSlop}
+        drag={binding.drag}
       >
-        {slides.map((slide, k) => (
-          <ShiftView
-            // The slides are a fixed list: the index is their identity.
-            key={k}
-            testID={`slide-${k}`}
-            motion={slidePosition}
-            shiftOf={shifts[k]!}
-            style={slideStyles.slide}
-            hiddenFromScreenReaders={k !== shownIndex}
-          >
-            {allSlidesIn || k === 0 ? slide : null}
-          </ShiftView>
-        ))}
-      </SlideArea>
-      <SlideStepper
-        label={slidePagerLabel}
-        positionText={positionText}
-        onStep={binding.controller.step}
-      >
+        <SlideArea
+          style={slideStyles.slideArea}
+          label={slidePagerLabel}
+          positionText={positionText}
+          onStep={binding.controller.step}
+        >
+          {slides.map((slide, k) => (
+            <ShiftView
+              // The slides are a fixed list: the index is their identity.
+              key={k}
+              testID={`slide-${k}`}
+              motion={slidePosition}
+              shiftOf={shifts[k]!}
+              style={slideStyles.slide}
+              hiddenFromScreenReaders={k !== shownIndex}
+            >
+              <SlideGroup style={slideStyles.slideGroup} name={slideNames[k]!}>
+                {allSlidesIn || k === 0 ? slide : null}
+              </SlideGroup>
+            </ShiftView>
+          ))}
+        </SlideArea>
         {footer({
           slidePosition,
           slideCount,
           currentSlideIndex: shownIndex,
+          positionText,
           setSlide: binding.controller.setSlide,
           step: binding.controller.step,
         })}
-      </SlideStepper>
-    </DragArea>
+      </DragArea>
+    </ScrollBox>
   );
 }
 
@@ -211,8 +231,17 @@ class PagerBinding {
   }
 }
 
+/**
+ * The slides' area is never shorter than this: room for the longest title, three lines at 320
+ * wide, and the start of the texts under it.
+ */
+export const slideAreaLeastHeight = 120;
+
 const slideStyles = plainStyles({
-  pager: { flex: 1, flexDirection: 'column' },
-  slideArea: { flex: 1, overflow: 'hidden' },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  pager: { flexGrow: 1, flexDirection: 'column' },
+  slideArea: { flexGrow: 1, flexBasis: 0, minHeight: slideAreaLeastHeight, overflow: 'hidden' },
   slide: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  slideGroup: { flex: 1 },
 });

@@ -10,10 +10,15 @@ function pageElement(drawn: boolean): { current: HTMLElement } {
 
 const key = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
 const pointer = () => window.dispatchEvent(new Event('pointerdown'));
+const click = () => window.dispatchEvent(new MouseEvent('click'));
 
 describe('waiting for a keyboard user in the browser', () => {
   beforeAll(watchInputKind);
-  beforeEach(pointer);
+  // Each test starts after a press of the mouse: down, and its click.
+  beforeEach(() => {
+    pointer();
+    click();
+  });
 
   it('asks for time once a key is pressed while the page is on view, once only', () => {
     const needsTime = jest.fn();
@@ -45,5 +50,27 @@ describe('waiting for a keyboard user in the browser', () => {
     const fromPointer = jest.fn();
     whenUserNeedsTime(pageElement(true), fromPointer);
     expect(fromPointer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a click with no pointer down before it (a screen reader, element.click())', [click], 1],
+    ['a click after a key (Enter on a button)', [key, click], 1],
+    ['a pointer that goes down, then its click', [pointer, click], 0],
+    ['a second click that no pointer went down for', [pointer, click, click], 1],
+  ])('counts how the page was reached: %s', (_, inputs, asked) => {
+    inputs.forEach((input) => input());
+    const needsTime = jest.fn();
+    whenUserNeedsTime(pageElement(true), needsTime);
+    expect(needsTime).toHaveBeenCalledTimes(asked);
+  });
+
+  it('asks for time once a control on the page is activated without a pointer', () => {
+    const needsTime = jest.fn();
+    whenUserNeedsTime(pageElement(true), needsTime);
+    pointer();
+    click();
+    expect(needsTime).not.toHaveBeenCalled();
+    click();
+    expect(needsTime).toHaveBeenCalledTimes(1);
   });
 });

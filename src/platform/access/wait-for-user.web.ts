@@ -1,18 +1,33 @@
 import type { FocusRef } from './focus';
 
 // react-native-web answers every screen reader question with true, so the browser cannot tell
-// whether one runs. What it can tell is a keyboard user: the last input was a key, or a key is
-// pressed while the page is on view. Such a user needs time to reach the page's buttons.
+// whether one runs. What it can tell is how the user last acted: with a pointer (a mouse, a
+// finger, a pen), or otherwise. A key is otherwise; so is a click that no pointer went down
+// for, which is how a screen reader in browse mode, TalkBack on Chrome and voice control
+// activate a control (as a script's element.click() does). Such a user needs time to reach a
+// page's buttons.
 
-let lastInputWasKey = false;
+let lastInputWasPointer = true;
+// A pointer went down since the last click: the next click is that pointer's.
+let pointerDown = false;
 let watchingInput = false;
 
-const onKeyInput = () => (lastInputWasKey = true);
-const onPointerInput = () => (lastInputWasKey = false);
+const onKeyInput = () => (lastInputWasPointer = false);
+const onPointerInput = () => {
+  lastInputWasPointer = true;
+  pointerDown = true;
+};
+// A click that no pointer went down for counts as the way the user last acted.
+const onClickInput = () => {
+  if (!pointerDown) {
+    lastInputWasPointer = false;
+  }
+  pointerDown = false;
+};
 
 /**
- * Starts telling keys from pointers, at start-up: the build loads this module only when it is
- * first used, which would be too late to see how the user reached the page.
+ * Starts telling pointers from the other ways in, at start-up: the build loads this module only
+ * when it is first used, which would be too late to see how the user reached the page.
  */
 export function watchInputKind(): void {
   if (!watchingInput) {
@@ -20,6 +35,8 @@ export function watchInputKind(): void {
     const options = { capture: true, passive: true };
     window.addEventListener('keydown', onKeyInput, options);
     window.addEventListener('pointerdown', onPointerInput, options);
+    // Before any control's own handler, so that a page the click opens already knows.
+    window.addEventListener('click', onClickInput, options);
   }
 }
 
@@ -31,22 +48,29 @@ function onView(page: FocusRef): boolean {
 
 /**
  * Watches whether a page that moves on by itself should wait for the user instead: when the
- * page was reached from the keyboard, or once a key is pressed while `page` (its outermost
- * element) is on view. Calls `onNeedsTime` at most once; the returned function stops watching.
+ * page was reached otherwise than with a pointer, or once a key is pressed, or a control
+ * activated without a pointer, while `page` (its outermost element) is on view. Calls
+ * `onNeedsTime` at most once; the returned function stops watching.
  */
 export function whenUserNeedsTime(page: FocusRef, onNeedsTime: () => void): () => void {
   watchInputKind();
-  if (lastInputWasKey) {
+  if (!lastInputWasPointer) {
     onNeedsTime();
     return () => {};
   }
-  const onKey = () => {
-    if (onView(page)) {
+  const onInput = () => {
+    if (!lastInputWasPointer && onView(page)) {
       stop();
       onNeedsTime();
     }
   };
-  const stop = () => window.removeEventListener('keydown', onKey, true);
-  window.addEventListener('keydown', onKey, true);
+  // Added after the listeners of watchInputKind, so they run after those have told what kind
+  // of input it was.
+  const stop = () => {
+    window.removeEventListener('keydown', onInput, true);
+    window.removeEventListener('click', onInput, true);
+  };
+  window.addEventListener('keydown', onInput, true);
+  window.addEventListener('click', onInput, true);
   return stop;
 }

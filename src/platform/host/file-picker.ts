@@ -3,6 +3,7 @@
 // what it returned, since those files, and only those, may be read to hand them to a web page.
 import { requireNativeModule } from 'expo';
 import { getDocumentAsync } from 'expo-document-picker';
+import type { File } from 'expo-file-system';
 
 import type { PickedFileReader } from './file-input-bridge';
 import type { FilePickerRequest, FilePickerResult } from './file-picker.types';
@@ -10,14 +11,12 @@ import { localPathOf } from './picked-file-uri';
 
 export type { FilePickerRequest, FilePickerResult, PickedFile } from './file-picker.types';
 
-/** What the picker does with a file it has the whole "file" address of. */
-interface LocalFile {
-  readonly exists: boolean;
-  readonly size: number;
-  delete(): void;
-  open(): { readBytes(length: number): Uint8Array; close(): void };
-  validatePath(): void;
-}
+/**
+ * What the picker does with a file it has the whole "file" address of: members of
+ * expo-file-system's native file class, typed as the package types them (its `File` extends that
+ * class, and a type import brings nothing into the bundle).
+ */
+type LocalFile = Pick<File, 'exists' | 'size' | 'delete' | 'open' | 'validatePath'>;
 
 /**
  * A picked file, by its address. expo-file-system's `File` is its native file class with path

@@ -1,4 +1,5 @@
-import { pageLaunch, refusedLaunchLine } from './page-launches';
+import { answerNavigation, pageLaunch, refusedLaunchLine } from './page-launches';
+import type { OutsideEffectGate } from './touch-gate';
 
 // true: the page's own top frame; false: a sub-frame; undefined: the web view did not say.
 describe('what a page may start', () => {
@@ -40,11 +41,73 @@ describe('what a page may start', () => {
   });
 
   it('says in its log line what was refused, cut short when long', () => {
-    expect(refusedLaunchLine('market://details?id=x', true)).toBe(
+    expect(refusedLaunchLine('market://details?id=x', 'not for outside')).toBe(
       'Refused to open market://details?id=x: a page may not start it',
     );
-    const line = refusedLaunchLine(`data:text/html,${'A'.repeat(5000)}`, undefined);
+    const line = refusedLaunchLine(`data:text/html,${'A'.repeat(5000)}`, 'not from the top frame');
     expect(line.length).toBeLessThan(200);
     expect(line).toMatch(/^Refused to open data:text\/html,A+…: a frame inside a page may not/);
+  });
+});
+
+describe('the answer to a navigation a page started', () => {
+  // What the web view says (top frame, gesture), whether the user tapped, and what follows: the
+  // answer to the web view, what went out, whether the tap was used up, and the line written.
+  it.each<
+    [string, { isTopFrame?: boolean; hasGesture?: boolean }, boolean, boolean, string | null]
+  >([
+    ['https://main.example/next.php', { isTopFrame: true, hasGesture: false }, false, true, null],
+    ['tel:+6347-222-0000', { isTopFrame: true, hasGesture: true }, true, false, null],
+    // A timer, a meta refresh or a redirect with no tap: the web view saw no gesture.
+    [
+      'tel:+1900-555-0100',
+      { isTopFrame: true, hasGesture: false },
+      true,
+      false,
+      'the web view saw no tap start it',
+    ],
+    // The library as published says nothing of a gesture: nothing goes out.
+    ['sms:+1900-555-0100', { isTopFrame: true }, true, false, 'the web view saw no tap start it'],
+    // A gesture the web view saw, with no tap the app saw (a page's script, 5 s after a tap).
+    [
+      'mailto:x@ads.example',
+      { isTopFrame: true, hasGesture: true },
+      false,
+      false,
+      'no tap on the page came before it',
+    ],
+    [
+      'geo:0,0',
+      { isTopFrame: false, hasGesture: true },
+      true,
+      false,
+      'a frame inside a page may not start it',
+    ],
+    [
+      'intent://x#Intent;end',
+      { isTopFrame: true, hasGesture: true },
+      true,
+      false,
+      'a page may not start it',
+    ],
+  ])('%s with %j, tapped: %s', (url, said, tapped, expectedAnswer, refusal) => {
+    const taken: boolean[] = [];
+    const lines: string[] = [];
+    const gate: OutsideEffectGate = {
+      take: () => {
+        taken.push(tapped);
+        return tapped;
+      },
+      refuse: (line) => lines.push(line),
+    };
+    const opened: string[] = [];
+    expect(answerNavigation({ url, ...said }, gate, (address) => opened.push(address))).toBe(
+      expectedAnswer,
+    );
+    const wentOut = refusal === null && !expectedAnswer;
+    expect(opened).toEqual(wentOut ? [url] : []);
+    // The tap is asked for (and so used up) only when everything else lets the address out.
+    expect(taken.length).toBe(wentOut || refusal === 'no tap on the page came before it' ? 1 : 0);
+    expect(lines).toEqual(refusal === null ? [] : [`Refused to open ${url}: ${refusal}`]);
   });
 });

@@ -1,7 +1,10 @@
 // What a page in a web view may start. Pages are outside content, and an ad in a sub-frame is
 // outside even of them: without a rule the web view library hands every address that is not
 // http(s) to the system, so a script or a frame could open the dialler, the store or another
-// app's deep link with no tap at all.
+// app's deep link with no tap at all. What goes to another app also needs the user's own tap
+// (touch-gate.ts), and on Android the web view's word that a gesture started the navigation: a
+// timer, a meta refresh or a server redirect in the page's top frame has none.
+import type { OutsideEffectGate } from './touch-gate';
 
 /** What becomes of one navigation a page starts. */
 export type PageLaunch =
@@ -48,9 +51,61 @@ export function pageLaunch(address: string, fromTopFrame: boolean | undefined): 
   return 'refuse';
 }
 
+/** Why a navigation that would go out was dropped. */
+export type LaunchRefusal = 'not from the top frame' | 'not for outside' | 'no gesture' | 'no tap';
+
+const refusalText: Record<LaunchRefusal, string> = {
+  'not from the top frame': 'a frame inside a page may not start it',
+  'not for outside': 'a page may not start it',
+  'no gesture': 'the web view saw no tap start it',
+  'no tap': 'no tap on the page came before it',
+};
+
 /** The log line for a refused navigation; long addresses are cut, they may carry a payload. */
-export function refusedLaunchLine(address: string, fromTopFrame: boolean | undefined): string {
+export function refusedLaunchLine(address: string, why: LaunchRefusal): string {
   const shown = address.length > 120 ? `${address.slice(0, 120)}…` : address;
-  const where = fromTopFrame === true ? 'a page' : 'a frame inside a page';
-  return `Refused to open ${shown}: ${where} may not start it`;
+  return `Refused to open ${shown}: ${refusalText[why]}`;
+}
+
+/** A navigation a page started, as the web view library asks about it. */
+export interface PageNavigation {
+  readonly url: string;
+  /** True only when the web view says the page's own top frame asked. */
+  readonly isTopFrame?: boolean;
+  /**
+   * Android's `WebResourceRequest.hasGesture()`: whether the web view saw a user gesture start
+   * the navigation (a tap on a link, or a script run by one). Without it nothing goes out.
+   */
+  readonly hasGesture?: boolean;
+}
+
+/**
+ * Answers the web view for one navigation a page started: true lets the web view follow it.
+ * An address for another app goes to `openOutside` only from the top frame, with the web view's
+ * gesture and an unused tap of the user's; it uses that tap up. Each refusal is logged.
+ */
+export function answerNavigation(
+  navigation: PageNavigation,
+  gate: OutsideEffectGate,
+  openOutside: (address: string) => void,
+): boolean {
+  const { url, isTopFrame, hasGesture } = navigation;
+  const launch = pageLaunch(url, isTopFrame);
+  if (launch === 'load') {
+    return true;
+  }
+  let refusal: LaunchRefusal | null = null;
+  if (launch === 'refuse') {
+    refusal = isTopFrame === true ? 'not for outside' : 'not from the top frame';
+  } else if (hasGesture !== true) {
+    refusal = 'no gesture';
+  } else if (!gate.take()) {
+    refusal = 'no tap';
+  }
+  if (refusal) {
+    gate.refuse(refusedLaunchLine(url, refusal));
+  } else {
+    openOutside(url);
+  }
+  return false;
 }

@@ -101,4 +101,39 @@ describe('browser back button', () => {
     expect(depth()).toBe(1);
     unsubscribe();
   });
+
+  it('closes the page on view with the first back after its frame added entries of its own', async () => {
+    const { handler, show, unsubscribe } = app(['app']);
+    show(['app', 'page']);
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const lengthOpened = window.history.length;
+    // The frame's first load adds no entry: the app adds none either.
+    frame.dispatchEvent(new Event('load'));
+    expect(window.history.length).toBe(lengthOpened);
+    // Each page the frame goes to is an entry of the tab's history over the app's own, with the
+    // app's state as the top document sees it; the app's entry is stood again above it.
+    for (let link = 1; link <= 2; link += 1) {
+      window.history.pushState(window.history.state, '');
+      frame.dispatchEvent(new Event('load'));
+      expect(window.history.length).toBe(lengthOpened + 2 * link);
+      expect(depth()).toBe(1);
+    }
+
+    window.history.back();
+    await popped();
+    expect(handler).toHaveBeenCalledTimes(1);
+    // Then straight down to the app's entry below, over the frame's.
+    await popped();
+    expect(depth()).toBe(0);
+    expect(handler).toHaveBeenCalledTimes(1);
+    // Forward leads onto the closed page's entries: the app goes back to its own, closing nothing.
+    window.history.forward();
+    await popped();
+    await popped();
+    expect(depth()).toBe(0);
+    expect(handler).toHaveBeenCalledTimes(1);
+    frame.remove();
+    unsubscribe();
+  });
 });

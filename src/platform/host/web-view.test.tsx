@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { WebViewDisplay } from './web-view';
@@ -36,6 +36,16 @@ function setUp(withSelector: boolean) {
 }
 
 const view = () => screen.getByTestId('native-web-view');
+
+/**
+ * The user's finger on the web view, as React Native's root view hands it to the app: touch
+ * events of the library's view, which bubble to the views around it.
+ */
+function tapWebView() {
+  const at = { pageX: 180, pageY: 420 };
+  fireEvent(view(), 'touchStart', { nativeEvent: at });
+  fireEvent(view(), 'touchEnd', { nativeEvent: at });
+}
 
 beforeEach(() => {
   mockInjected.length = 0;
@@ -184,7 +194,8 @@ describe('the native web view', () => {
     expect(typeof view().props.onMessage).toBe('function');
   });
 
-  it("answers a bridge request from the upload page's origin through the web view it came from", async () => {
+  it("answers a bridge request from the upload page's origin, after a tap on it, through the web view it came from", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     setUp(true);
     const script: string = view().props.injectedJavaScriptBeforeContentLoaded;
     const nonce = /"nonce":"([0-9a-f]+)"/.exec(script)![1];
@@ -209,34 +220,55 @@ describe('the native web view', () => {
           url: 'https://main.example',
         },
       });
+      // No tap on the web view yet: nothing opens, and the page gets no answer.
+      view().props.onMessage({ nativeEvent: { data: request(1), url: 'https://main.example' } });
+    });
+    expect(mockInjected).toEqual([]);
+    expect(log.mock.calls).toEqual([
+      ['Ignored a file request of https://main.example: no tap on the page came before it'],
+    ]);
+    log.mockRestore();
+    tapWebView();
+    await act(async () => {
       // An in-page navigation is no page load: the document and its request stay.
       view().props.onLoadStart({ nativeEvent: { url: `${address}#files`, loading: false } });
-      view().props.onMessage({ nativeEvent: { data: request(1), url: 'https://evil.example' } });
-      view().props.onMessage({ nativeEvent: { data: request(2), url: 'https://main.example' } });
+      view().props.onMessage({ nativeEvent: { data: request(2), url: 'https://evil.example' } });
+      view().props.onMessage({ nativeEvent: { data: request(3), url: 'https://main.example' } });
     });
     expect(mockInjected).toHaveLength(1);
     expect(mockInjected[0]).toContain('"kind":"empty"');
-    expect(mockInjected[0]).toContain('"id":2');
+    expect(mockInjected[0]).toContain('"id":3');
     expect(mockInjected[0]).toContain(`b.token !== "${token}"`);
   });
 
-  it('decides every navigation a page starts: https stays, a call goes out, the rest is refused', () => {
+  it('decides every navigation a page starts: https stays, a tapped call goes out, the rest is refused', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       setUp(false);
       // Every address reaches the handler; the library's own list would let non-http(s) by.
       expect(view().props.originWhitelist).toEqual(['*']);
-      const ask = (url: string, isTopFrame?: boolean) =>
-        view().props.onShouldStartLoadWithRequest({ url, isTopFrame });
-      expect(ask('https://main.example/tapline/obr/news.php')).toBe(true);
-      expect(ask('tel:+6347-222-0000', true)).toBe(false);
+      const ask = (url: string, isTopFrame?: boolean, hasGesture?: boolean) =>
+        view().props.onShouldStartLoadWithRequest({ url, isTopFrame, hasGesture });
+      expect(ask('https://main.example/tapline/obr/news.php', true, false)).toBe(true);
+      // A gesture the web view saw, and no tap the app saw.
+      expect(ask('tel:+1900-555-0101', true, true)).toBe(false);
+      tapWebView();
+      // A tap, and the web view saw no gesture start this one (a timer, a redirect).
+      expect(ask('tel:+1900-555-0102', true, false)).toBe(false);
+      expect(ask('tel:+6347-222-0000', true, true)).toBe(false);
+      // That tap is used up.
+      expect(ask('tel:+1900-555-0103', true, true)).toBe(false);
+      tapWebView();
       // Without a frame named (the library's own code never named one), nothing goes out.
-      expect(ask('tel:+1900-555-0100')).toBe(false);
-      expect(ask('intent://x#Intent;end', true)).toBe(false);
+      expect(ask('tel:+1900-555-0104', undefined, true)).toBe(false);
+      expect(ask('intent://x#Intent;end', true, true)).toBe(false);
       expect(open.mock.calls).toEqual([['tel:+6347-222-0000']]);
       expect(log.mock.calls).toEqual([
-        ['Refused to open tel:+1900-555-0100: a frame inside a page may not start it'],
+        ['Refused to open tel:+1900-555-0101: no tap on the page came before it'],
+        ['Refused to open tel:+1900-555-0102: the web view saw no tap start it'],
+        ['Refused to open tel:+1900-555-0103: no tap on the page came before it'],
+        ['Refused to open tel:+1900-555-0104: a frame inside a page may not start it'],
         ['Refused to open intent://x#Intent;end: a page may not start it'],
       ]);
     } finally {
@@ -245,15 +277,19 @@ describe('the native web view', () => {
     }
   });
 
-  it('gets from the Android library which frame asked (patches/react-native-webview+13.16.1.patch)', () => {
-    // The library as published leaves isTopFrame out on Android, or sets it true for every frame;
-    // the web view does ask for sub-frames that navigate to a scheme other than http(s).
+  it('gets from the Android library which frame asked and whether a gesture started it (patches/react-native-webview+13.16.1.patch)', () => {
+    // The library as published leaves isTopFrame out on Android, or sets it true for every frame
+    // (the web view does ask for sub-frames that navigate to a scheme other than http(s)), and
+    // never passes the request's hasGesture() on.
     const client = readFileSync(
       require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
       'utf8',
     );
-    expect(client).toContain('shouldOverrideUrlLoading(view, url, request.isForMainFrame())');
+    expect(client).toContain(
+      'shouldOverrideUrlLoading(view, url, request.isForMainFrame(), request.hasGesture())',
+    );
     expect(client).toContain('event.putBoolean("isTopFrame", isTopFrame);');
+    expect(client).toContain('event.putBoolean("hasGesture", hasGesture);');
   });
 
   it('writes "Could not launch" when no app takes a call', async () => {
@@ -261,8 +297,13 @@ describe('the native web view', () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
     try {
       setUp(false);
+      tapWebView();
       await act(async () => {
-        view().props.onShouldStartLoadWithRequest({ url: 'mailto:a@b.example', isTopFrame: true });
+        view().props.onShouldStartLoadWithRequest({
+          url: 'mailto:a@b.example',
+          isTopFrame: true,
+          hasGesture: true,
+        });
       });
       expect(log.mock.calls).toEqual([['Could not launch mailto:a@b.example']]);
     } finally {

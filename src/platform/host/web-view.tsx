@@ -1,13 +1,13 @@
 // The embedded web view on Android: react-native-webview, driven by a WebViewController.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { FileInputBridge } from './file-input-bridge';
 import { discardPickedFile, openPickedFile } from './file-picker';
 import { logLine } from './log';
-import { pageLaunch, refusedLaunchLine } from './page-launches';
+import { answerNavigation, type PageNavigation } from './page-launches';
+import { TouchGate } from './touch-gate';
 import type { WebViewDisplayProps } from './web-view.types';
 export type * from './web-view.types';
 
@@ -42,22 +42,13 @@ export function startsNewPage(event: { loading?: boolean }): boolean {
 // but http(s) went straight to the system, from any frame, with no tap.
 const everyAddress = ['*'];
 
-/**
- * The library asks before the web view follows a navigation that a page started (not the app's
- * own load). True lets the web view follow it.
- */
-export function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
-  const { url, isTopFrame } = request;
-  const launch = pageLaunch(url, isTopFrame);
-  if (launch === 'load') {
-    return true;
-  }
-  if (launch === 'open outside') {
-    Linking.openURL(url).catch(() => logLine(`Could not launch ${url}`));
-  } else {
-    logLine(refusedLaunchLine(url, isTopFrame));
-  }
-  return false;
+function openOutside(address: string): void {
+  Linking.openURL(address).catch(() => logLine(`Could not launch ${address}`));
+}
+
+/** The point of the finger that changed, in the screen's density-independent pixels. */
+function touchPoint(event: GestureResponderEvent): [number, number] {
+  return [event.nativeEvent.pageX, event.nativeEvent.pageY];
 }
 
 /**
@@ -74,6 +65,8 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
   const [renderer, setRenderer] = useState(0);
   // The web view that answers go to; a fresh one after a renderer restart.
   const view = useRef<WebView>(null);
+  // The user's taps on this web view, which alone let its page reach outside it.
+  const [gate] = useState(() => new TouchGate());
 
   // The bridge reads the ref only when it sends an answer, long after this render.
   /* eslint-disable react-hooks/refs */
@@ -87,9 +80,10 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
             openPickedFile,
             discardPickedFile,
             inject: (script) => view.current?.injectJavaScript(script),
+            gate,
           })
         : null,
-    [fileSelector, pageAddress],
+    [fileSelector, pageAddress, gate],
   );
   /* eslint-enable react-hooks/refs */
   useEffect(() => () => bridge?.dispose(), [bridge]);
@@ -98,59 +92,72 @@ export function WebViewDisplay({ controller, title }: WebViewDisplayProps) {
   if (!source) {
     return <View style={styles.fill} />;
   }
+  // React Native hands every touch on the web view to the app's script too, as touch events
+  // that bubble to this view: the page cannot make one.
   return (
-    <WebView
-      key={renderer}
-      ref={view}
+    <View
       style={styles.fill}
-      accessibilityLabel={title}
-      source={source}
-      javaScriptEnabled={javaScriptMode === 'unrestricted'}
-      domStorageEnabled
-      // window.open and target="_blank" load in this web view: with multiple windows on, they
-      // went to a new web view that nothing showed, and the link did nothing. Scripts may open
-      // them without a gesture, as the pages expect; with multiple windows off that is a
-      // navigation of this view, which the rule below still decides.
-      javaScriptCanOpenWindowsAutomatically
-      setSupportMultipleWindows={false}
-      originWhitelist={everyAddress}
-      onShouldStartLoadWithRequest={shouldStartLoad}
-      // Wide viewport with overview mode: desktop-width pages are scaled to fit.
-      scalesPageToFit
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      onLoadStart={(event) => {
-        if (!startsNewPage(event.nativeEvent)) {
-          return;
+      onTouchStart={(event) => gate.touchStarted(...touchPoint(event))}
+      onTouchMove={(event) => gate.touchMoved(...touchPoint(event))}
+      onTouchEnd={(event) => gate.touchEnded(...touchPoint(event))}
+      onTouchCancel={() => gate.touchCancelled()}
+    >
+      <WebView
+        key={renderer}
+        ref={view}
+        style={styles.fill}
+        accessibilityLabel={title}
+        source={source}
+        javaScriptEnabled={javaScriptMode === 'unrestricted'}
+        domStorageEnabled
+        // window.open and target="_blank" load in this web view: with multiple windows on, they
+        // went to a new web view that nothing showed, and the link did nothing. Scripts may open
+        // them without a gesture, as the pages expect; with multiple windows off that is a
+        // navigation of this view, which the rule below still decides.
+        javaScriptCanOpenWindowsAutomatically
+        setSupportMultipleWindows={false}
+        originWhitelist={everyAddress}
+        // The patched library adds isTopFrame and hasGesture on Android (see patches/).
+        onShouldStartLoadWithRequest={(request: PageNavigation) =>
+          answerNavigation(request, gate, openOutside)
         }
-        bridge?.loadStarted(event.nativeEvent.url);
-        controller.reportPageStarted(event.nativeEvent.url);
-      }}
-      onLoadProgress={(event) =>
-        controller.reportProgress(percentFromFraction(event.nativeEvent.progress))
-      }
-      onLoadEnd={(event) => controller.reportPageFinished(event.nativeEvent.url)}
-      onRenderProcessGone={() => setRenderer((count) => count + 1)}
-      // At the page's start and again once it has loaded: the first injection can miss on
-      // Android (the library's chooser then answered instead); the bridge runs once either way.
-      injectedJavaScriptBeforeContentLoaded={bridge?.script}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      injectedJavaScript={bridge?.script}
-      injectedJavaScriptForMainFrameOnly
-      // This build of the library takes messages through the web view's message listener where
-      // the system web view has one (nativeEvent.url is then the sending frame's origin), and
-      // through a JavaScript interface otherwise (the main frame's address; the script's own
-      // top-frame check keeps sub-frames out there).
-      onMessage={
-        bridge
-          ? (event) => void bridge.handleMessage(event.nativeEvent.data, event.nativeEvent.url)
-          : undefined
-      }
-    />
+        // Wide viewport with overview mode: desktop-width pages are scaled to fit.
+        scalesPageToFit
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        onLoadStart={(event) => {
+          if (!startsNewPage(event.nativeEvent)) {
+            return;
+          }
+          bridge?.loadStarted(event.nativeEvent.url);
+          controller.reportPageStarted(event.nativeEvent.url);
+        }}
+        onLoadProgress={(event) =>
+          controller.reportProgress(percentFromFraction(event.nativeEvent.progress))
+        }
+        onLoadEnd={(event) => controller.reportPageFinished(event.nativeEvent.url)}
+        onRenderProcessGone={() => setRenderer((count) => count + 1)}
+        // At the page's start and again once it has loaded: the first injection can miss on
+        // Android (the library's chooser then answered instead); the bridge runs once either way.
+        injectedJavaScriptBeforeContentLoaded={bridge?.script}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        injectedJavaScript={bridge?.script}
+        injectedJavaScriptForMainFrameOnly
+        // This build of the library takes messages through the web view's message listener where
+        // the system web view has one (nativeEvent.url is then the sending frame's origin), and
+        // through a JavaScript interface otherwise (the main frame's address; the script's own
+        // top-frame check keeps sub-frames out there).
+        onMessage={
+          bridge
+            ? (event) => void bridge.handleMessage(event.nativeEvent.data, event.nativeEvent.url)
+            : undefined
+        }
+      />
+    </View>
   );
 }
 

@@ -142,6 +142,47 @@ describe('build settings', () => {
       { EXPO_PUBLIC_THEME: 'dark' },
       ['OBR Tapline build setting EXPO_PUBLIC_THEME is not one the app reads, so it is ignored'],
     ],
+    ...[
+      'EXPO_PUBLlC_MAIN_SITE_HOST',
+      'EXPOPUBLIC_MAIN_SITE_HOST',
+      'EXPO_MAIN_SITE_HOST',
+      'MAIN_SITE_HOST',
+      'EXPO_PUBLlC_MAIN_SITE_HSOT',
+    ].map((name): [string, Record<string, string>, string[]] => [
+      `the prefix misspelt or left out: ${name}`,
+      { [name]: 'www.the-real-site.org' },
+      [
+        `OBR Tapline build setting ${name} is not one the app reads, so it is ignored (did you mean EXPO_PUBLIC_MAIN_SITE_HOST?)`,
+      ],
+    ]),
+    ...[
+      ['GOOGLE_MAP_API_KEY', 'GOOGLE_MAPS_API_KEY'],
+      ['GOOGLE_MAPS_KEY', 'GOOGLE_MAPS_API_KEY'],
+      ['GOOGLE_MAPS_ANDRIOD_API_KEY', 'GOOGLE_MAPS_ANDROID_API_KEY'],
+      ['GOOGLE_MAPS_WEB_APIKEY', 'GOOGLE_MAPS_WEB_API_KEY'],
+      // The keys are read without the prefix.
+      ['EXPO_PUBLIC_GOOGLE_MAPS_API_KEY', 'GOOGLE_MAPS_API_KEY'],
+    ].map(([name, meant]): [string, Record<string, string>, string[]] => [
+      `a map key's name misspelt: ${name}`,
+      { [name!]: 'AIza-test' },
+      [
+        `OBR Tapline build setting ${name} is not one the app reads, so it is ignored (did you mean ${meant}?)`,
+      ],
+    ]),
+    [
+      "the map keys' own names, and the machine's other variables",
+      {
+        GOOGLE_MAPS_API_KEY: 'k',
+        GOOGLE_MAPS_WEB_API_KEY: 'k',
+        GOOGLE_MAPS_ANDROID_API_KEY: 'k',
+        GOOGLE_APPLICATION_CREDENTIALS: '/k.json',
+        HOST: '0.0.0.0',
+        DEMO_HOST: '192.168.1.20',
+        PORT: '8090',
+        PATH: '/usr/bin',
+      },
+      [],
+    ],
     [
       'one endpoint alone: a line for each of the other three',
       { [main]: 'www.the-real-site.org' },

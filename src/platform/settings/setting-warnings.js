@@ -14,6 +14,19 @@ const endpointNames = [
 // Names under EXPO_PUBLIC_ that Expo itself sets or reads.
 const expoOwnNames = ['EXPO_PUBLIC_FOLDER', 'EXPO_PUBLIC_PROJECT_ROOT', 'EXPO_PUBLIC_USE_RN_FETCH'];
 
+const publicPrefix = 'EXPO_PUBLIC_';
+
+// The map keys, which app.config.ts reads without the prefix (they go into the manifest and
+// the web build, never among the settings the bundle reads).
+const mapsKeyNames = [
+  'GOOGLE_MAPS_API_KEY',
+  'GOOGLE_MAPS_WEB_API_KEY',
+  'GOOGLE_MAPS_ANDROID_API_KEY',
+];
+
+// A name that can only be meant for a map key: Google, a map and a key in it.
+const mapsKeyLike = /GOOGLE.*MAP.*KEY/;
+
 // Edits (insertions, deletions, changes, swaps of two neighbours) from one name to the other.
 function editDistance(a, b) {
   const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array(b.length).fill(0)]);
@@ -31,23 +44,51 @@ function editDistance(a, b) {
 }
 
 /**
+ * The setting or map key that `name` was most likely meant to be, or null: the one whose own
+ * part (the name without EXPO_PUBLIC_) it ends with, as a name with a misspelt or missing
+ * prefix does; else the nearest within three edits; for a name that can only be a map key, the
+ * nearest map key however far.
+ */
+function meantName(name, known) {
+  const byOwnPart = known
+    .filter((candidate) => name.endsWith(candidate.replace(publicPrefix, '')))
+    .sort((a, b) => b.length - a.length)[0];
+  if (byOwnPart) {
+    return byOwnPart;
+  }
+  const nearest = (candidates) =>
+    candidates
+      .map((candidate) => ({ candidate, distance: editDistance(name, candidate) }))
+      .sort((a, b) => a.distance - b.distance)[0];
+  const close = nearest(known);
+  if (close.distance <= 3) {
+    return close.candidate;
+  }
+  return mapsKeyLike.test(name) ? nearest(mapsKeyNames).candidate : null;
+}
+
+/**
  * Settings that pass their checks but are most likely not what was meant, one line each naming
- * the variable: an EXPO_PUBLIC_ name the app does not read (a misspelling is otherwise silently
- * ignored, and the placeholder stays), and some of the four endpoints given without the others,
- * whose pages then go to the `.example` placeholders.
+ * the variable: a name the app does not read (a misspelling is otherwise silently ignored, and
+ * the placeholder stays), whether under EXPO_PUBLIC_, with that prefix misspelt or left out, or
+ * a map key's misspelt name; and some of the four endpoints given without the others, whose
+ * pages then go to the `.example` placeholders.
  */
 function settingWarnings(env) {
-  const known = Object.keys(settingDefaults);
+  const known = [...Object.keys(settingDefaults), ...mapsKeyNames];
   const given = (name) => env[name] !== undefined && env[name] !== '';
   const lines = [];
   for (const name of Object.keys(env).sort()) {
-    if (!name.startsWith('EXPO_PUBLIC_') || known.includes(name) || expoOwnNames.includes(name)) {
+    if (known.includes(name) || expoOwnNames.includes(name)) {
       continue;
     }
-    const nearest = known
-      .map((candidate) => ({ candidate, distance: editDistance(name, candidate) }))
-      .sort((a, b) => a.distance - b.distance)[0];
-    const guess = nearest.distance <= 3 ? ` (did you mean ${nearest.candidate}?)` : '';
+    const meant = meantName(name, known);
+    // Outside the prefix only a name like one of the app's counts: the rest of the environment
+    // is the machine's.
+    if (!name.startsWith(publicPrefix) && meant === null) {
+      continue;
+    }
+    const guess = meant ? ` (did you mean ${meant}?)` : '';
     lines.push(
       `OBR Tapline build setting ${name} is not one the app reads, so it is ignored${guess}`,
     );

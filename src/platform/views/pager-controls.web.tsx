@@ -1,9 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 
-import { afterFirstFrame } from './after-first-frame.web';
-import { announce, clearAnnouncement, prepareAnnouncements } from '../access/announce.web';
-import { flattenToCss } from './plain-views.web';
-import type { SlideAreaProps, SlideStepperProps } from './pager-controls.types';
+import { Box, flattenToCss } from './plain-views.web';
+import type { SlideAreaProps, SlideGroupProps, SlideStepperProps } from './pager-controls.types';
 export type * from './pager-controls.types';
 
 const steps: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
@@ -11,8 +9,21 @@ const steps: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
 /**
  * The area the slides are drawn in, as a carousel a keyboard can work: it takes focus, and the
  * arrow keys move one slide on or back. Alt with an arrow stays the browser's back and forward.
+ *
+ * A change of slide is told ("Slide 2 of 5") by a polite live region inside it, drawn nowhere:
+ * nothing is said as the page opens (the region starts empty, and a region that comes in with
+ * its text is not told), and the count goes with the slides, so that reading to the end of a
+ * later page does not meet it.
  */
-export function SlideArea({ style, label, onStep, children }: SlideAreaProps) {
+export function SlideArea({ style, label, positionText, onStep, children }: SlideAreaProps) {
+  const told = useRef(positionText);
+  const liveRegion = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (told.current !== positionText && liveRegion.current) {
+      told.current = positionText;
+      liveRegion.current.textContent = positionText;
+    }
+  }, [positionText]);
   const onKeyDown = (event: KeyboardEvent) => {
     const delta = steps[event.key];
     if (delta === undefined || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
@@ -33,25 +44,46 @@ export function SlideArea({ style, label, onStep, children }: SlideAreaProps) {
       style={flattenToCss(style)}
     >
       {children}
+      <div
+        ref={liveRegion}
+        aria-live="polite"
+        aria-atomic="true"
+        data-testid="announcements"
+        style={outOfSight}
+      />
     </div>
   );
 }
 
-/**
- * In the browser the arrow keys do the stepper's work, and the app's live region tells each
- * change of slide ("Slide 2 of 5"); nothing is said as the page opens, and the last count goes
- * with the slides, so that reading to the end of a later page does not meet it.
- */
-export function SlideStepper({ positionText, children }: SlideStepperProps) {
-  const told = useRef(positionText);
-  // The region must be in before its first change, but not before the first screen is drawn.
-  useEffect(() => afterFirstFrame(prepareAnnouncements), []);
-  useEffect(() => clearAnnouncement, []);
-  useEffect(() => {
-    if (told.current !== positionText) {
-      told.current = positionText;
-      announce(positionText);
-    }
-  }, [positionText]);
-  return children;
+// Out of sight but not out of the accessibility tree, as display: none would be.
+const outOfSight = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** One slide, a group that screen readers call a slide, named by its place ("Slide 2 of 5"). */
+export function SlideGroup({ style, name, children }: SlideGroupProps) {
+  return (
+    <div
+      role="group"
+      aria-roledescription="slide"
+      aria-label={name}
+      className="plain-box"
+      style={flattenToCss(style)}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** In the browser the arrow keys and the step buttons do the stepper's work: the dots are drawn. */
+export function SlideStepper({ style, children }: SlideStepperProps) {
+  return <Box style={style}>{children}</Box>;
 }

@@ -119,6 +119,7 @@ const sameInCss =
         'overflowY',
         'overscrollBehavior',
         'overscrollBehaviorX',
+        'scrollbarGutter',
         'touchAction',
         'userSelect',
       ]);

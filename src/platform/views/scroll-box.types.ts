@@ -13,5 +13,17 @@ export interface ScrollBoxProps {
    * gesture, pinch zoom included, and scrolls on a layer of its own.
    */
   wholePage?: boolean;
+  /**
+   * With `wholePage`: only a window too short for what it holds (large zoom) scrolls it, so it
+   * needs no compositing layer of its own for smooth scrolling, and draws exactly as the page
+   * would without it. Its controls inside are its way in for keys: it is no Tab stop itself.
+   */
+  scrollsRarely?: boolean;
+  /**
+   * Keeps room for a classic scrollbar (Firefox on Linux, desktop browsers on Windows) whether
+   * or not the content is taller than the box, so that the content's layout does not change as
+   * the bar comes and goes. Phones' overlay scrollbars take no room, and none is kept for them.
+   */
+  keepsScrollbarRoom?: boolean;
   children?: ReactNode;
 }

@@ -8,22 +8,16 @@
 // The page is outside content and may be hostile. The script works only in the top frame of the
 // upload page's own origin (anywhere else the web view's own chooser answers, as in a browser),
 // and the app checks the origin of every message too. On Android the script runs after the
-// page's own inline scripts can have run, so nothing in it is secret from the page; the rules
-// that matter are the app's, and they count what the app itself sees, never what the page says:
-// one picker at a time per web view, a second's rest after a picker closes, no more pickers for a
-// loaded address after three in a row closed without a file, one document announcement per page
-// load that the web view reports, request ids that only go up, answers only to the document that
-// asked.
+// page's own inline scripts can have run, so nothing in it is secret from the page and nothing it
+// reports can be trusted: the page can replace the built-ins it takes and drive it with events
+// of its own making. The rules that matter are the app's, and they count what the app itself
+// sees: a picker opens only for an unused tap of the user's on the web view (touch-gate.ts), one
+// at a time per web view; one document announcement per page load that the web view reports,
+// request ids that only go up, answers only to the document that asked.
 import { logLine, logUncaughtError } from '../log';
 import type { FileRequest, FileSelector } from '../web-view-controller';
-import {
-  chunkBytes,
-  maxNameLength,
-  maxPickedFileBytes,
-  maxPickersWithoutFile,
-  mediaTypeShape,
-  pickerCoolDownMs,
-} from './limits';
+import type { OutsideEffectGate } from '../touch-gate';
+import { chunkBytes, maxNameLength, maxPickedFileBytes, mediaTypeShape } from './limits';
 import { originOf, parseBridgeMessage, type BridgeAnswer } from './messages';
 import { answerScript, fileInputBridgeScript, pageScriptConfig } from './scripts';
 
@@ -121,8 +115,8 @@ interface FileInputBridgeOptions {
   nonce?: string;
   /** Lets the screen draw between chunks. */
   pause?: () => Promise<void>;
-  /** Milliseconds of a steady clock, for the pause after a picker closes. */
-  now?: () => number;
+  /** The user's taps on the web view: each lets one picker open. */
+  gate: OutsideEffectGate;
 }
 
 /** One document of the upload page's origin, as its script announced it. */
@@ -134,19 +128,6 @@ interface PageDocument {
   gone: boolean;
 }
 
-/** A page load as the web view reported it, whatever the documents in it say of themselves. */
-interface LoadedAddress {
-  /** The address without its fragment. */
-  readonly address: string;
-  /** Pickers in a row that closed without a file. */
-  withoutFile: number;
-}
-
-function withoutFragment(address: string): string {
-  const hash = address.indexOf('#');
-  return hash < 0 ? address : address.slice(0, hash);
-}
-
 /** The app's half of the bridge, one per web view. */
 export class FileInputBridge {
   readonly nonce: string;
@@ -155,12 +136,10 @@ export class FileInputBridge {
   /** The window property through which answers reach the page's half. */
   readonly slot: string;
   private current: PageDocument | null = null;
-  private loaded: LoadedAddress = { address: '', withoutFile: 0 };
   /** A page load of the upload page's origin has started and no document has announced itself. */
   private announcementDue = false;
   /** An accepted request is between its picker and its last answer. */
   private busy = false;
-  private pickerClosedAt = -Infinity;
   private disposed = false;
 
   constructor(private readonly options: FileInputBridgeOptions) {
@@ -203,41 +182,33 @@ export class FileInputBridge {
       return null;
     }
     document.lastId = message.id;
-    const loaded = this.loaded;
-    if (
-      loaded.withoutFile >= maxPickersWithoutFile ||
-      this.busy ||
-      this.now() - this.pickerClosedAt < pickerCoolDownMs
-    ) {
+    if (this.busy) {
+      return null;
+    }
+    if (!this.options.gate.take()) {
+      this.options.gate.refuse(
+        `Ignored a file request of ${this.origin}: no tap on the page came before it`,
+      );
       return null;
     }
     this.busy = true;
-    return this.answer(document, loaded, message.id, message.request).finally(() => {
+    return this.answer(document, message.id, message.request).finally(() => {
       this.busy = false;
     });
   }
 
   /**
    * The web view started a new page load (not an in-page navigation: the caller tells them
-   * apart). The document before it is gone; the next one may announce itself once. A load of
-   * another address starts the count of empty pickers again; a reload keeps it.
+   * apart). The document before it is gone; the next one may announce itself once.
    */
   loadStarted(address: string): void {
     this.endDocument();
     this.announcementDue = originOf(address) === this.origin;
-    const loaded = withoutFragment(address);
-    if (loaded !== this.loaded.address) {
-      this.loaded = { address: loaded, withoutFile: 0 };
-    }
   }
 
   dispose(): void {
     this.disposed = true;
     this.endDocument();
-  }
-
-  private now(): number {
-    return (this.options.now ?? Date.now)();
   }
 
   private endDocument(): void {
@@ -247,12 +218,7 @@ export class FileInputBridge {
     this.current = null;
   }
 
-  private async answer(
-    document: PageDocument,
-    loaded: LoadedAddress,
-    id: number,
-    request: FileRequest,
-  ): Promise<void> {
+  private async answer(document: PageDocument, id: number, request: FileRequest): Promise<void> {
     const live = () => !this.disposed && !document.gone;
     const target = { origin: this.origin, slot: this.slot, token: document.token };
     const send = (answer: BridgeAnswer) => {
@@ -266,10 +232,6 @@ export class FileInputBridge {
     } catch (error) {
       // The selector answers every failure itself; this is only a guard for the page.
       logUncaughtError(error);
-    }
-    this.pickerClosedAt = this.now();
-    if (uris.length !== 1) {
-      loaded.withoutFile += 1;
     }
     const picked = uris.length === 1 ? uris[0]! : null;
     try {
@@ -289,9 +251,7 @@ export class FileInputBridge {
           send({ kind: 'empty' });
           return;
         }
-        if (await this.deliver(file, send, live)) {
-          loaded.withoutFile = 0;
-        }
+        await this.deliver(file, send, live);
       } finally {
         file.close();
       }
@@ -302,12 +262,11 @@ export class FileInputBridge {
     }
   }
 
-  /** True when the page got the whole file. */
   private async deliver(
     file: PickedFileReader,
     send: (answer: BridgeAnswer) => void,
     live: () => boolean,
-  ): Promise<boolean> {
+  ): Promise<void> {
     const pause = this.options.pause ?? nextTick;
     try {
       send({
@@ -325,7 +284,7 @@ export class FileInputBridge {
         }
         await pause();
         if (!live()) {
-          return false;
+          return;
         }
         sent += bytes.length;
         if (sent > file.size) {
@@ -338,11 +297,9 @@ export class FileInputBridge {
         throw new Error(`Read ${sent} bytes of a ${file.size}-byte file`);
       }
       send({ kind: 'end', chunks: index });
-      return live();
     } catch (error) {
       logLine(`Error picking file: ${errorText(error)}`);
       send({ kind: 'abort' });
-      return false;
     }
   }
 

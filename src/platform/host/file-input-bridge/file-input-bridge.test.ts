@@ -13,6 +13,7 @@ import {
   type PickedFileReader,
 } from '.';
 import { logLine, logUncaughtError } from '../log';
+import { TouchGate } from '../touch-gate';
 
 jest.mock('../log', () => ({ logLine: jest.fn(), logUncaughtError: jest.fn() }));
 
@@ -114,8 +115,8 @@ function pickedFile(size: number, fail = false): PickedFileReader & { closed: bo
 type Sent = BridgeAnswer & { id: number; token: string };
 
 /**
- * A bridge whose picker the test opens and closes by hand, on a clock the test moves; every
- * injected answer is decoded back into its message and the document it was for.
+ * A bridge whose picker the test opens and closes by hand, with the user's taps on a clock the
+ * test moves; every injected answer is decoded back into its message and the document it was for.
  */
 function harness(file: () => PickedFileReader | null = () => pickedFile(10)) {
   const sent: Sent[] = [];
@@ -124,6 +125,7 @@ function harness(file: () => PickedFileReader | null = () => pickedFile(10)) {
   let close: ((uris: string[]) => void) | null = null;
   let now = 10_000;
   const deliveries: Promise<void>[] = [];
+  const gate = new TouchGate(() => now);
   const bridge = new FileInputBridge({
     pageAddress,
     nonce,
@@ -140,7 +142,7 @@ function harness(file: () => PickedFileReader | null = () => pickedFile(10)) {
       sent.push({ ...JSON.parse(json), token });
     },
     pause: async () => {},
-    now: () => now,
+    gate,
   });
   // The library's load start for the page's own address comes first.
   bridge.loadStarted(pageAddress);
@@ -154,6 +156,12 @@ function harness(file: () => PickedFileReader | null = () => pickedFile(10)) {
     discarded,
     pickers: () => pickers,
     from,
+    /** The user taps the web view. */
+    tap() {
+      gate.touchStarted(100, 200);
+      now += 80;
+      gate.touchEnded(102, 201);
+    },
     /** The user closes the open picker, with the file or without. */
     async closePicker(withFile: boolean) {
       const resolve = close!;
@@ -169,6 +177,7 @@ function harness(file: () => PickedFileReader | null = () => pickedFile(10)) {
 
 type Step =
   | ['doc', string, string?]
+  | ['tap']
   | ['ask', number, string?, string?]
   | ['close', 'file' | 'none']
   | ['wait', number]
@@ -179,6 +188,9 @@ async function play(steps: Step[], h = harness()) {
     switch (step[0]) {
       case 'doc':
         h.from(announce(step[1]), step[2]);
+        break;
+      case 'tap':
+        h.tap();
         break;
       case 'ask':
         h.from(request(step[1], step[2] ?? tokenA), step[3]);
@@ -197,38 +209,40 @@ async function play(steps: Step[], h = harness()) {
   return h;
 }
 
-const cancelled = (times: number): Step[] =>
+/** The user taps, the page asks, the user closes the picker without a file: `times` times. */
+const cancelled = (times: number, firstId = 1): Step[] =>
   Array.from({ length: times }, (_, i): Step[] => [
-    ['ask', i + 1],
+    ['tap'],
+    ['ask', firstId + i],
     ['close', 'none'],
-    ['wait', 1000],
   ]).flat();
 
 describe("the app's rules for file requests", () => {
+  beforeEach(() => jest.mocked(logLine).mockClear());
+
   // Each row: what the page and the user do, how many pickers open, and the answers the page gets
   // as "id:kind@document".
   it.each<[string, Step[], number, string[]]>([
     [
-      'one request in flight: a second while the picker is open is ignored, unanswered',
+      "a request with no tap of the user's opens nothing and gets no answer",
       [
         ['doc', tokenA],
         ['ask', 1],
+        ['wait', 5000],
         ['ask', 2],
-        ['ask', 3],
-        ['close', 'none'],
       ],
-      1,
-      ['1:empty@a'],
+      0,
+      [],
     ],
     [
-      'a request within a second after the picker closed is ignored; one after it opens a picker',
+      'a tap lets one picker open; the next request needs a tap of its own',
       [
         ['doc', tokenA],
+        ['tap'],
         ['ask', 1],
         ['close', 'none'],
-        ['wait', 999],
         ['ask', 2],
-        ['wait', 1],
+        ['tap'],
         ['ask', 3],
         ['close', 'none'],
       ],
@@ -236,59 +250,74 @@ describe("the app's rules for file requests", () => {
       ['1:empty@a', '3:empty@a'],
     ],
     [
-      'three pickers closed without a file end the pickers for that document',
-      [['doc', tokenA], ...cancelled(3), ['ask', 4], ['wait', 60_000], ['ask', 5]],
-      3,
-      ['1:empty@a', '2:empty@a', '3:empty@a'],
+      'one request in flight: more while the picker is open are ignored, unanswered',
+      [['doc', tokenA], ['tap'], ['ask', 1], ['tap'], ['ask', 2], ['ask', 3], ['close', 'none']],
+      1,
+      ['1:empty@a'],
     ],
     [
-      '... whatever new documents the page announces without a page load',
-      [['doc', tokenA], ...cancelled(3), ['doc', tokenB], ['ask', 1, tokenB], ['ask', 4]],
-      3,
-      ['1:empty@a', '2:empty@a', '3:empty@a'],
-    ],
-    [
-      '... and over reloads of the same address, with or without a fragment',
+      'a tap counts for a second after the finger lifts, not longer',
       [
         ['doc', tokenA],
-        ...cancelled(2),
-        ['load', pageAddress],
-        ['doc', tokenB],
-        ['ask', 1, tokenB],
-        ['close', 'none'],
+        ['tap'],
+        ['wait', 1001],
+        ['ask', 1],
+        ['tap'],
         ['wait', 1000],
-        ['load', `${pageAddress}#top`],
-        ['doc', tokenC],
-        ['ask', 1, tokenC],
+        ['ask', 2],
+        ['close', 'none'],
       ],
-      3,
-      ['1:empty@a', '2:empty@a', '1:empty@b'],
+      1,
+      ['2:empty@a'],
     ],
     [
-      '... until a page load of another address',
+      "the user's own taps always work: a picker for every tap, however many closed empty",
+      [['doc', tokenA], ...cancelled(6)],
+      6,
+      ['1:empty@a', '2:empty@a', '3:empty@a', '4:empty@a', '5:empty@a', '6:empty@a'],
+    ],
+    [
+      '... over reloads and page loads of other addresses alike, which change nothing',
       [
         ['doc', tokenA],
         ...cancelled(3),
         ['load', `${pageAddress}?step=2`],
         ['doc', tokenB],
         ['ask', 1, tokenB],
+        ['tap'],
+        ['ask', 2, tokenB],
         ['close', 'none'],
       ],
       4,
-      ['1:empty@a', '2:empty@a', '3:empty@a', '1:empty@b'],
+      ['1:empty@a', '2:empty@a', '3:empty@a', '2:empty@b'],
+    ],
+    [
+      'ignored messages use no tap up: one that counts still opens a picker after them',
+      [
+        ['tap'],
+        ['ask', 1],
+        ['doc', tokenA],
+        ['ask', 2, tokenB],
+        ['ask', 3, tokenA, 'https://evil.example'],
+        ['ask', 4],
+        ['close', 'none'],
+      ],
+      1,
+      ['4:empty@a'],
     ],
     [
       'one announcement per page load: a second token in the same load changes nothing',
       [
         ['doc', tokenA],
         ['doc', tokenB],
+        ['tap'],
         ['ask', 1, tokenB],
         ['ask', 1, tokenA],
         ['close', 'none'],
         ['load', pageAddress],
         ['doc', tokenB],
         ['doc', tokenC],
-        ['wait', 1000],
+        ['tap'],
         ['ask', 1, tokenC],
         ['ask', 2, tokenB],
         ['close', 'none'],
@@ -302,6 +331,7 @@ describe("the app's rules for file requests", () => {
         ['doc', tokenA],
         ['doc', tokenB],
         ['load', pageAddress],
+        ['tap'],
         ['ask', 1, tokenB],
         ['doc', tokenB],
         ['ask', 2, tokenB],
@@ -311,41 +341,26 @@ describe("the app's rules for file requests", () => {
       ['2:empty@b'],
     ],
     [
-      'a picked file starts the count again',
+      'a picked file is handed over like any answer',
       [
         ['doc', tokenA],
         ...cancelled(2),
+        ['tap'],
         ['ask', 3],
         ['close', 'file'],
-        ['wait', 1000],
-        ['ask', 4],
-        ['close', 'none'],
-        ['wait', 1000],
-        ['ask', 5],
-        ['close', 'none'],
-        ['wait', 1000],
-        ['ask', 6],
-        ['close', 'none'],
+        ...cancelled(1, 4),
       ],
-      6,
-      [
-        '1:empty@a',
-        '2:empty@a',
-        '3:begin@a',
-        '3:chunk@a',
-        '3:end@a',
-        '4:empty@a',
-        '5:empty@a',
-        '6:empty@a',
-      ],
+      4,
+      ['1:empty@a', '2:empty@a', '3:begin@a', '3:chunk@a', '3:end@a', '4:empty@a'],
     ],
     [
       'request ids only go up within a document: a repeated or lower id is ignored',
       [
         ['doc', tokenA],
+        ['tap'],
         ['ask', 5],
         ['close', 'none'],
-        ['wait', 1000],
+        ['tap'],
         ['ask', 5],
         ['ask', 3],
         ['ask', 6],
@@ -358,10 +373,11 @@ describe("the app's rules for file requests", () => {
       'an id used while the picker was open is spent',
       [
         ['doc', tokenA],
+        ['tap'],
         ['ask', 1],
         ['ask', 2],
         ['close', 'none'],
-        ['wait', 1000],
+        ['tap'],
         ['ask', 2],
         ['ask', 3],
         ['close', 'none'],
@@ -370,19 +386,10 @@ describe("the app's rules for file requests", () => {
       ['1:empty@a', '3:empty@a'],
     ],
     [
-      'a request before any announcement, or with another document token, is ignored',
-      [
-        ['ask', 1],
-        ['doc', tokenA],
-        ['ask', 2, tokenB],
-      ],
-      0,
-      [],
-    ],
-    [
       'messages from another origin are ignored, announcements included',
       [
         ['doc', tokenA],
+        ['tap'],
         ['ask', 1, tokenA, 'https://evil.example'],
         ['doc', tokenB, 'https://evil.example'],
         ['ask', 2, tokenA, 'https://main.example:9443'],
@@ -395,6 +402,7 @@ describe("the app's rules for file requests", () => {
       "the main frame's whole address, as the fallback path gives it, counts by its origin",
       [
         ['doc', tokenA, `${pageAddress}?step=2#files`],
+        ['tap'],
         ['ask', 1, tokenA, `${origin}/other/page`],
         ['close', 'none'],
       ],
@@ -405,35 +413,44 @@ describe("the app's rules for file requests", () => {
       'a new document during a pick gets nothing of the old pick, and waits out the picker',
       [
         ['doc', tokenA],
+        ['tap'],
         ['ask', 1],
         ['load', pageAddress],
         ['doc', tokenB],
+        ['tap'],
         ['ask', 1, tokenB],
         ['close', 'file'],
         ['ask', 2, tokenB],
-        ['wait', 1000],
-        ['ask', 3, tokenB],
         ['close', 'none'],
       ],
       2,
-      ['3:empty@b'],
+      ['2:empty@b'],
     ],
     [
       'a load of another origin during a pick ends that document: nothing is sent there',
       [
         ['doc', tokenA],
+        ['tap'],
         ['ask', 1],
         ['load', 'https://pay.example/checkout'],
         ['close', 'file'],
-        ['wait', 1000],
+        ['tap'],
         ['ask', 2],
       ],
       1,
       [],
     ],
     [
-      'the same announcement twice is one document: its count and ids carry on',
-      [['doc', tokenA], ...cancelled(3), ['doc', tokenA], ['ask', 4]],
+      'the same announcement twice is one document: its ids carry on',
+      [
+        ['doc', tokenA],
+        ...cancelled(2),
+        ['doc', tokenA],
+        ['tap'],
+        ['ask', 2],
+        ['ask', 3],
+        ['close', 'none'],
+      ],
       3,
       ['1:empty@a', '2:empty@a', '3:empty@a'],
     ],
@@ -441,6 +458,16 @@ describe("the app's rules for file requests", () => {
     const h = await play(steps);
     expect(h.pickers()).toBe(pickers);
     expect(h.sent.map((m) => `${m.id}:${m.kind}@${m.token[0]}`)).toEqual(answers);
+  });
+
+  it('writes one line for the requests it ignores without a tap, and one more after each tap', async () => {
+    const forged = Array.from({ length: 50 }, (_, i): Step => ['ask', i + 1]);
+    const h = await play([['doc', tokenA], ...forged]);
+    const line = `Ignored a file request of ${origin}: no tap on the page came before it`;
+    expect(jest.mocked(logLine).mock.calls).toEqual([[line]]);
+    await play([['tap'], ['ask', 51], ['close', 'none'], ['ask', 52], ['ask', 53]], h);
+    expect(h.pickers()).toBe(1);
+    expect(jest.mocked(logLine).mock.calls).toEqual([[line], [line]]);
   });
 });
 
@@ -454,11 +481,7 @@ describe('answers to the page', () => {
     const size = chunkBytes * 2 + 1000;
     const file = pickedFile(size);
     const h = await play(
-      [
-        ['doc', tokenA],
-        ['ask', 1],
-        ['close', 'file'],
-      ],
+      [['doc', tokenA], ['tap'], ['ask', 1], ['close', 'file']],
       harness(() => file),
     );
     expect(h.sent.map((m) => m.kind)).toEqual(['begin', 'chunk', 'chunk', 'chunk', 'end']);
@@ -477,11 +500,7 @@ describe('answers to the page', () => {
   it('answers a file over the cap with nothing, says why in the log, and deletes the copy', async () => {
     const file = pickedFile(maxPickedFileBytes + 1);
     const h = await play(
-      [
-        ['doc', tokenA],
-        ['ask', 1],
-        ['close', 'file'],
-      ],
+      [['doc', tokenA], ['tap'], ['ask', 1], ['close', 'file']],
       harness(() => file),
     );
     expect(h.sent.map((m) => m.kind)).toEqual(['empty']);
@@ -496,25 +515,14 @@ describe('answers to the page', () => {
   it('takes a file of exactly the cap', async () => {
     const h = harness(() => pickedFile(maxPickedFileBytes));
     // Only the first chunks are real here; what matters is that the cap lets it through.
-    await play(
-      [
-        ['doc', tokenA],
-        ['ask', 1],
-        ['close', 'file'],
-      ],
-      h,
-    );
+    await play([['doc', tokenA], ['tap'], ['ask', 1], ['close', 'file']], h);
     expect(h.sent[0]).toMatchObject({ kind: 'begin', size: maxPickedFileBytes });
   });
 
   it('aborts a delivery whose read fails, logs it and still deletes the copy', async () => {
     const file = pickedFile(chunkBytes * 3, true);
     const h = await play(
-      [
-        ['doc', tokenA],
-        ['ask', 1],
-        ['close', 'file'],
-      ],
+      [['doc', tokenA], ['tap'], ['ask', 1], ['close', 'file']],
       harness(() => file),
     );
     expect(h.sent.map((m) => m.kind)).toEqual(['begin', 'chunk', 'abort']);
@@ -525,21 +533,15 @@ describe('answers to the page', () => {
 
   it('answers empty when the answer names no file the picker returned', async () => {
     const h = await play(
-      [
-        ['doc', tokenA],
-        ['ask', 1],
-        ['close', 'file'],
-      ],
+      [['doc', tokenA], ['tap'], ['ask', 1], ['close', 'file']],
       harness(() => null),
     );
     expect(h.sent.map((m) => m.kind)).toEqual(['empty']);
   });
 
   it('sends nothing once the web view is gone', async () => {
-    const h = await play([
-      ['doc', tokenA],
-      ['ask', 1],
-    ]);
+    const h = await play([['doc', tokenA], ['tap'], ['ask', 1]]);
+    expect(h.pickers()).toBe(1);
     h.bridge.dispose();
     await h.closePicker(true);
     expect(h.sent).toEqual([]);
@@ -569,6 +571,7 @@ describe('the answer script', () => {
       fileSelector: async () => [],
       inject: () => {},
       openPickedFile: () => null,
+      gate: new TouchGate(),
     });
     const script = answerScript({ origin, slot: slotOf(bridge), token: tokenA }, 1, {
       kind: 'empty',

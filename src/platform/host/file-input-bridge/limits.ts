@@ -17,12 +17,6 @@ export const maxChunkChars = (chunkBytes / 3) * 4;
 /** The largest file handed to a page: bigger ones would stall the web view for many seconds. */
 export const maxPickedFileBytes = 50 * 1024 * 1024;
 
-/** After a picker closes, requests are ignored this long, so a page cannot reopen it at once. */
-export const pickerCoolDownMs = 1000;
-
-/** Pickers in a row closed without a file, after which a loaded address gets no more. */
-export const maxPickersWithoutFile = 3;
-
 /** The longest accept list and capture value a request carries. */
 export const maxAcceptLength = 1024;
 export const maxCaptureLength = 32;

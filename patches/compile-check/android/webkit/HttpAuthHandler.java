@@ -1,0 +1,3 @@
+package android.webkit;
+
+public class HttpAuthHandler { public void proceed(String username, String password) {} public void cancel() {} }

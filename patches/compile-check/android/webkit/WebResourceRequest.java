@@ -1,0 +1,10 @@
+package android.webkit;
+
+public interface WebResourceRequest {
+  android.net.Uri getUrl();
+  boolean isForMainFrame();
+  boolean hasGesture();
+  String getMethod();
+  boolean isRedirect();
+  java.util.Map<String, String> getRequestHeaders();
+}

@@ -1,0 +1,3 @@
+package android.webkit;
+
+public class WebResourceResponse { public int getStatusCode() { throw new UnsupportedOperationException("stub"); } public String getReasonPhrase() { throw new UnsupportedOperationException("stub"); } }

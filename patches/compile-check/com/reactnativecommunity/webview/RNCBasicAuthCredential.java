@@ -1,0 +1,3 @@
+package com.reactnativecommunity.webview;
+
+public class RNCBasicAuthCredential { public String username; public String password; }

@@ -1,0 +1,6 @@
+package com.reactnativecommunity.webview.events;
+
+public class TopHttpErrorEvent extends com.facebook.react.uimanager.events.Event<TopHttpErrorEvent> {
+  public TopHttpErrorEvent(int viewId, com.facebook.react.bridge.WritableMap mEventData) { super(viewId); }
+  public String getEventName() { throw new UnsupportedOperationException("stub"); }
+}
