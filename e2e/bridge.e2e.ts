@@ -29,6 +29,7 @@ import { answerNavigation } from '../src/platform/host/page-launches';
 import { tapWindowMs, TouchGate } from '../src/platform/host/touch-gate';
 import type { FileRequest } from '../src/platform/host/web-view-controller';
 import { resetSite, saveScreenshot, siteRequests } from './support/browser';
+import { settled } from './support/settle';
 import { callRedirectPath, callRefreshPath, uploadReceiverPath } from './support/site';
 import { testHosts } from './support/test-build';
 
@@ -611,6 +612,11 @@ const attacks: Attack[] = [
         'mailto:win@ads.example',
         'geo:0,0?q=prize',
       ];
+      // A timer's, a refresh's or a redirect's navigation comes when this machine gets to it.
+      await settled(
+        async () => h.asked.length,
+        (count) => count >= addresses.length,
+      );
       expect(h.asked).toEqual(
         addresses.map((url) => ({ url, isTopFrame: true, hasGesture: false })),
       );
@@ -627,6 +633,10 @@ const attacks: Attack[] = [
       await h.pageDoes(`location.href = ${JSON.stringify(callRefreshPath)}; true`);
       await h.page.waitForTimeout(500);
       await h.settle();
+      await settled(
+        async () => h.asked.length,
+        (count) => count >= 1,
+      );
       // Held: a tap came the moment before, but the web view saw no gesture start the refresh.
       expect(h.asked).toEqual([{ url: 'tel:+1900-555-0103', isTopFrame: true, hasGesture: false }]);
       expect(h.logged).toEqual([

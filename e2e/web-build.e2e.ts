@@ -10,7 +10,6 @@ import type { Page } from 'playwright-core';
 
 import { launchPersistentChromium } from '../scripts/test-support/chromium.mjs';
 import { hashedFolders, headersFor } from '../scripts/serve/security-headers.mjs';
-import { modernPictures } from '../src/platform/views/modern-pictures.web';
 import {
   appUrl,
   browserPerTestFile,
@@ -19,6 +18,7 @@ import {
   type AppSession,
   type AppSessionOptions,
 } from './support/browser';
+import { settled } from './support/settle';
 import { webDir } from './support/test-build';
 
 const browser = browserPerTestFile();
@@ -146,7 +146,7 @@ describe('what a host and a crawler meet', () => {
     const uncovered = files.filter((path) => headersFor(path)['cache-control'] === undefined);
     expect(uncovered).toEqual([]);
     const kept = files.filter((path) => hashedFolders.some((folder) => path.startsWith(folder)));
-    expect(kept.filter((path) => !/[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/.test(path))).toEqual([]);
+    expect(kept.filter((path) => !/[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/.test(path))).toEqual([]);
   });
 
   it('costs a repeat visit at most 2 KB: the page and its icon are 304s, the rest comes from the cache', async () => {
@@ -179,8 +179,14 @@ describe('what a host and a crawler meet', () => {
   });
 });
 
+// The first slide's copies carry the name the export gives its JPEG, "01.<hash>".
+const firstStem = () => {
+  const assets = join(process.cwd(), webDir, 'assets', 'assets');
+  const jpeg = readdirSync(assets).find((file) => /^01\.[0-9a-f]{32}\.jpg$/.test(file))!;
+  return jpeg.replace(/\.jpg$/, '');
+};
 const firstPicture = (scale: number) =>
-  appUrl(`/pictures/01.${modernPictures['01.jpg']!}${scale === 1 ? '' : `@${scale}x`}.avif`);
+  appUrl(`/pictures/${firstStem()}${scale === 1 ? '' : `@${scale}x`}.avif`);
 
 /** The page's resource timings of the slides' pictures, by file name. */
 function pictureTimings(page: Page) {
@@ -225,9 +231,14 @@ describe("the slides' pictures", () => {
   it('has the later slides ask for their pictures only once the page has loaded', async () => {
     const { page } = await open();
     await page.getByTestId('slide-4').locator('img[src]').waitFor({ state: 'attached' });
-    await page.waitForTimeout(300);
-    const { loadEventStart, pictures } = await pictureTimings(page);
-    const later = pictures.filter((entry) => /\/0[2-5]\./.test(entry.name));
+    // A picture's timing is there once it has arrived, however long this machine takes.
+    const laterOf = (timings: Awaited<ReturnType<typeof pictureTimings>>) =>
+      timings.pictures.filter((entry) => /\/0[2-5]\./.test(entry.name));
+    const { loadEventStart, pictures } = await settled(
+      () => pictureTimings(page),
+      (timings) => laterOf(timings).length >= 4,
+    );
+    const later = laterOf({ loadEventStart, pictures });
     expect(later.map((entry) => entry.name.replace(/^.*\//, '').slice(0, 3)).sort()).toEqual([
       '02.',
       '03.',

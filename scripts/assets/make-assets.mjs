@@ -943,19 +943,13 @@ async function writeWebIcons() {
 // copy is made from the JPEG itself, so artwork put in place of the stand-ins
 // gets its copies the same way, at the lowest quality that still looks the same
 // as the JPEG: a structural similarity (SSIM) of at least 0.99 against it. The
-// copies go to public/pictures/ under names carrying a hash of their bytes (so
-// hosts may keep them for good), and their table to the web build's picture
-// view, src/platform/views/modern-pictures.web.ts.
+// copies go to public/pictures/ under the JPEG's own name in the export, which
+// carries the hash the export gives the JPEGs ("01.<hash>.jpg" has the copies
+// "01.<hash>.avif", "01.<hash>@2x.avif", ...): the web build's picture view
+// names them from the JPEG's address, with no table to carry, and a JPEG that
+// changes gets a new name, so hosts may keep the copies for good.
 // ---------------------------------------------------------------------------
 const PICTURES_DIR = path.join(PUBLIC_DIR, 'pictures');
-const MODERN_TABLE = path.resolve(
-  OUT_DIR,
-  '..',
-  'src',
-  'platform',
-  'views',
-  'modern-pictures.web.ts',
-);
 const PAGE_TEMPLATE = path.join(PUBLIC_DIR, 'index.html');
 const SAME_LOOK = 0.99;
 const AVIF_QUALITIES = [20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75, 80, 85, 90];
@@ -1013,12 +1007,17 @@ async function avifLike(jpeg) {
   return best;
 }
 
-/** @param {Buffer[]} buffers */
-const md5 = (buffers) => {
-  const hash = createHash('md5');
-  for (const buffer of buffers) hash.update(buffer);
-  return hash.digest('hex');
-};
+/** @param {Buffer | string} bytes */
+const md5 = (bytes) => createHash('md5').update(bytes).digest('hex');
+
+/**
+ * The hash the export puts in the name of a picture that comes at several densities (as
+ * @expo/metro-config makes it): the MD5 of its files' MD5s, written out one after the other.
+ * @param {Buffer[]} files
+ */
+function exportHash(files) {
+  return md5(files.map(md5).join(''));
+}
 
 /**
  * Where a picture's AVIF copy at `scale` is served from.
@@ -1067,12 +1066,10 @@ async function writeModernPictures() {
     return { file, jpegs, copies };
   });
   /** @type {Record<string, string>} */
-  const table = {};
+  const hashes = {};
   for (const { file, jpegs, copies } of made) {
-    // 64 bits of the copies' hash: plenty to tell builds apart, and the table is carried in the
-    // first screen's script.
-    const hash = md5(copies.map((copy) => copy.avif)).slice(0, 16);
-    table[file] = hash;
+    const hash = exportHash(jpegs);
+    hashes[file] = hash;
     for (const [index, scale] of DENSITIES.entries()) {
       const copy = /** @type {AvifCopy} */ (copies[index]);
       await writeFile(path.join(PUBLIC_DIR, modernAddress(file, hash, scale)), copy.avif);
@@ -1083,14 +1080,7 @@ async function writeModernPictures() {
     );
     console.log(`${file.padEnd(30)} AVIF ${line.join(' | ')}`);
   }
-  const source =
-    '// Written by `npm run assets` (scripts/assets/make-assets.mjs) from the pictures in\n' +
-    "// assets/: do not edit. The AVIF copies of each bundled picture in public/pictures/, by its\n" +
-    "// JPEG's file name: the hash their names carry.\n" +
-    `export const modernPictures: Readonly<Record<string, string>> = ${JSON.stringify(table)};\n`;
-  await writeFile(MODERN_TABLE, await formatted(source, MODERN_TABLE));
-  await writePreload(table);
-  return table;
+  await writePreload(hashes);
 }
 
 /**
@@ -1115,8 +1105,8 @@ function preloadLink(file, hash) {
   return `<link rel="preload" as="image" type="image/avif" imagesrcset="${srcset}" fetchpriority="high" />`;
 }
 
-/** @param {Record<string, string>} table */
-async function writePreload(table) {
+/** @param {Record<string, string>} hashes */
+async function writePreload(hashes) {
   // The list of pictures has slides.
   const first = /** @type {Asset} */ (ASSETS.find((asset) => asset.kind === 'slide')).file;
   const page = await readFile(PAGE_TEMPLATE, 'utf8');
@@ -1124,7 +1114,7 @@ async function writePreload(table) {
   if (!hint.test(page)) {
     throw new Error(`${PAGE_TEMPLATE} has no preload link for the first slide's picture`);
   }
-  const written = page.replace(hint, preloadLink(first, table[first] ?? ''));
+  const written = page.replace(hint, preloadLink(first, hashes[first] ?? ''));
   await writeFile(PAGE_TEMPLATE, await formatted(written, PAGE_TEMPLATE));
 }
 

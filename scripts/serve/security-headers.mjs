@@ -39,9 +39,9 @@ export const contentSecurityPolicy = [
 export const fileHeaders = { 'x-content-type-options': 'nosniff' };
 
 /**
- * The folders whose every file carries its content's hash in its name (the bundler's scripts
- * and pictures, the pictures' modern copies): a new build names a changed file anew, so the
- * browser may keep each for a year without asking again.
+ * The folders whose every file carries a hash in its name, of its content (the bundler's
+ * scripts and pictures) or of the picture it is a copy of (the pictures' AVIF copies): a new
+ * build names a changed file anew, so the browser may keep each for a year without asking.
  */
 /** @type {readonly string[]} */
 export const hashedFolders = ['/_expo/static/', '/assets/', '/pictures/'];

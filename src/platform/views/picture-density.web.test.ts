@@ -1,4 +1,3 @@
-import { modernPictures } from './modern-pictures.web';
 import { denseSrcSet, denseUri, modernSrcSet, scaleFor, sharpSource } from './picture-density.web';
 
 const exported = '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6.jpg';
@@ -56,25 +55,28 @@ describe('the denser files of a bundled picture (browser)', () => {
   });
 
   it.each([
-    ['an exported JPEG', exported, '01.jpg'],
+    [exported, '/pictures/01.686d7221d058fb2ecc73f08de57801c6'],
     [
-      'a tile, its odd name kept',
       '/assets/assets/Tapwerk-Front.ee9d78311ef95388debea156ed5e1241.jpg',
-      'Tapwerk-Front.jpg',
+      '/pictures/Tapwerk-Front.ee9d78311ef95388debea156ed5e1241',
     ],
-  ])('names the AVIF copies of %s at 1x, 2x and 3x', (_, uri, file) => {
-    const hash = modernPictures[file]!;
-    const stem = file.replace('.jpg', '');
-    expect(modernSrcSet(uri)).toBe(
-      `/pictures/${stem}.${hash}.avif 1x, /pictures/${stem}.${hash}@2x.avif 2x, /pictures/${stem}.${hash}@3x.avif 3x`,
-    );
+    [
+      'https://cdn.example/app/assets/assets/SPLASH.47c0a38ed70c4378b7048a1f2764a299.jpg',
+      'https://cdn.example/app/pictures/SPLASH.47c0a38ed70c4378b7048a1f2764a299',
+    ],
+  ])('names the AVIF copies of %s at 1x, 2x and 3x', (uri, copy) => {
+    expect(modernSrcSet(uri)).toBe(`${copy}.avif 1x, ${copy}@2x.avif 2x, ${copy}@3x.avif 3x`);
   });
 
   it.each([
-    ['a picture without copies', '/assets/assets/NEW.686d7221d058fb2ecc73f08de57801c6.jpg'],
     ["the development server's address", '/assets/?unstable_path=.%2Fassets%2F01.jpg&platform=web'],
     ["an address without the export's hash", '/assets/assets/01.jpg'],
     ['a dense file', '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6@2x.jpg'],
+    [
+      'a picture from outside assets/',
+      '/assets/node_modules/x/pic.686d7221d058fb2ecc73f08de57801c6.jpg',
+    ],
+    ['a PNG', '/assets/assets/icon.686d7221d058fb2ecc73f08de57801c6.png'],
   ])('offers no copies for %s', (_, uri) => {
     expect(modernSrcSet(uri)).toBeUndefined();
   });

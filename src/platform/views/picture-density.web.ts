@@ -1,7 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { modernPictures } from './modern-pictures.web';
-
 // The web build knows a bundled picture only by its 1× address, "/assets/…/name.hash.jpg"; the
 // export writes the `@2x` and `@3x` files beside it under the same name, as the artwork comes.
 // A dense screen given the 1× file blurs it, so the denser files are named from that address.
@@ -59,24 +57,24 @@ export function sharpSource(source: ImageSourcePropType): ImageSourcePropType {
   return dense === null ? source : { ...source, uri: dense };
 }
 
-// An exported picture's address names its JPEG and the hash the export gave it:
-// "/assets/…/01.<32 hex digits>.jpg".
-const exportedJpeg = /\/([^/?#]+)\.[0-9a-f]{32}\.(jpe?g)$/;
+// An exported picture in assets/ is "…/assets/assets/01.<hash>.jpg", the hash the export gives the
+// JPEGs of all three densities; `npm run assets` puts its AVIF copies in public/pictures/ under
+// the same name ("…/pictures/01.<hash>.avif", "…@2x.avif", "…@3x.avif"), a test makes sure for
+// every picture there, and a new JPEG has a new hash, so a copy never outlives its picture.
+const exportedJpeg = /^(.*)\/assets\/assets\/([^/?#]+\.[0-9a-f]{32})\.jpe?g$/;
 
 /**
- * A `<source>` srcset of the picture's AVIF copies at 1×, 2× and 3× (in public/pictures/, made by
- * `npm run assets`), or undefined for a picture that has none (or an address that is not an
- * exported file's: the development server's get the JPEG).
+ * A `<source>` srcset of the picture's AVIF copies at 1×, 2× and 3×, or undefined for an address
+ * that is not an exported JPEG's (the development server's carry the file in a query, and get
+ * the JPEG).
  */
 export function modernSrcSet(uri: string): string | undefined {
   const match = exportedJpeg.exec(uri);
-  const hash = match ? modernPictures[`${match[1]}.${match[2]}`] : undefined;
-  if (!match || !hash) {
+  if (!match) {
     return undefined;
   }
+  const [, base, name] = match;
   return [1, ...denseScales]
-    .map(
-      (scale) => `/pictures/${match[1]}.${hash}${scale === 1 ? '' : `@${scale}x`}.avif ${scale}x`,
-    )
+    .map((scale) => `${base}/pictures/${name}${scale === 1 ? '' : `@${scale}x`}.avif ${scale}x`)
     .join(', ');
 }

@@ -1,7 +1,6 @@
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { modernPictures } from './modern-pictures.web';
 import { Box, cssOf, flattenToCss, Label, Picture, pictureUri, Touch } from './plain-views.web';
 import { ScrollBox } from './scroll-box.web';
 
@@ -161,7 +160,7 @@ describe('plain views in the browser', () => {
 
   describe('an exported picture with AVIF copies', () => {
     const exported = '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6.jpg';
-    const hash = modernPictures['01.jpg']!;
+    const copy = '/pictures/01.686d7221d058fb2ecc73f08de57801c6';
 
     it('offers the copies at each density before the JPEG, laid out as the picture alone', () => {
       const set = draw(<Picture source={{ uri: exported, width: 260, height: 350 }} />);
@@ -170,7 +169,7 @@ describe('plain views in the browser', () => {
       const source = set.querySelector('source')!;
       expect(source.getAttribute('type')).toBe('image/avif');
       expect(source.getAttribute('srcset')).toBe(
-        `/pictures/01.${hash}.avif 1x, /pictures/01.${hash}@2x.avif 2x, /pictures/01.${hash}@3x.avif 3x`,
+        `${copy}.avif 1x, ${copy}@2x.avif 2x, ${copy}@3x.avif 3x`,
       );
       const fallback = set.querySelector('img')!;
       expect(fallback.getAttribute('src')).toBe(exported);
@@ -179,16 +178,14 @@ describe('plain views in the browser', () => {
       );
     });
 
-    it("draws a picture that has no copies (the development server's address) as the JPEG", () => {
+    it('draws a picture the development server serves (no copies there) as the JPEG alone', () => {
       const picture = draw(
         <Picture source={{ uri: '/assets/?unstable_path=.%2Fassets%2F01.jpg&platform=web' }} />,
       );
       expect(picture.tagName).toBe('IMG');
-      expect(
-        draw(
-          <Picture source={{ uri: '/assets/assets/NEW.686d7221d058fb2ecc73f08de57801c6.jpg' }} />,
-        ).tagName,
-      ).toBe('IMG');
+      expect(picture.getAttribute('src')).toBe(
+        '/assets/?unstable_path=.%2Fassets%2F01.jpg&platform=web',
+      );
     });
 
     it('asks for a later picture only once the page has loaded', () => {
@@ -209,9 +206,7 @@ describe('plain views in the browser', () => {
           window.dispatchEvent(new Event('load'));
         });
         const loaded = host.children[0] as HTMLElement;
-        expect(loaded.querySelector('source')!.getAttribute('srcset')).toContain(
-          `01.${hash}.avif 1x`,
-        );
+        expect(loaded.querySelector('source')!.getAttribute('srcset')).toContain(`${copy}.avif 1x`);
         expect(loaded.querySelector('img')!.getAttribute('src')).toBe(exported);
       } finally {
         readyState.mockRestore();
