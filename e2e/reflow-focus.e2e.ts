@@ -149,6 +149,9 @@ describe('focus indicators', () => {
         .frameLocator('iframe[title="Water Bill Calculator"]')
         .getByText('Next page')
         .waitFor();
+      // The walk starts once the page has loaded: the frame's words can show while the load bar
+      // is still there, and the walk is of the settled page.
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
       // From its back arrow, round the page's stops; the web page in the frame is outside content.
       await page.getByRole('button', { name: 'Back', exact: true }).focus();
       screens['service page'] = await walkTabStops(driver);
