@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import type { ImageSourcePropType, StyleProp } from 'react-native';
 
 import type { TabKeyProps } from '../access/tab-keys.types';
@@ -392,11 +392,12 @@ export function Picture({
   const asked = !afterPageLoad || pageLoaded;
   // Whether the browser reads AVIF, as known when the picture first asks for its file, and kept:
   // an answer that comes later must not swap its element (and so its file) under the user.
-  const known = useRef<{ avif: AvifAnswer } | null>(null);
-  if (asked && known.current === null) {
-    known.current = { avif: avifAnswer() };
+  const [avif, setAvif] = useState<AvifAnswer | 'not asked'>(() =>
+    asked ? avifAnswer() : 'not asked',
+  );
+  if (asked && avif === 'not asked') {
+    setAvif(avifAnswer());
   }
-  const avif = known.current?.avif;
   const copy = asked && avif === true ? modernImage(uri) : undefined;
   const modern = asked && avif === undefined ? modernSrcSet(uri) : undefined;
   const picture = (
