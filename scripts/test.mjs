@@ -71,6 +71,9 @@ run(
   expoEnv,
 );
 rmSync(androidOut, { recursive: true, force: true });
+// The same release bundle, as plain JavaScript with its source map, booted in Node on stand-ins of
+// the native side and walked through the journey; the blank Expo app first, as the stand-ins' control.
+run('Android boot', 'node', ['scripts/test-support/android-boot.mjs'], expoEnv);
 
 const webBuilt = run(
   'web export',

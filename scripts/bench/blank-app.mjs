@@ -1,10 +1,11 @@
 // @ts-check
 // The blank Expo app the benchmarks compare the app with: one screen of text, built with this
 // project's node_modules (linked in), so that both use the very same packages.
-import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve('.');
+const ownPackage = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 
 /**
  * Writes the blank app into `<work>/blank` afresh and returns its folder.
@@ -17,7 +18,15 @@ export function makeBlankApp(work) {
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(
     join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
+    JSON.stringify({
+      name: 'blank',
+      private: true,
+      main: 'index.js',
+      // As `create-expo-app` lists them: Expo's autolinking links the native modules of these.
+      dependencies: Object.fromEntries(
+        ['expo', 'react', 'react-native'].map((name) => [name, ownPackage.dependencies[name]]),
+      ),
+    }),
   );
   writeFileSync(
     join(dir, 'app.json'),

@@ -203,7 +203,14 @@ function goBackTo(depth: number): void {
     committed.catch(() => {});
     finished.catch(() => {});
   } else {
-    window.history.go(target.step - onStep);
+    // Counted once the page that closed has left the document: Firefox then drops its frame's
+    // entries from the tab's history (Chromium keeps them), all of them above the target.
+    window.setTimeout(() => {
+      if (trimmingTo !== depth) return;
+      const dropped = Math.max(0, lengthSeen - window.history.length);
+      lengthSeen = window.history.length;
+      window.history.go(target.step - onStep + dropped);
+    }, 0);
   }
 }
 
