@@ -5,8 +5,8 @@
 // started as the host starts it and walked with the host's touch events. The blank Expo app, built
 // from the same packages, is booted first on the same stand-ins: if it fails, the stand-ins are at
 // fault, not the app. Any error the bundle reports fails the run, with its stack put back to the
-// sources. `--fault=<module>` leaves a linked native module out of the stand-ins (a check that
-// the walk sees a missing module).
+// sources. Last, the walk is run once more without react-native-webview's native module, and
+// must fail. `--fault=<module>` leaves any linked native module out of the stand-ins instead.
 //   node scripts/test-support/android-boot.mjs [--fault=ExponentConstants]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -38,7 +38,12 @@ for (const name of [
  * @param {NodeJS.ProcessEnv} env
  */
 function output(command, args, cwd, env) {
-  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 1 << 26 });
+  const result = spawnSync(command, args, {
+    cwd,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 1 << 26,
+  });
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
     throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
@@ -131,10 +136,13 @@ function linkedOf(project, env) {
   });
 }
 
-let failures = 0;
 /** @typedef {ReturnType<typeof bootBundle>} App */
 /** @typedef {import('./android-host.mjs').ViewNode} ViewNode */
 
+/** @type {string[]} What the walks found wrong, a step and its errors each. */
+const failed = [];
+// The stand-ins' own check walks on quietly: its failures are expected.
+let quiet = false;
 /**
  * One step of a walk: a failed check or a reported error fails the run, and says which.
  * @param {App} app
@@ -145,12 +153,15 @@ let failures = 0;
 function check(app, step, ok, detail = '') {
   const errors = app.errors.splice(0);
   if (ok && errors.length === 0) {
-    console.log(`ok     ${step}`);
+    if (!quiet) console.log(`ok     ${step}`);
     return true;
   }
-  failures += 1;
-  console.log(`FAILED ${step}${ok ? '' : `: ${detail}`}`);
-  for (const error of errors) console.log(`  ${error.split('\n').join('\n    ')}`);
+  const text = [
+    `FAILED ${step}${ok ? '' : `: ${detail}`}`,
+    ...errors.map((/** @type {string} */ error) => `  ${error.split('\n').join('\n    ')}`),
+  ].join('\n');
+  failed.push(text);
+  if (!quiet) console.log(text);
   return false;
 }
 
@@ -211,9 +222,10 @@ async function walkBlank(work) {
  * @param {ReturnType<typeof linkedModuleNames>} linked
  * @param {object} manifest
  * @param {boolean} withKey
+ * @param {string[]} [drop] linked modules the stand-ins leave out
  */
-async function walkApp(bundle, linked, manifest, withKey) {
-  const app = bootBundle({ ...bundle, linked, manifest, drop: fault ? [fault] : [] });
+async function walkApp(bundle, linked, manifest, withKey, drop = fault ? [fault] : []) {
+  const app = bootBundle({ ...bundle, linked, manifest, drop });
   const key = withKey ? 'with a maps key' : 'without a maps key';
   try {
     app.start('main');
@@ -299,7 +311,10 @@ async function walkApp(bundle, linked, manifest, withKey) {
           markers.length === 1 &&
           markers[0]?.props.coordinate?.latitude === latitude &&
           markers[0]?.props.coordinate?.longitude === longitude,
-        JSON.stringify({ maps: maps.length, markers: markers.map((m) => m.props.coordinate) }),
+        JSON.stringify({
+          maps: maps.length,
+          markers: markers.map((m) => m.props.coordinate),
+        }),
       );
     } else {
       check(
@@ -317,6 +332,35 @@ async function walkApp(bundle, linked, manifest, withKey) {
   }
 }
 
+/**
+ * The walk's own check: on stand-ins that leave react-native-webview's native module out, as a
+ * build that did not link it, the walk must fail at the service page and name the module.
+ * @param {{ file: string, code: string, map: string }} bundle
+ * @param {ReturnType<typeof linkedModuleNames>} linked
+ * @param {object} manifest
+ */
+async function walkWithoutWebViewModule(bundle, linked, manifest) {
+  const found = failed.length;
+  quiet = true;
+  await walkApp(bundle, linked, manifest, false, ['RNCWebViewModule']);
+  quiet = false;
+  const seen = failed.splice(found);
+  const step = "without react-native-webview's native module, the walk fails at the service page";
+  if (
+    seen.some(
+      (text) =>
+        text.includes("a tile's service page") &&
+        text.includes("'RNCWebViewModule' could not be found") &&
+        text.includes('react-native-webview/src/NativeRNCWebViewModule.ts'),
+    )
+  ) {
+    console.log(`ok     ${step}`);
+  } else {
+    failed.push(step);
+    console.log(`FAILED ${step}; it found:\n${seen.join('\n') || '  nothing'}`);
+  }
+}
+
 const started = Date.now();
 const work = mkdtempSync(join(tmpdir(), 'tapline-boot-'));
 try {
@@ -324,17 +368,22 @@ try {
   const bundle = exportBundle(root, appEnv, work);
   const exported = Date.now();
   const linked = linkedOf(root, appEnv);
-  await walkApp(bundle, linked, manifestOf(root, appEnv), false);
+  const withoutKey = manifestOf(root, appEnv);
+  await walkApp(bundle, linked, withoutKey, false);
   await walkApp(
     bundle,
     linked,
-    manifestOf(root, { ...appEnv, GOOGLE_MAPS_ANDROID_API_KEY: 'stand-in-maps-key' }),
+    manifestOf(root, {
+      ...appEnv,
+      GOOGLE_MAPS_ANDROID_API_KEY: 'stand-in-maps-key',
+    }),
     true,
   );
+  if (!fault) await walkWithoutWebViewModule(bundle, linked, withoutKey);
   console.log(
     `booted and walked in ${((Date.now() - exported) / 1000).toFixed(1)} s (${((Date.now() - started) / 1000).toFixed(1)} s with the exports)`,
   );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
-process.exit(failures === 0 ? 0 : 1);
+process.exit(failed.length === 0 ? 0 : 1);
