@@ -228,28 +228,58 @@ describe("the slides' pictures", () => {
     },
   );
 
-  it('has the later slides ask for their pictures only once the page has loaded', async () => {
-    const { page } = await open();
-    await page.getByTestId('slide-4').locator('img[src]').waitFor({ state: 'attached' });
-    // A picture's timing is there once it has arrived, however long this machine takes.
-    const laterOf = (timings: Awaited<ReturnType<typeof pictureTimings>>) =>
-      timings.pictures.filter((entry) => /\/0[2-5]\./.test(entry.name));
-    const { loadEventStart, pictures } = await settled(
-      () => pictureTimings(page),
-      (timings) => laterOf(timings).length >= 4,
-    );
-    const later = laterOf({ loadEventStart, pictures });
-    expect(later.map((entry) => entry.name.replace(/^.*\//, '').slice(0, 3)).sort()).toEqual([
-      '02.',
-      '03.',
-      '04.',
-      '05.',
-    ]);
-    for (const entry of later) {
-      expect(entry.name).toMatch(/\.avif$/);
-      expect(entry.startTime).toBeGreaterThanOrEqual(loadEventStart);
-    }
-    const first = pictures.find((entry) => entry.name === firstPicture(1))!;
-    expect(first.responseEnd).toBeLessThanOrEqual(loadEventStart);
-  });
+  // Chromium reads AVIF; a browser that does not is one whose test decode fails.
+  const withoutAvif = `{
+    const decode = HTMLImageElement.prototype.decode;
+    HTMLImageElement.prototype.decode = function () {
+      return this.src.startsWith('data:image/avif')
+        ? Promise.reject(new DOMException('unsupported', 'EncodingError'))
+        : decode.call(this);
+    };
+  }`;
+
+  it.each([
+    ['reads AVIF: the copies', undefined, /\/pictures\/0[2-5]\.[0-9a-f]{32}\.avif$/],
+    ['does not: the JPEGs', withoutAvif, /\/assets\/assets\/0[2-5]\.[0-9a-f]{32}\.jpg$/],
+  ])(
+    'has the later slides ask for their pictures only once the page has loaded, in a plain <img> (a browser that %s)',
+    async (_, initScript, file) => {
+      const { page } = await open(initScript === undefined ? {} : { initScript });
+      await page.getByTestId('slide-4').locator('img[src]').waitFor({ state: 'attached' });
+      // A picture's timing is there once it has arrived, however long this machine takes.
+      const laterOf = (timings: Awaited<ReturnType<typeof pictureTimings>>) =>
+        timings.pictures.filter((entry) => /\/0[2-5]\./.test(entry.name));
+      const { loadEventStart, pictures } = await settled(
+        () => pictureTimings(page),
+        (timings) => laterOf(timings).length >= 4,
+      );
+      const later = laterOf({ loadEventStart, pictures });
+      expect(later.map((entry) => entry.name.replace(/^.*\//, '').slice(0, 3)).sort()).toEqual([
+        '02.',
+        '03.',
+        '04.',
+        '05.',
+      ]);
+      for (const entry of later) {
+        expect(entry.name).toMatch(file);
+        expect(entry.startTime).toBeGreaterThanOrEqual(loadEventStart);
+      }
+      // Drawn without a <picture> around them, each showing the file it asked for.
+      const shown = await page
+        .locator(
+          '[data-testid="slide-1"], [data-testid="slide-2"], [data-testid="slide-3"], [data-testid="slide-4"]',
+        )
+        .locator('img')
+        .evaluateAll((images: HTMLImageElement[]) =>
+          images.map((image) => ({ parent: image.parentElement!.tagName, src: image.currentSrc })),
+        );
+      expect(shown).toHaveLength(4);
+      for (const { parent, src } of shown) {
+        expect(parent).not.toBe('PICTURE');
+        expect(src).toMatch(file);
+      }
+      const first = pictures.find((entry) => /\/01\./.test(entry.name))!;
+      expect(first.responseEnd).toBeLessThanOrEqual(loadEventStart);
+    },
+  );
 });

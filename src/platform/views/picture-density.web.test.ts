@@ -1,4 +1,11 @@
-import { denseSrcSet, denseUri, modernSrcSet, scaleFor, sharpSource } from './picture-density.web';
+import {
+  denseSrcSet,
+  denseUri,
+  modernImage,
+  modernSrcSet,
+  scaleFor,
+  sharpSource,
+} from './picture-density.web';
 
 const exported = '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6.jpg';
 
@@ -66,6 +73,11 @@ describe('the denser files of a bundled picture (browser)', () => {
     ],
   ])('names the AVIF copies of %s at 1x, 2x and 3x', (uri, copy) => {
     expect(modernSrcSet(uri)).toBe(`${copy}.avif 1x, ${copy}@2x.avif 2x, ${copy}@3x.avif 3x`);
+    // An <img> of the copies: the 1x file as its address, the denser ones as the JPEG offers them.
+    expect(modernImage(uri)).toEqual({
+      src: `${copy}.avif`,
+      srcSet: `${copy}@2x.avif 2x, ${copy}@3x.avif 3x`,
+    });
   });
 
   it.each([
@@ -79,5 +91,6 @@ describe('the denser files of a bundled picture (browser)', () => {
     ['a PNG', '/assets/assets/icon.686d7221d058fb2ecc73f08de57801c6.png'],
   ])('offers no copies for %s', (_, uri) => {
     expect(modernSrcSet(uri)).toBeUndefined();
+    expect(modernImage(uri)).toBeUndefined();
   });
 });

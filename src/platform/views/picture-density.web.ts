@@ -63,18 +63,37 @@ export function sharpSource(source: ImageSourcePropType): ImageSourcePropType {
 // every picture there, and a new JPEG has a new hash, so a copy never outlives its picture.
 const exportedJpeg = /^(.*)\/assets\/assets\/([^/?#]+\.[0-9a-f]{32})\.jpe?g$/;
 
-/**
- * A `<source>` srcset of the picture's AVIF copies at 1×, 2× and 3×, or undefined for an address
- * that is not an exported JPEG's (the development server's carry the file in a query, and get
- * the JPEG).
- */
-export function modernSrcSet(uri: string): string | undefined {
+/** The address of the picture's AVIF copy at a density, or null for an address that is not an
+ * exported JPEG's (the development server's carry the file in a query, and get the JPEG). */
+export function modernUri(uri: string, scale: number): string | null {
   const match = exportedJpeg.exec(uri);
   if (!match) {
-    return undefined;
+    return null;
   }
   const [, base, name] = match;
-  return [1, ...denseScales]
-    .map((scale) => `${base}/pictures/${name}${scale === 1 ? '' : `@${scale}x`}.avif ${scale}x`)
-    .join(', ');
+  return `${base}/pictures/${name}${scale === 1 ? '' : `@${scale}x`}.avif`;
+}
+
+/**
+ * A `<source>` srcset of the picture's AVIF copies at 1×, 2× and 3×, or undefined for an address
+ * that has no copies.
+ */
+export function modernSrcSet(uri: string): string | undefined {
+  if (modernUri(uri, 1) === null) {
+    return undefined;
+  }
+  return [1, ...denseScales].map((scale) => `${modernUri(uri, scale)} ${scale}x`).join(', ');
+}
+
+/**
+ * The `<img>` src and srcset of the picture's AVIF copies, the same densities the JPEG offers,
+ * or undefined for an address that has no copies.
+ */
+export function modernImage(uri: string): { src: string; srcSet: string } | undefined {
+  const src = modernUri(uri, 1);
+  if (src === null) {
+    return undefined;
+  }
+  const srcSet = denseScales.map((scale) => `${modernUri(uri, scale)} ${scale}x`).join(', ');
+  return { src, srcSet };
 }

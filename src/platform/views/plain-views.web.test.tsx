@@ -1,6 +1,7 @@
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { detectAvif } from './avif-support.web';
 import { Box, cssOf, flattenToCss, Label, Picture, pictureUri, Touch } from './plain-views.web';
 import { ScrollBox } from './scroll-box.web';
 
@@ -208,6 +209,66 @@ describe('plain views in the browser', () => {
         const loaded = host.children[0] as HTMLElement;
         expect(loaded.querySelector('source')!.getAttribute('srcset')).toContain(`${copy}.avif 1x`);
         expect(loaded.querySelector('img')!.getAttribute('src')).toBe(exported);
+      } finally {
+        readyState.mockRestore();
+      }
+    });
+  });
+
+  describe('once the browser has said whether it reads AVIF', () => {
+    const exported = '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6.jpg';
+    const copy = '/pictures/01.686d7221d058fb2ecc73f08de57801c6';
+    const jpegs =
+      '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6@2x.jpg 2x, ' +
+      '/assets/assets/01.686d7221d058fb2ecc73f08de57801c6@3x.jpg 3x';
+    const answer = (readable: boolean | Error) =>
+      act(() =>
+        detectAvif((uri) => {
+          expect(uri).toMatch(/^data:image\/avif;base64,/);
+          return readable instanceof Error ? Promise.reject(readable) : Promise.resolve(readable);
+        }).then(() => undefined),
+      );
+    // Back to not knowing, as in a browser that has not answered yet.
+    afterEach(() => void detectAvif(() => new Promise<boolean>(() => undefined)));
+
+    it.each<[string, boolean | Error, string, string]>([
+      ['reads it: the copies', true, `${copy}.avif`, `${copy}@2x.avif 2x, ${copy}@3x.avif 3x`],
+      ['does not: the JPEGs', false, exported, jpegs],
+      ['failed to decode the test picture: the JPEGs', new Error('no'), exported, jpegs],
+    ])('draws a plain picture when it %s at each density', async (_, readable, src, srcSet) => {
+      await answer(readable);
+      const picture = draw(<Picture source={{ uri: exported, width: 260, height: 350 }} />);
+      expect(picture.tagName).toBe('IMG');
+      expect([picture.getAttribute('src'), picture.getAttribute('srcset')]).toEqual([src, srcSet]);
+    });
+
+    it('keeps the element a picture was first drawn with when the answer comes later', async () => {
+      const host = document.createElement('div');
+      document.body.append(host);
+      const root = createRoot(host);
+      drawn.push({ root, host });
+      act(() => root.render(<Picture source={{ uri: exported }} />));
+      const first = host.firstElementChild!;
+      expect(first.tagName).toBe('PICTURE');
+      await answer(false);
+      act(() => root.render(<Picture source={{ uri: exported }} style={{ opacity: 0.5 }} />));
+      // The same element, drawn again: no new file is asked for while the user looks at it.
+      expect(host.firstElementChild).toBe(first);
+      expect(first.querySelector('img')!.style.opacity).toBe('0.5');
+    });
+
+    it('gives a later picture the answer known when the page has loaded', async () => {
+      const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+      try {
+        const later = draw(<Picture source={{ uri: exported }} afterPageLoad />);
+        await answer(false);
+        readyState.mockReturnValue('complete');
+        act(() => {
+          window.dispatchEvent(new Event('load'));
+        });
+        expect(later.isConnected).toBe(true);
+        expect(later.tagName).toBe('IMG');
+        expect(later.getAttribute('src')).toBe(exported);
       } finally {
         readyState.mockRestore();
       }

@@ -3,7 +3,8 @@ import type { ImageSourcePropType, StyleProp } from 'react-native';
 
 import type { TabKeyProps } from '../access/tab-keys.types';
 import { usePageLoaded } from './page-loaded.web';
-import { denseSrcSet, modernSrcSet } from './picture-density.web';
+import { avifAnswer, type AvifAnswer } from './avif-support.web';
+import { denseSrcSet, modernImage, modernSrcSet } from './picture-density.web';
 import { TouchAreaExtension } from './touch-area.web';
 import type {
   BoxProps,
@@ -389,22 +390,32 @@ export function Picture({
   const uri = pictureUri(source);
   const pageLoaded = usePageLoaded();
   const asked = !afterPageLoad || pageLoaded;
-  const modern = asked ? modernSrcSet(uri) : undefined;
+  // Whether the browser reads AVIF, as known when the picture first asks for its file, and kept:
+  // an answer that comes later must not swap its element (and so its file) under the user.
+  const [avif, setAvif] = useState<AvifAnswer | 'not asked'>(() =>
+    asked ? avifAnswer() : 'not asked',
+  );
+  if (asked && avif === 'not asked') {
+    setAvif(avifAnswer());
+  }
+  const copy = asked && avif === true ? modernImage(uri) : undefined;
+  const modern = asked && avif === undefined ? modernSrcSet(uri) : undefined;
   const picture = (
     // Decorative unless it is given the words it shows: the texts beside most of the app's
     // pictures say what they show. Not draggable, so a drag that starts on it moves what holds
     // it instead of lifting it out of the page. A dense screen takes the @2x or @3x file, drawn
     // at the 1x file's size.
     <img
-      src={asked ? uri : undefined}
-      srcSet={asked ? denseSrcSet(uri) : undefined}
+      src={asked ? (copy?.src ?? uri) : undefined}
+      srcSet={asked ? (copy?.srcSet ?? denseSrcSet(uri)) : undefined}
       alt={accessibilityLabel ?? ''}
       draggable={false}
       className="plain-picture"
       style={drawn}
     />
   );
-  // A browser that reads AVIF takes the copy for its screen's density; others the JPEG.
+  // Before the browser has said whether it reads AVIF, it chooses: the copy for its screen's
+  // density if it does, the JPEG if not.
   return modern === undefined ? (
     picture
   ) : (
