@@ -11,9 +11,8 @@ import type { Page } from 'playwright-core';
 import { launchPersistentChromium } from '../scripts/test-support/chromium.mjs';
 import { hashedFolders, headersFor } from '../scripts/serve/security-headers.mjs';
 import {
+  appSessionsPerTest,
   appUrl,
-  browserPerTestFile,
-  openApp,
   phoneViewport,
   type AppSession,
   type AppSessionOptions,
@@ -21,20 +20,13 @@ import {
 import { settled } from './support/settle';
 import { webDir } from './support/test-build';
 
-const browser = browserPerTestFile();
-let sessions: AppSession[] = [];
+const openSession = appSessionsPerTest();
 
 async function open(options: AppSessionOptions = {}): Promise<AppSession> {
-  const session = await openApp(browser(), options);
-  sessions.push(session);
+  const session = await openSession(options);
   await session.page.getByText('SKIP >>>', { exact: true }).waitFor();
   return session;
 }
-
-afterEach(async () => {
-  await Promise.all(sessions.map((session) => session.context.close()));
-  sessions = [];
-});
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Uint8Array): [number, number] {
