@@ -98,22 +98,18 @@ const manifestOf = (project, env) =>
  * @param {NodeJS.ProcessEnv} env
  */
 function linkedOf(project, env) {
-  const expo = JSON.parse(
-    output(
-      'npx',
-      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-      project,
-      env,
-    ),
-  );
-  const rn = JSON.parse(
-    output(
-      'npx',
-      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
-      project,
-      env,
-    ),
-  );
+  /** @param {string} command */
+  const autolinking = (command) =>
+    JSON.parse(
+      output(
+        'npx',
+        ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+        project,
+        env,
+      ),
+    );
+  const expo = autolinking('resolve');
+  const rn = autolinking('react-native-config');
   const modules = join(project, 'node_modules');
   return linkedModuleNames({
     expoPackages: expo.modules.flatMap((/** @type {any} */ m) =>
