@@ -14,12 +14,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { makeBlankApp } from '../bench/blank-app.mjs';
+import { offlineEnv } from '../build/expo-offline.mjs';
 import { bootBundle, linkedModuleNames, textOf, views } from './android-host.mjs';
 
 const root = resolve('.');
 const testBuild = JSON.parse(readFileSync('e2e/support/test-settings.json', 'utf8'));
 const fault = process.argv.find((arg) => arg.startsWith('--fault='))?.slice('--fault='.length);
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const expoEnv = { ...process.env, ...offlineEnv };
 // The test settings (known addresses), with no Google Maps key: the manifest decides the map.
 const appEnv = { ...expoEnv, ...testBuild.env };
 for (const name of [
