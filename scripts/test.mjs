@@ -7,6 +7,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { offlineEnv } from './build/expo-offline.mjs';
+
 const testBuild = JSON.parse(readFileSync('e2e/support/test-settings.json', 'utf8'));
 // E2E_SITE_PORT and E2E_WEB_DIR move the stand-in site and the export, as e2e/support/test-build.ts
 // does, so that two runs on one machine do not meet.
@@ -18,7 +20,7 @@ const webEnv = Object.fromEntries(
     value.replaceAll(`:${testBuild.sitePort}`, `:${sitePort}`),
   ]),
 );
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const expoEnv = { ...process.env, ...offlineEnv };
 mkdirSync('.e2e', { recursive: true });
 
 const results = [];

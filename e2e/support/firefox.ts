@@ -1,34 +1,21 @@
 // Driving the web export in Debian's Firefox ESR over WebDriver BiDi with puppeteer-core (never
 // a downloaded browser): FIREFOX_PATH, or firefox-esr or firefox on PATH.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { launch, type Browser, type Page } from 'puppeteer-core';
+
+import { findBrowser } from '../../scripts/test-support/browser-binary.mjs';
 
 import { phoneViewport, resetSite } from './browser';
 
 /** Firefox from FIREFOX_PATH, or the first one on PATH. */
 export function findFirefox(): string {
-  const fromSetting = process.env.FIREFOX_PATH;
-  if (fromSetting) {
-    if (!existsSync(fromSetting)) {
-      throw new Error(`FIREFOX_PATH is set to ${fromSetting}, but there is no file there.`);
-    }
-    return fromSetting;
-  }
-  for (const name of ['firefox-esr', 'firefox']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) {
-        return found;
-      }
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    'No Firefox found. Install one (on Debian: `apt-get install firefox-esr`) or set ' +
+  return findBrowser({
+    setting: 'FIREFOX_PATH',
+    fromSetting: process.env.FIREFOX_PATH,
+    commands: ['firefox-esr', 'firefox'],
+    missing:
+      'No Firefox found. Install one (on Debian: `apt-get install firefox-esr`) or set ' +
       'FIREFOX_PATH to a Firefox binary.',
-  );
+  });
 }
 
 /** Headless Firefox that stays off the network and takes every host for the stand-in site. */

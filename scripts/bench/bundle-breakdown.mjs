@@ -12,6 +12,8 @@ import { basename, join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { offlineEnv } from '../build/expo-offline.mjs';
+
 const root = resolve('.');
 const args = process.argv.slice(2);
 const byFile = args.includes('--files');
@@ -46,7 +48,7 @@ function exportWithMaps(out) {
     ],
     {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...offlineEnv },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

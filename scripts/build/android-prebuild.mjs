@@ -14,6 +14,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { offlineEnv } from './expo-offline.mjs';
+
 /**
  * @typedef {object} PrebuiltProject
  * @property {string} dir The temporary folder holding the app and its generated android/ project.
@@ -28,7 +30,7 @@ import { join, resolve } from 'node:path';
 
 const notCopied = new Set(['node_modules', '.git', '.e2e', '.bench', '.expo', 'dist', 'android']);
 /** @type {NodeJS.ProcessEnv} */
-const baseEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const baseEnv = { ...process.env, ...offlineEnv };
 
 /**
  * The bare template every prebuild starts from: npm name and the version installed.

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { offlineEnv } from './expo-offline.mjs';
+
 const root = resolve('.');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
@@ -22,7 +24,7 @@ export function exportApp(platform, out, cwd = root, flags = []) {
     [expoCli, 'export', '--platform', platform, '--output-dir', out, ...flags],
     {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...offlineEnv },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

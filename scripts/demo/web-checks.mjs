@@ -67,24 +67,42 @@ export function describeListenError(error, port, host) {
 }
 
 /**
+ * The `.env` files of `projectRoot` in the order Expo reads them for a production export
+ * (`.env.production.local`, `.env.local`, `.env.production`, `.env`), their paths, and what they
+ * set, read through the same @expo/env the CLI uses: nothing, with the line Expo refused them
+ * with as `refused`, when Expo refuses a variable in them (NODE_OPTIONS, LD_PRELOAD, …).
+ * @param {string} projectRoot
+ * @param {Env} systemEnv
+ * @returns {{ files: string[], paths: string[], fromFiles: Env, refused?: string }}
+ */
+function readEnvFiles(projectRoot, systemEnv) {
+  const files = getEnvFiles({ mode: 'production', silent: true });
+  const paths = files.map((file) => join(projectRoot, file));
+  try {
+    return { files, paths, fromFiles: parseEnvFiles(paths, { systemEnv }).env };
+  } catch (error) {
+    return {
+      files,
+      paths,
+      fromFiles: {},
+      refused: String(error instanceof Error ? error.message : error),
+    };
+  }
+}
+
+/**
  * The build settings as the export will see them: the environment, then the `.env` files of
- * `projectRoot` in the order Expo reads them for a production export (`.env.production.local`,
- * `.env.local`, `.env.production`, `.env`), through the same @expo/env the CLI uses. A variable
- * set in the environment wins over the files, as it does for Expo. Answers null, or one line
+ * `projectRoot` (readEnvFiles). A variable set in the environment wins over the files, as it
+ * does for Expo. Answers null, or one line
  * naming the bad variable and where its value came from.
  * @param {string} projectRoot
  * @param {Env} systemEnv
  * @returns {string | null}
  */
 export function settingsProblem(projectRoot, systemEnv) {
-  const files = getEnvFiles({ mode: 'production', silent: true });
-  const paths = files.map((file) => join(projectRoot, file));
-  let fromFiles;
-  try {
-    fromFiles = parseEnvFiles(paths, { systemEnv }).env;
-  } catch (error) {
-    // Expo refuses some variables in .env files (NODE_OPTIONS, LD_PRELOAD, …) and says which.
-    return String(error instanceof Error ? error.message : error);
+  const { files, paths, fromFiles, refused } = readEnvFiles(projectRoot, systemEnv);
+  if (refused !== undefined) {
+    return refused;
   }
   try {
     rules.readSettings({ ...fromFiles, ...systemEnv });
@@ -107,14 +125,8 @@ export function settingsProblem(projectRoot, systemEnv) {
  * @returns {string[]}
  */
 export function settingsWarnings(projectRoot, systemEnv) {
-  const files = getEnvFiles({ mode: 'production', silent: true });
-  const paths = files.map((file) => join(projectRoot, file));
-  let fromFiles = {};
-  try {
-    fromFiles = parseEnvFiles(paths, { systemEnv }).env;
-  } catch {
-    // settingsProblem reports a refused .env file.
-  }
+  // A refused .env file is settingsProblem's to report.
+  const { fromFiles } = readEnvFiles(projectRoot, systemEnv);
   return warnings.settingWarnings({ ...fromFiles, ...systemEnv });
 }
 
@@ -152,15 +164,8 @@ export const endpointSettingNames = [
  * @returns {string[]}
  */
 export function givenEndpointSettings(projectRoot, systemEnv) {
-  const files = getEnvFiles({ mode: 'production', silent: true });
-  const paths = files.map((file) => join(projectRoot, file));
-  /** @type {Record<string, string | undefined>} */
-  let fromFiles = {};
-  try {
-    fromFiles = parseEnvFiles(paths, { systemEnv }).env;
-  } catch {
-    // settingsProblem reports a refused .env file; here it just has no settings to give.
-  }
+  // A refused .env file is settingsProblem's to report; here it just has no settings to give.
+  const { files, paths, fromFiles } = readEnvFiles(projectRoot, systemEnv);
   return endpointSettingNames
     .filter((name) => (systemEnv[name] ?? fromFiles[name] ?? '') !== '')
     .map((name) => `${name} (${source(name, files, paths, systemEnv)})`);

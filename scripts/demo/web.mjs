@@ -29,6 +29,7 @@ import {
   settingsProblem,
   settingsWarnings,
 } from './web-checks.mjs';
+import { offlineEnv } from '../build/expo-offline.mjs';
 
 /**
  * @param {string} line
@@ -44,8 +45,7 @@ function exportWeb(extraEnv = {}) {
   const env = {
     ...process.env,
     ...extraEnv,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+    ...offlineEnv,
     TAPLINE_SETTINGS_WARNED: warnings.join('\n'),
   };
   console.log(`Building into ${buildDir} (removed when this stops).`);

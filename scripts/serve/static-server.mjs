@@ -207,14 +207,6 @@ export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
       if (options.before && (await options.before(request, response))) {
         return;
       }
-    } catch {
-      if (!response.headersSent) {
-        response.writeHead(500);
-      }
-      response.end();
-      return;
-    }
-    try {
       let path;
       try {
         path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -234,6 +226,8 @@ export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
       }
       await sendFile(request, response, file, info, headersFor(path));
     } catch {
+      // Whatever throws, in `before` or in answering with a file, is a 500 and never takes the
+      // server down.
       if (!response.headersSent) {
         response.writeHead(500);
       }

@@ -14,12 +14,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { makeBlankApp } from '../bench/blank-app.mjs';
+import { offlineEnv } from '../build/expo-offline.mjs';
 import { bootBundle, linkedModuleNames, textOf, views } from './android-host.mjs';
 
 const root = resolve('.');
 const testBuild = JSON.parse(readFileSync('e2e/support/test-settings.json', 'utf8'));
 const fault = process.argv.find((arg) => arg.startsWith('--fault='))?.slice('--fault='.length);
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const expoEnv = { ...process.env, ...offlineEnv };
 // The test settings (known addresses), with no Google Maps key: the manifest decides the map.
 const appEnv = { ...expoEnv, ...testBuild.env };
 for (const name of [
@@ -98,22 +99,18 @@ const manifestOf = (project, env) =>
  * @param {NodeJS.ProcessEnv} env
  */
 function linkedOf(project, env) {
-  const expo = JSON.parse(
-    output(
-      'npx',
-      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-      project,
-      env,
-    ),
-  );
-  const rn = JSON.parse(
-    output(
-      'npx',
-      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
-      project,
-      env,
-    ),
-  );
+  /** @param {string} command */
+  const autolinking = (command) =>
+    JSON.parse(
+      output(
+        'npx',
+        ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+        project,
+        env,
+      ),
+    );
+  const expo = autolinking('resolve');
+  const rn = autolinking('react-native-config');
   const modules = join(project, 'node_modules');
   return linkedModuleNames({
     expoPackages: expo.modules.flatMap((/** @type {any} */ m) =>

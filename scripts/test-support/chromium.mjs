@@ -1,33 +1,20 @@
 // @ts-check
 // Debian's Chromium (or any Chromium or Chrome named by CHROMIUM_PATH) for the end-to-end tests
 // and the benchmarks. Never a downloaded browser.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+
+import { findBrowser } from './browser-binary.mjs';
 
 /** Chromium from CHROMIUM_PATH, or the first one on PATH. */
 export function findChromium() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) {
-    if (!existsSync(fromSetting)) {
-      throw new Error(`CHROMIUM_PATH is set to ${fromSetting}, but there is no file there.`);
-    }
-    return fromSetting;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) {
-        return found;
-      }
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found. Install one (on Debian: `apt-get install chromium`) or set ' +
+  return findBrowser({
+    setting: 'CHROMIUM_PATH',
+    fromSetting: process.env.CHROMIUM_PATH,
+    commands: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'],
+    missing:
+      'No Chromium found. Install one (on Debian: `apt-get install chromium`) or set ' +
       'CHROMIUM_PATH to a Chromium or Chrome binary.',
-  );
+  });
 }
 
 /**

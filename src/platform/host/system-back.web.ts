@@ -249,7 +249,7 @@ function sync(): void {
  * app's top entry is stood again above them: a copy of it, which the browser is then on, so
  * that back comes to the app. The older copy stays below the frame's entries. A frame's load
  * tells of a page it went to; a page's own `pushState` tells nothing, so the length is also
- * looked at every `framePollMs`. In a full history a new entry drops the oldest and the length
+ * looked at every `framePollMs` while a frame is in the page. In a full history a new entry drops the oldest and the length
  * stays: only a load then tells, and the app stands its entry again at every load.
  */
 function standAboveFrames(atLoad: boolean): void {
@@ -265,10 +265,35 @@ function standAboveFrames(atLoad: boolean): void {
 }
 
 function onFrameLoad(event: Event): void {
-  if (event.target instanceof HTMLIFrameElement) standAboveFrames(true);
+  if (event.target instanceof HTMLIFrameElement) {
+    standAboveFrames(true);
+    pollWhileFramesStay();
+  }
 }
 
 const framePollMs = 250;
+let framePoll: number | undefined;
+
+/**
+ * Looks for a frame's `pushState` from its first load on, and stops once no frame is left in
+ * the page: without one nothing but the app adds entries, and the app keeps count of its own.
+ */
+function pollWhileFramesStay(): void {
+  if (framePoll !== undefined) return;
+  const frames = document.getElementsByTagName('iframe');
+  framePoll = window.setInterval(() => {
+    if (frames.length === 0) {
+      stopFramePoll();
+    } else {
+      standAboveFrames(false);
+    }
+  }, framePollMs);
+}
+
+function stopFramePoll(): void {
+  window.clearInterval(framePoll);
+  framePoll = undefined;
+}
 
 export function subscribeSystemBack(handler: () => boolean): () => void {
   backHandler = handler;
@@ -282,10 +307,9 @@ export function subscribeSystemBack(handler: () => boolean): () => void {
   window.addEventListener('popstate', onPopState);
   // Loads do not bubble; a listener in the capture phase meets every frame's.
   document.addEventListener('load', onFrameLoad, true);
-  const poll = window.setInterval(() => standAboveFrames(false), framePollMs);
   sync();
   return () => {
-    window.clearInterval(poll);
+    stopFramePoll();
     window.removeEventListener('popstate', onPopState);
     document.removeEventListener('load', onFrameLoad, true);
     if (backHandler === handler) {

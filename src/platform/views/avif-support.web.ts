@@ -2,6 +2,7 @@
 // offers its AVIF copy in a <picture> with a <source> and lets the browser choose; after it, a
 // picture is a plain <img> given the copy or the JPEG, two elements fewer for every picture on
 // the screen (the slides are drawn again and again as they go round).
+import { afterFirstFrame } from './after-first-frame.web';
 
 /** true or false once the browser has answered, undefined until then. */
 export type AvifAnswer = boolean | undefined;
@@ -29,25 +30,24 @@ export const browserDecoder: Decoder = (uri) => {
 
 let answer: AvifAnswer;
 let asking = 0;
+// The browser has been asked and has not answered yet.
+let waiting = false;
+const listeners = new Set<() => void>();
 
 /** Starts finding out with the given decoder; an answer found before is forgotten. */
 export function detectAvif(decode: Decoder): Promise<AvifAnswer> {
   answer = undefined;
+  waiting = true;
   const ask = ++asking;
-  return decode(tinyAvif).then(
-    (readable) => {
-      if (ask === asking) {
-        answer = readable;
-      }
-      return answer;
-    },
-    () => {
-      if (ask === asking) {
-        answer = false;
-      }
-      return answer;
-    },
-  );
+  const settle = (readable: boolean) => {
+    if (ask === asking) {
+      answer = readable;
+      waiting = false;
+      listeners.forEach((listener) => listener());
+    }
+    return answer;
+  };
+  return decode(tinyAvif).then(settle, () => settle(false));
 }
 
 /** What is known so far. */
@@ -55,8 +55,23 @@ export function avifAnswer(): AvifAnswer {
   return answer;
 }
 
-// Asked while the app starts, so the answer is in by the time the first pictures after the
-// first screen are drawn. A browser without decode() (none the app supports) keeps the <picture>.
+/** Whether the browser has been asked and has not answered yet. */
+export function avifAnswerDue(): boolean {
+  return waiting;
+}
+
+/** Calls `listener` whenever the browser answers; returns what stops it. */
+export function subscribeAvifAnswer(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+// Asked once the first screen is drawn: the first screen's pictures are drawn before any answer
+// could be in, and decoding a picture costs the start-up a few milliseconds of a slow phone. The
+// pictures that wait for the page to load wait for the answer too (plain-views.web.tsx), so they
+// are plain <img>s. A browser without decode() (none the app supports) keeps the <picture>.
 if (typeof Image !== 'undefined' && typeof Image.prototype.decode === 'function') {
-  void detectAvif(browserDecoder);
+  afterFirstFrame(() => void detectAvif(browserDecoder));
 }

@@ -75,17 +75,6 @@ export function modernUri(uri: string, scale: number): string | null {
 }
 
 /**
- * A `<source>` srcset of the picture's AVIF copies at 1×, 2× and 3×, or undefined for an address
- * that has no copies.
- */
-export function modernSrcSet(uri: string): string | undefined {
-  if (modernUri(uri, 1) === null) {
-    return undefined;
-  }
-  return [1, ...denseScales].map((scale) => `${modernUri(uri, scale)} ${scale}x`).join(', ');
-}
-
-/**
  * The `<img>` src and srcset of the picture's AVIF copies, the same densities the JPEG offers,
  * or undefined for an address that has no copies.
  */
@@ -96,4 +85,13 @@ export function modernImage(uri: string): { src: string; srcSet: string } | unde
   }
   const srcSet = denseScales.map((scale) => `${modernUri(uri, scale)} ${scale}x`).join(', ');
   return { src, srcSet };
+}
+
+/**
+ * A `<source>` srcset of the picture's AVIF copies at 1×, 2× and 3×, or undefined for an address
+ * that has no copies.
+ */
+export function modernSrcSet(uri: string): string | undefined {
+  const image = modernImage(uri);
+  return image && `${image.src} 1x, ${image.srcSet}`;
 }

@@ -1,9 +1,20 @@
-import { useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
+import {
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
 import type { ImageSourcePropType, StyleProp } from 'react-native';
 
 import type { TabKeyProps } from '../access/tab-keys.types';
 import { usePageLoaded } from './page-loaded.web';
-import { avifAnswer, type AvifAnswer } from './avif-support.web';
+import {
+  avifAnswer,
+  avifAnswerDue,
+  subscribeAvifAnswer,
+  type AvifAnswer,
+} from './avif-support.web';
 import { denseSrcSet, modernImage, modernSrcSet } from './picture-density.web';
 import { TouchAreaExtension } from './touch-area.web';
 import type {
@@ -372,6 +383,8 @@ function sourceSize(source: ImageSourcePropType): CSSProperties {
 }
 
 const coverFit: CSSProperties = { objectFit: 'cover' };
+const ignoreAnswer = () => () => {};
+const notDue = () => false;
 
 export function Picture({
   source,
@@ -389,7 +402,14 @@ export function Picture({
       : own;
   const uri = pictureUri(source);
   const pageLoaded = usePageLoaded();
-  const asked = !afterPageLoad || pageLoaded;
+  // A later picture waits for the browser's answer too, where it has been asked: it is drawn
+  // once, as a plain <img>. The others have no use for the answer's coming.
+  const answerDue = useSyncExternalStore(
+    afterPageLoad ? subscribeAvifAnswer : ignoreAnswer,
+    afterPageLoad ? avifAnswerDue : notDue,
+    afterPageLoad ? avifAnswerDue : notDue,
+  );
+  const asked = !afterPageLoad || (pageLoaded && !answerDue);
   // Whether the browser reads AVIF, as known when the picture first asks for its file, and kept:
   // an answer that comes later must not swap its element (and so its file) under the user.
   const [avif, setAvif] = useState<AvifAnswer | 'not asked'>(() =>
