@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createContext, useContext, useState } from 'react';
+import { createContext, Profiler, useContext, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import {
@@ -9,7 +9,9 @@ import {
   closeInnermostPage,
   keepEveryPage,
   keepNoPage,
+  NavigationRoot,
   pushAndRemoveUntil,
+  type PageStackController,
   pushPage,
   useNearestPageStack,
   usePageOnView,
@@ -165,6 +167,42 @@ describe.each([
     expect(visible('framed home')).not.toBeNull();
     expect(visible('map')).toBeNull();
     expect(closablePageCount(root())).toBe(1);
+  });
+
+  it('draws the first screen in the first commit, a frame inside its home page included', () => {
+    let commits = 0;
+    const countCommits = () => void (commits += 1);
+    const first = render(
+      <Profiler id="plain" onRender={countCommits}>
+        <NavigationRoot pageTable={table}>
+          <ApplicationFrame home="tabShell" />
+        </NavigationRoot>
+      </Profiler>,
+    );
+    expect(commits).toBe(1);
+    expect(visible('tabShell')).not.toBeNull();
+    first.unmount();
+
+    commits = 0;
+    let innerDrawnAfter: number | undefined;
+    function InnerHome() {
+      innerDrawnAfter ??= commits;
+      return <Plain label="inner home" target="officeMapPage" />;
+    }
+    let root: PageStackController | null = null;
+    render(
+      <Profiler id="nested" onRender={countCommits}>
+        <NavigationRoot pageTable={table} onRootStack={(stack) => (root = stack)}>
+          <ApplicationFrame home={() => <Frame home={() => <InnerHome />} />} />
+        </NavigationRoot>
+      </Profiler>,
+    );
+    expect(innerDrawnAfter).toBe(0);
+    // Both frames are in the tree: the inner page pushes on the inner stack.
+    fireEvent.press(screen.getByText('open officeMapPage from inner home'));
+    expect(visible('map')).not.toBeNull();
+    expect(root!.routes).toHaveLength(1);
+    expect(closablePageCount(root!)).toBe(1);
   });
 
   it('fails a lookup from a position that no stack encloses', () => {

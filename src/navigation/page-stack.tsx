@@ -170,10 +170,12 @@ interface FrameProps {
  * its stack; a frame made again starts with its home page only. Outside any page it is the
  * root frame.
  *
- * The frame enters the tree in the commit that first draws it, by its layout effect: the root
- * before anything in it is drawn, so that every frame inside finds its page in the tree; a
- * nested frame in the same commit as its page's content, drawn as the very frame it adds, so
- * that a page arriving with frames inside finds their home pages there when it takes the focus.
+ * The frame enters the tree in the commit that first draws it, by a layout effect, and is drawn
+ * in that commit as the very frame it adds. The root's entry lies in a component drawn before
+ * its chain, whose layout effect runs before any in the chain: every frame inside then finds its
+ * page in the tree, and the first screen takes one commit. A nested frame enters in the same
+ * commit as its page's content, so that a page arriving with frames inside finds their home
+ * pages there when it takes the focus.
  */
 export function ApplicationFrame({ home }: FrameProps) {
   const store = useContext(StoreContext);
@@ -183,26 +185,37 @@ export function ApplicationFrame({ home }: FrameProps) {
   const holder = useContext(PagePositionContext);
   const part = useContext(PartContext);
   const [frame] = useState(() => store.frameFor(home, part));
-  const rootInTree = useSyncExternalStore(
-    store.subscribe,
-    () => holder !== null || store.frameOf(frame.key) !== undefined,
-    () => false,
-  );
   useLayoutEffect(() => {
-    if (holder) {
-      store.update((tree) => model.addNestedFrame(tree, holder.routeKey, frame));
-      return () => {
-        store.update((tree) => model.removeNestedFrame(tree, holder.routeKey, frame.key));
-      };
+    if (!holder) {
+      return undefined;
     }
+    store.update((tree) => model.addNestedFrame(tree, holder.routeKey, frame));
+    return () => {
+      store.update((tree) => model.removeNestedFrame(tree, holder.routeKey, frame.key));
+    };
+  }, [store, holder, frame]);
+  const chain = <ChainBox store={store} made={frame} holder={holder} />;
+  return holder ? (
+    chain
+  ) : (
+    <>
+      <RootEntry store={store} frame={frame} />
+      {chain}
+    </>
+  );
+}
+
+/** Puts the root frame in the tree, and tells who listens of its stack. */
+function RootEntry({ store, frame }: { store: PageTreeStore; frame: PageFrame<ReactElement> }) {
+  useLayoutEffect(() => {
     store.update((tree) => model.mountRoot(tree, frame));
     store.reportRoot(store.controller(frame.key));
     return () => {
       store.reportRoot(null);
       store.update((tree) => model.unmountRoot(tree, frame.key));
     };
-  }, [store, holder, frame]);
-  return rootInTree ? <ChainBox store={store} made={frame} holder={holder} /> : null;
+  }, [store, frame]);
+  return null;
 }
 
 /**
