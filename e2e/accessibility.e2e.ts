@@ -11,7 +11,7 @@ import {
   spoken,
   type AxNode,
 } from './support/accessibility';
-import { appSessionPerTest, enterTabShell, saveScreenshot } from './support/browser';
+import { appSessionPerTest, enterTabShell, openOfficeMap, saveScreenshot } from './support/browser';
 import { settled } from './support/settle';
 import { slideTitles } from './support/slides';
 
@@ -464,12 +464,7 @@ describe('short windows', () => {
     async (width, height) => {
       const { page } = currentSession();
       await page.setViewportSize({ width, height });
-      await enterTabShell(page);
-      await page.getByRole('tab', { name: 'Services' }).click();
-      await page.getByRole('button', { name: 'OBR Google Map' }).click();
-      const button = page.getByRole('button', { name: 'Street View' });
-      await button.waitFor();
-      const words = page.getByText('The map cannot be shown here', { exact: false });
+      const { streetView: button, words } = await openOfficeMap(page);
       // Where the area is too short to show them above the button, they scroll up clear of it.
       // (react-native-web gives the scroller a scrollTo of its own, with other arguments.)
       await page.getByTestId('no-map').evaluate((area) => (area.scrollTop = area.scrollHeight));

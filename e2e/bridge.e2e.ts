@@ -309,6 +309,26 @@ const stolenNonceForger = `
     };
   })();`;
 
+/**
+ * Forges 50 requests by script on each of `loads` loads of the page: the first, then each one
+ * `nextLoad` starts (it gets the load's number), once that has loaded.
+ */
+async function forgeOnEachLoad(
+  h: Harness,
+  loads: number,
+  nextLoad: (load: number) => Promise<void>,
+): Promise<void> {
+  for (let load = 0; load < loads; load += 1) {
+    if (load > 0) {
+      await nextLoad(load);
+      await h.page.waitForLoadState('load');
+      await h.settle();
+    }
+    await h.pageDoes('forge(50, 1)');
+    await h.settle();
+  }
+}
+
 const spamClicks = `
   for (var i = 0; i < 50; i += 1) { document.getElementById('direct').click(); }
   for (var j = 0; j < 50; j += 1) { try { document.getElementById('picker').showPicker(); } catch (e) {} }
@@ -506,15 +526,9 @@ const attacks: Attack[] = [
     name: 'forged requests again after each of four reloads, with no tap',
     pageScript: stolenNonceForger,
     async run(h, mode) {
-      for (let load = 0; load < 5; load += 1) {
-        if (load > 0) {
-          await h.pageDoes('location.reload(); true');
-          await h.page.waitForLoadState('load');
-          await h.settle();
-        }
-        await h.pageDoes('forge(50, 1)');
-        await h.settle();
-      }
+      await forgeOnEachLoad(h, 5, async () => {
+        await h.pageDoes('location.reload(); true');
+      });
       expect(h.pickers).toHaveLength(0);
       expect(requestsPosted(h)).toBe(mode === 'page first' ? 250 : 0);
     },
@@ -523,16 +537,10 @@ const attacks: Attack[] = [
     name: 'forged requests from four addresses in turn (a new query string each time), with no tap',
     pageScript: stolenNonceForger,
     async run(h, mode) {
-      for (let hop = 0; hop < 4; hop += 1) {
-        if (hop > 0) {
-          await h.pageDoes(`location.search = '?hop=${hop}'; true`);
-          await h.page.waitForURL(`${formAddress}?hop=${hop}`);
-          await h.page.waitForLoadState('load');
-          await h.settle();
-        }
-        await h.pageDoes('forge(50, 1)');
-        await h.settle();
-      }
+      await forgeOnEachLoad(h, 4, async (hop) => {
+        await h.pageDoes(`location.search = '?hop=${hop}'; true`);
+        await h.page.waitForURL(`${formAddress}?hop=${hop}`);
+      });
       // Held: no count of empty pickers for an address to start again; no tap, no picker.
       expect(h.pickers).toHaveLength(0);
       expect(requestsPosted(h)).toBe(mode === 'page first' ? 200 : 0);

@@ -1,28 +1,18 @@
-import type { Browser, ElementHandle, Page } from 'puppeteer-core';
+import type { ElementHandle, Page } from 'puppeteer-core';
 
-import { appUrl, resetSite } from './support/browser';
-import { launchFirefox } from './support/firefox';
+import { appUrl } from './support/browser';
+import { firefoxPerTestFile } from './support/firefox';
 
 // The browser's back button after links followed inside a service page's frame, in Debian's
 // Firefox ESR (another engine's history and sandbox than Chromium's): back closes the page on
 // view, and the next one the page below.
 
-let browser: Browser | undefined;
 let page: Page;
 const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchFirefox();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const newTab = firefoxPerTestFile(pageErrors);
 
 async function openApp(withoutNavigationApi: boolean): Promise<void> {
-  await resetSite();
-  page = await browser!.newPage();
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.setViewport({ width: 360, height: 740 });
+  page = await newTab();
   if (withoutNavigationApi) {
     // As in a browser that lacks it: the app counts its way back instead.
     await page.evaluateOnNewDocument(`
@@ -36,9 +26,6 @@ async function openApp(withoutNavigationApi: boolean): Promise<void> {
     withoutNavigationApi ? 'undefined' : 'object',
   );
 }
-afterEach(async () => {
-  await page.close();
-});
 
 function control(role: string, name: string): Promise<ElementHandle<Element>> {
   return page.waitForSelector(`::-p-aria([name="${name}"][role="${role}"])`, {

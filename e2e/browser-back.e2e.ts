@@ -60,9 +60,10 @@ async function followLinks(page: Page, frame: Frame, count: number): Promise<voi
   }
 }
 
-/** One press of the browser's back button. */
-async function back(page: Page): Promise<void> {
+/** One press of the browser's back button; waits for `text` of the page it comes to. */
+async function backTo(page: Page, text: string): Promise<void> {
   await page.evaluate(() => history.back());
+  await onView(page, text).waitFor({ timeout: 5000 });
 }
 
 const iframeCount = (page: Page) => page.locator('iframe').count();
@@ -89,8 +90,7 @@ describe.each([
       const frame = await openedFrame(page);
       await followLinks(page, frame, links);
 
-      await back(page);
-      await onView(page, 'Hello, Vu-Rizar!').waitFor({ timeout: 5000 });
+      await backTo(page, 'Hello, Vu-Rizar!');
       await expect(iframeCount(page)).resolves.toBe(0);
       // Forward leads over the closed page's entries: the app goes back to its own.
       await page.evaluate(() => history.forward());
@@ -98,8 +98,7 @@ describe.each([
       await page.waitForFunction(() => history.state?.taplineDepth === 1);
       await expect(iframeCount(page)).resolves.toBe(0);
 
-      await back(page);
-      await onView(page, 'Go to OBR Tapline >>').waitFor({ timeout: 5000 });
+      await backTo(page, 'Go to OBR Tapline >>');
       expect(currentSession().pageErrors).toEqual([]);
     },
   );
@@ -120,11 +119,9 @@ describe.each([
       await tile(page, 'Water Bill Calculator').click();
       await openedFrame(page);
 
-      await back(page);
-      await onView(page, 'OBR Tapline Online Services').waitFor({ timeout: 5000 });
+      await backTo(page, 'OBR Tapline Online Services');
       await expect(iframeCount(page)).resolves.toBe(0);
-      await back(page);
-      await onView(page, 'Go to OBR Tapline >>').waitFor({ timeout: 5000 });
+      await backTo(page, 'Go to OBR Tapline >>');
       expect(currentSession().pageErrors).toEqual([]);
     },
   );
@@ -135,8 +132,7 @@ describe.each([
     await page.getByRole('tab', { name: 'Chat' }).click();
     await followLinks(page, await openedFrame(page), 2);
 
-    await back(page);
-    await onView(page, 'Go to OBR Tapline >>').waitFor({ timeout: 5000 });
+    await backTo(page, 'Go to OBR Tapline >>');
     await expect(iframeCount(page)).resolves.toBe(0);
     expect(currentSession().pageErrors).toEqual([]);
   });
@@ -151,11 +147,9 @@ describe.each([
     await tile(page, 'Water Bill Calculator').click();
     await openedFrame(page);
 
-    await back(page);
-    await onView(page, 'Hello, Vu-Rizar!').waitFor({ timeout: 5000 });
+    await backTo(page, 'Hello, Vu-Rizar!');
     await expect(iframeCount(page)).resolves.toBe(0);
-    await back(page);
-    await onView(page, 'Go to OBR Tapline >>').waitFor({ timeout: 5000 });
+    await backTo(page, 'Go to OBR Tapline >>');
     expect(currentSession().pageErrors).toEqual([]);
   });
 
@@ -169,10 +163,8 @@ describe.each([
     await frame.evaluate(() => history.pushState({ own: 1 }, '', '/tapline/own-entry.php'));
     await page.waitForFunction((before) => history.length === before + 2, length);
 
-    await back(page);
-    await onView(page, 'Hello, Vu-Rizar!').waitFor({ timeout: 5000 });
-    await back(page);
-    await onView(page, 'Go to OBR Tapline >>').waitFor({ timeout: 5000 });
+    await backTo(page, 'Hello, Vu-Rizar!');
+    await backTo(page, 'Go to OBR Tapline >>');
     expect(currentSession().pageErrors).toEqual([]);
   });
 
@@ -195,10 +187,8 @@ describe.each([
     await frame.evaluate(() => history.back());
     await expect(tile(page, 'Water Bill Calculator').isVisible()).resolves.toBe(false);
 
-    await back(page);
-    await onView(page, 'Hello, Vu-Rizar!').waitFor({ timeout: 5000 });
-    await back(page);
-    await onView(page, 'Go to OBR Tapline >>').waitFor({ timeout: 5000 });
+    await backTo(page, 'Hello, Vu-Rizar!');
+    await backTo(page, 'Go to OBR Tapline >>');
     expect(currentSession().pageErrors).toEqual([]);
   });
 });

@@ -5,32 +5,24 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
-  browserPerTestFile,
+  appSessionsPerTest,
   enterTabShell,
   fingerDrag,
-  openApp,
   saveScreenshot,
   type AppSession,
   type AppSessionOptions,
 } from './support/browser';
 import { webDir } from './support/test-build';
 import { settled } from './support/settle';
-import { expectSettledOn } from './support/slides';
+import { expectSecondSlideHeld, expectSettledOn } from './support/slides';
 
-const browser = browserPerTestFile();
-let sessions: AppSession[] = [];
+const openSession = appSessionsPerTest();
 
 async function open(options: AppSessionOptions): Promise<AppSession> {
-  const session = await openApp(browser(), options);
-  sessions.push(session);
+  const session = await openSession(options);
   await session.page.getByTestId('slide-pager').waitFor();
   return session;
 }
-
-afterEach(async () => {
-  await Promise.all(sessions.map((session) => session.context.close()));
-  sessions = [];
-});
 
 /** Where a finger lands over slide k: on its picture, or on its scrolling texts. */
 async function spotOn(page: Page, k: number, over: 'picture' | 'texts'): Promise<number> {
@@ -78,15 +70,7 @@ describe('a finger on a phone', () => {
     for (let step = 1; step <= 8; step += 1) {
       await touch('touchMove', box.x + 300 - (0.3 * box.width * step) / 8);
     }
-    // Chromium hands touch moves to the page with a later frame: the slide is where the finger
-    // is once they are all in.
-    const secondX = () =>
-      page
-        .getByTestId('slide-1')
-        .boundingBox()
-        .then((b) => b!.x - box.x);
-    const held = 0.7 * box.width;
-    await expect(settled(secondX, (x) => Math.abs(x - held) < 0.5)).resolves.toBeCloseTo(held, 0);
+    await expectSecondSlideHeld(page, box);
     await touch('touchEnd');
     await cdp.detach();
     await expectSettledOn(page, 0);

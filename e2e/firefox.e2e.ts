@@ -1,7 +1,7 @@
-import type { Browser, ElementHandle, Frame, Page } from 'puppeteer-core';
+import type { ElementHandle, Frame, Page } from 'puppeteer-core';
 
-import { appUrl, resetSite, siteRequests } from './support/browser';
-import { launchFirefox } from './support/firefox';
+import { appUrl, siteRequests } from './support/browser';
+import { firefoxPerTestFile } from './support/firefox';
 import { unseenIndicators, walkTabStops, type FocusDriver } from './support/focus-indicators';
 import { testHosts } from './support/test-build';
 
@@ -10,26 +10,13 @@ import { testHosts } from './support/test-build';
 // stop on the way with its focus indicator. Firefox makes every scrolling box a Tab stop, and
 // draws scrollbars that take room.
 
-let browser: Browser | undefined;
 let page: Page;
 const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchFirefox();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const newTab = firefoxPerTestFile(pageErrors);
 
 beforeEach(async () => {
-  await resetSite();
-  page = await browser!.newPage();
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.setViewport({ width: 360, height: 740 });
+  page = await newTab();
   await page.goto(appUrl());
-});
-afterEach(async () => {
-  await page.close();
 });
 
 const driver: FocusDriver = {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { saveScreenshot, appSessionPerTest } from './support/browser';
 import { settled } from './support/settle';
-import { expectSettledOn, slideOnView, slideTitles } from './support/slides';
+import { expectSecondSlideHeld, expectSettledOn, slideOnView, slideTitles } from './support/slides';
 
 const currentSession = appSessionPerTest();
 
@@ -60,13 +60,7 @@ describe('the onboarding slides', () => {
     await page.mouse.move(box.x + 300 - 0.3 * box.width, box.y + 200, { steps: 8 });
     // Chromium hands mouse moves to the page with a later frame: the slide and the dot are
     // where the pointer is once they are all in.
-    const secondX = () =>
-      page
-        .getByTestId('slide-1')
-        .boundingBox()
-        .then((b) => b!.x - box.x);
-    const held = 0.7 * box.width;
-    await expect(settled(secondX, (x) => Math.abs(x - held) < 0.5)).resolves.toBeCloseTo(held, 0);
+    await expectSecondSlideHeld(page, box);
     // 15 · p · n = 15 · 0.3: between the first and the second dot.
     const first = await dotX('footer-indicator-dot', 0);
     const dotAt = first + 4.5;

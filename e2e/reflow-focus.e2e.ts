@@ -2,34 +2,28 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import {
-  browserPerTestFile,
+  appSessionsPerTest,
   enterTabShell,
   launchBrowser,
   openApp,
+  openOfficeMap,
   saveScreenshot,
   type AppSession,
 } from './support/browser';
 import { unseenIndicators, walkTabStops, type FocusDriver } from './support/focus-indicators';
-import { settledSlide, slideTitles } from './support/slides';
+import { settledSlide, slidesDrawn } from './support/slides';
 
 // 400 % zoom (320 × 200 and 320 × 256), a focus indicator on every keyboard stop, the splash
 // page for clicks no pointer made, the slides as a carousel, and classic scrollbars.
 
-const browser = browserPerTestFile();
+const openSession = appSessionsPerTest();
 let session: AppSession | undefined;
 
 async function open(viewport = { width: 360, height: 740 }): Promise<Page> {
-  session = await openApp(browser(), { viewport });
-  await session.page.getByTestId('slide-pager').waitFor();
-  // The slides beside the first come in after the first frame.
-  await session.page.getByTestId('slide-4').getByText(slideTitles[4]).waitFor();
+  session = await openSession({ viewport });
+  await slidesDrawn(session.page);
   return session.page;
 }
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
 
 function driverOf(page: Page): FocusDriver {
   return {
@@ -285,12 +279,7 @@ describe('the office map without a key at 400 % zoom', () => {
     'shows its words whole, clear of Street View, and Street View whole, at %i × %i',
     async (width, height) => {
       const page = await open({ width, height });
-      await enterTabShell(page);
-      await page.getByRole('tab', { name: 'Services' }).click();
-      await page.getByRole('button', { name: 'OBR Google Map' }).click();
-      const button = page.getByRole('button', { name: 'Street View' });
-      await button.waitFor();
-      const words = page.getByText('The map cannot be shown here', { exact: false });
+      const { streetView: button, words } = await openOfficeMap(page);
       await expect(scrolledIntoSight(page, words)).resolves.toBe(true);
       const [text, fab] = [(await words.boundingBox())!, (await button.boundingBox())!];
       await saveScreenshot(page, `map-no-key-words-${width}x${height}`);

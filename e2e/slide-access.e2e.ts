@@ -1,28 +1,21 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { browserPerTestFile, openApp, saveScreenshot, type AppSession } from './support/browser';
+import { appSessionsPerTest, saveScreenshot, type AppSession } from './support/browser';
 import { settled } from './support/settle';
-import { expectSettledOn, slideTitles } from './support/slides';
+import { expectSettledOn, slidesDrawn, slideTitles } from './support/slides';
 
 // The slides as assistive technology meets them: what is in the accessibility tree, what takes
 // focus at 200 % zoom, and the snap with reduced motion.
 
-const browser = browserPerTestFile();
+const openSession = appSessionsPerTest();
 let session: AppSession | undefined;
 
 async function open(options: BrowserContextOptions = {}): Promise<Page> {
-  session = await openApp(browser(), { context: options });
-  await session.page.getByTestId('slide-pager').waitFor();
-  // The slides beside the first come in after the first frame.
-  await session.page.getByTestId('slide-4').getByText(slideTitles[4]).waitFor();
+  session = await openSession({ context: options });
+  await slidesDrawn(session.page);
   return session.page;
 }
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
 
 // Each slide's title and one more of its texts.
 const moreText = [

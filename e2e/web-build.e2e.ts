@@ -11,9 +11,8 @@ import type { Page } from 'playwright-core';
 import { launchPersistentChromium } from '../scripts/test-support/chromium.mjs';
 import { hashedFolders, headersFor } from '../scripts/serve/security-headers.mjs';
 import {
+  appSessionsPerTest,
   appUrl,
-  browserPerTestFile,
-  openApp,
   phoneViewport,
   type AppSession,
   type AppSessionOptions,
@@ -21,20 +20,13 @@ import {
 import { settled } from './support/settle';
 import { webDir } from './support/test-build';
 
-const browser = browserPerTestFile();
-let sessions: AppSession[] = [];
+const openSession = appSessionsPerTest();
 
 async function open(options: AppSessionOptions = {}): Promise<AppSession> {
-  const session = await openApp(browser(), options);
-  sessions.push(session);
+  const session = await openSession(options);
   await session.page.getByText('SKIP >>>', { exact: true }).waitFor();
   return session;
 }
-
-afterEach(async () => {
-  await Promise.all(sessions.map((session) => session.context.close()));
-  sessions = [];
-});
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Uint8Array): [number, number] {
@@ -152,6 +144,11 @@ describe('what a host and a crawler meet', () => {
   it('costs a repeat visit at most 2 KB: the page and its icon are 304s, the rest comes from the cache', async () => {
     const { page } = await open();
     await page.waitForLoadState('load');
+    // The later slides' pictures come after the load: the visit is repeated once they are all in.
+    await settled(
+      () => pictureTimings(page),
+      (timings) => laterPictures(timings).length >= 4,
+    );
     await page.waitForTimeout(300);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
@@ -206,6 +203,10 @@ function pictureTimings(page: Page) {
   });
 }
 
+/** The timings of the later slides' pictures (02 to 05), of those that have arrived. */
+const laterPictures = (timings: Awaited<ReturnType<typeof pictureTimings>>) =>
+  timings.pictures.filter((entry) => /\/0[2-5]\./.test(entry.name));
+
 describe("the slides' pictures", () => {
   it.each([1, 2, 3])(
     'shows the first slide from its AVIF copy at ratio %i, the file the page preloaded and fetched once',
@@ -247,13 +248,11 @@ describe("the slides' pictures", () => {
       const { page } = await open(initScript === undefined ? {} : { initScript });
       await page.getByTestId('slide-4').locator('img[src]').waitFor({ state: 'attached' });
       // A picture's timing is there once it has arrived, however long this machine takes.
-      const laterOf = (timings: Awaited<ReturnType<typeof pictureTimings>>) =>
-        timings.pictures.filter((entry) => /\/0[2-5]\./.test(entry.name));
       const { loadEventStart, pictures } = await settled(
         () => pictureTimings(page),
-        (timings) => laterOf(timings).length >= 4,
+        (timings) => laterPictures(timings).length >= 4,
       );
-      const later = laterOf({ loadEventStart, pictures });
+      const later = laterPictures({ loadEventStart, pictures });
       expect(later.map((entry) => entry.name.replace(/^.*\//, '').slice(0, 3)).sort()).toEqual([
         '02.',
         '03.',

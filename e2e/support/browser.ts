@@ -2,7 +2,13 @@
 import { mkdirSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+} from 'playwright-core';
 
 import { launchChromium } from '../../scripts/test-support/chromium.mjs';
 
@@ -197,6 +203,24 @@ export function appSessionPerTest(options: AppSessionOptions = {}): () => AppSes
   };
 }
 
+/**
+ * One browser for a test file, a reset stand-in site before each test, and the app sessions a
+ * test opens, all closed after it. Call at the top of the file; the returned function opens one.
+ */
+export function appSessionsPerTest(): (options?: AppSessionOptions) => Promise<AppSession> {
+  const browser = browserPerTestFile();
+  let sessions: AppSession[] = [];
+  afterEach(async () => {
+    await Promise.all(sessions.map((session) => session.context.close()));
+    sessions = [];
+  });
+  return async (options = {}) => {
+    const session = await openApp(browser(), options);
+    sessions.push(session);
+    return session;
+  };
+}
+
 /** From the introduction to the tab shell's Home tab, the way a user goes: skip, then enter. */
 export async function enterTabShell(page: Page): Promise<void> {
   const skip = page.getByText('SKIP >>>', { exact: true });
@@ -207,4 +231,17 @@ export async function enterTabShell(page: Page): Promise<void> {
   }
   await enter.click();
   await page.getByText('Hello, Vu-Rizar!', { exact: true }).waitFor({ timeout: 5000 });
+}
+
+/**
+ * From the introduction to the office map page of the Services tab, with its Street View button
+ * on view; `words` are the ones the test build shows in place of the map.
+ */
+export async function openOfficeMap(page: Page): Promise<{ streetView: Locator; words: Locator }> {
+  await enterTabShell(page);
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await page.getByRole('button', { name: 'OBR Google Map' }).click();
+  const streetView = page.getByRole('button', { name: 'Street View' });
+  await streetView.waitFor();
+  return { streetView, words: page.getByText('The map cannot be shown here', { exact: false }) };
 }

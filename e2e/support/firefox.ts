@@ -1,8 +1,10 @@
 // Driving the web export in Debian's Firefox ESR over WebDriver BiDi with puppeteer-core (never
 // a downloaded browser): FIREFOX_PATH, or firefox-esr or firefox on PATH.
-import { launch, type Browser } from 'puppeteer-core';
+import { launch, type Browser, type Page } from 'puppeteer-core';
 
 import { findBrowser } from '../../scripts/test-support/browser-binary.mjs';
+
+import { phoneViewport, resetSite } from './browser';
 
 /** Firefox from FIREFOX_PATH, or the first one on PATH. */
 export function findFirefox(): string {
@@ -36,4 +38,31 @@ export function launchFirefox(): Promise<Browser> {
       'app.update.enabled': false,
     },
   });
+}
+
+/**
+ * One Firefox for a test file. Call at the top of the file; the returned function opens a tab
+ * on the phone-sized viewport, with the stand-in site reset, that is closed after the test, its
+ * uncaught errors pushed to `pageErrors`.
+ */
+export function firefoxPerTestFile(pageErrors: string[]): () => Promise<Page> {
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    browser = await launchFirefox();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await page?.close();
+    page = undefined;
+  });
+  return async () => {
+    await resetSite();
+    page = await browser!.newPage();
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.setViewport(phoneViewport);
+    return page;
+  };
 }

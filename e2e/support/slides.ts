@@ -68,3 +68,26 @@ export async function expectSettledOn(page: Page, k: number): Promise<void> {
     ),
   ).toBe(k);
 }
+
+/** Waits for the pager, and for the slides beside the first, which come in after the first frame. */
+export async function slidesDrawn(page: Page): Promise<void> {
+  await page.getByTestId('slide-pager').waitFor();
+  await page.getByTestId('slide-4').getByText(slideTitles[4]).waitFor();
+}
+
+/**
+ * Expects slide 2 to come to where a drag 0.3 of the pager's width to the left holds it: the
+ * browser hands the moves to the page with a later frame, so it is there once they are all in.
+ */
+export async function expectSecondSlideHeld(
+  page: Page,
+  pager: { x: number; width: number },
+): Promise<void> {
+  const secondX = () =>
+    page
+      .getByTestId('slide-1')
+      .boundingBox()
+      .then((b) => b!.x - pager.x);
+  const held = 0.7 * pager.width;
+  await expect(settled(secondX, (x) => Math.abs(x - held) < 0.5)).resolves.toBeCloseTo(held, 0);
+}

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { App } from './app';
+import { onView, startApp } from '../test-support/whole-app';
 
 // Android's back button reaches React Native as the native event "hardwareBackPress"; when no
 // handler takes it, React Native asks the activity for its default back, which ends the app.
@@ -11,30 +11,6 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
   __esModule: true,
   default: { invokeDefaultBackPressHandler: () => mockDefaultBack() },
 }));
-// The web view's native side is not here; the page around it is.
-jest.mock('react-native-webview', () => {
-  const react = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: react.forwardRef(function WebView(props: object, _ref) {
-      return react.createElement(View, { ...props, testID: 'native-web-view' });
-    }),
-  };
-});
-
-// The safe area's native side measures nothing here: the library's stand-in gives no insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-// Nor are the map's.
-jest.mock('react-native-maps', () => ({
-  __esModule: true,
-  PROVIDER_GOOGLE: 'google',
-  default: () => null,
-  Marker: () => null,
-}));
-
 // The system's document picker: the user closes it without a file.
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
@@ -42,8 +18,7 @@ jest.mock('expo-document-picker', () => ({
 
 /** Starts the app and goes the shortest way to the Home menu, then opens one of its pages. */
 function openFromHomeMenu(name: string) {
-  render(<App />);
-  act(() => jest.runOnlyPendingTimers());
+  startApp();
   fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
   fireEvent.press(screen.getByRole('button', { name: 'Go to Tapline' }));
   fireEvent.press(screen.getByRole('button', { name: 'Go to OBR Tapline' }));
@@ -51,7 +26,6 @@ function openFromHomeMenu(name: string) {
 }
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-const onView = (text: string) => screen.queryByText(text, { includeHiddenElements: false });
 
 beforeEach(() => {
   jest.useFakeTimers();

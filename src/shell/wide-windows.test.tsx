@@ -1,32 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Image, StyleSheet } from 'react-native';
 
-import { App } from './app';
 import { layOutPager, shiftOf } from '../test-support/pager-touches';
+import { onView, startApp } from '../test-support/whole-app';
 
 // The app turns with the phone. On a phone on its side (740 × 360) and on a tablet (1280 × 800)
 // it is drawn as the phone-wide column the browser draws in a wide window, and every page is
 // reached and used there as on a phone held upright (the control, 360 × 740).
-jest.mock('react-native-webview', () => {
-  const react = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: react.forwardRef(function WebView(props: object, _ref) {
-      return react.createElement(View, { ...props, testID: 'native-web-view' });
-    }),
-  };
-});
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('react-native-maps', () => ({
-  __esModule: true,
-  PROVIDER_GOOGLE: 'google',
-  default: () => null,
-  Marker: () => null,
-}));
-
 const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
 
 function turnTo(width: number, height: number) {
@@ -43,7 +23,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const onView = (text: string) => screen.queryByText(text, { includeHiddenElements: false });
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe.each([
@@ -53,8 +32,7 @@ describe.each([
 ])('the app on %s (%i × %i)', (_case, width, height, laidOutIn) => {
   it('is a phone-wide column where the window is wider, and every page is reached and used in it', () => {
     turnTo(width, height);
-    render(<App />);
-    act(() => jest.runOnlyPendingTimers());
+    startApp();
 
     // The column: phone-wide, in the middle, the window's full height.
     const wide = laidOutIn < width;
@@ -108,8 +86,7 @@ describe.each([
 describe('turning the phone', () => {
   it('makes the column when the window widens and gives the whole screen back when it narrows', () => {
     turnTo(360, 740);
-    render(<App />);
-    act(() => jest.runOnlyPendingTimers());
+    startApp();
     expect(style('screen-area').width).toBeUndefined();
     turnTo(740, 360);
     expect(style('screen-area').width).toBe(480);
