@@ -5,9 +5,10 @@
 // seconds. The tests in android-prebuild.test.ts check what came out.
 //
 // Every prebuild starts from Expo's bare template of this SDK, the pinned devDependency
-// expo-template-bare-minimum: the template.tgz inside expo@56.0.23 is the next SDK's, and would
-// write the Android project from its files. Run as a script (`npm run android:prebuild`), this makes
-// the app's own android/ folder the same way.
+// expo-template-bare-minimum, rather than the template.tgz inside the expo package: the two have
+// been of different SDKs (expo@56.0.23 carried SDK 57's), and EAS fetches the pinned one by name.
+// Run as a script (`npm run android:prebuild`), this makes the app's own android/ folder the same
+// way.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -81,31 +82,31 @@ async function packTemplate(root, folder) {
 }
 
 /**
- * Runs `expo prebuild` for Android in `dir` from the pinned template; answers what it printed.
+ * Runs `expo prebuild` for Android in `dir` from the pinned template (or, with `expoTemplate`,
+ * from the one inside the expo package, as a bare `expo prebuild` does); answers what it printed.
  * `env` is the environment the app config is read in.
  * @param {string} root
  * @param {string} dir
  * @param {NodeJS.ProcessEnv} env
  * @param {string} templateFolder
- * @param {{ extraArgs?: string[], interactive?: boolean }} [how]
+ * @param {{ extraArgs?: string[], interactive?: boolean, expoTemplate?: boolean }} [how]
  */
 async function runPrebuild(
   root,
   dir,
   env,
   templateFolder,
-  { extraArgs = [], interactive = false } = {},
+  { extraArgs = [], interactive = false, expoTemplate = false } = {},
 ) {
   const expoCli = createRequire(join(root, 'package.json')).resolve('expo/bin/cli');
-  const template = await packTemplate(root, templateFolder);
+  const template = expoTemplate ? [] : ['--template', await packTemplate(root, templateFolder)];
   const args = [
     expoCli,
     'prebuild',
     '--platform',
     'android',
     '--no-install',
-    '--template',
-    template,
+    ...template,
     ...extraArgs,
   ];
   const result = await run(process.execPath, args, { cwd: dir, env, interactive });
@@ -249,12 +250,18 @@ export function dataRulesProblems(xml) {
  * Prebuilds the app in `root` into a new temporary folder and answers it, with what the prebuild
  * printed, a way to run Node scripts there and to remove it. `settings` are build settings for
  * this prebuild alone; the Google Maps keys of the calling environment are left out. Several
- * prebuilds may run at once, each in its own folder.
+ * prebuilds may run at once, each in its own folder. `expoTemplate` starts from the template
+ * inside the expo package instead of the pinned one.
  * @param {string} [root]
  * @param {Record<string, string>} [settings]
+ * @param {{ expoTemplate?: boolean }} [how]
  * @returns {Promise<PrebuiltProject>}
  */
-export async function prebuildAndroid(root = resolve('.'), settings = {}) {
+export async function prebuildAndroid(
+  root = resolve('.'),
+  settings = {},
+  { expoTemplate = false } = {},
+) {
   /** @type {NodeJS.ProcessEnv} */
   const env = { ...baseEnv, CI: '1', ...settings };
   for (const name of Object.keys(env)) {
@@ -276,7 +283,7 @@ export async function prebuildAndroid(root = resolve('.'), settings = {}) {
   };
   let output;
   try {
-    output = await runPrebuild(root, dir, env, dir);
+    output = await runPrebuild(root, dir, env, dir, { expoTemplate });
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;
@@ -287,7 +294,7 @@ export async function prebuildAndroid(root = resolve('.'), settings = {}) {
     read: (/** @type {string} */ path) => readFileSync(join(dir, path), 'utf8'),
     runNode,
     // Over the android/ folder already there, as a developer's second `npm run android` does.
-    again: () => runPrebuild(root, dir, env, dir),
+    again: () => runPrebuild(root, dir, env, dir, { expoTemplate }),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }

@@ -20,17 +20,21 @@ const root = join(__dirname, '..', '..');
 let project: PrebuiltProject;
 /** Made with the one key of older set-ups, which serves Android as well. */
 let keyed: PrebuiltProject;
+/** Made as a bare `expo prebuild` makes it, from the template inside the expo package. */
+let fromExpoTemplate: PrebuiltProject;
 
 beforeAll(async () => {
-  [project, keyed] = await Promise.all([
+  [project, keyed, fromExpoTemplate] = await Promise.all([
     prebuildAndroid(root),
     prebuildAndroid(root, { GOOGLE_MAPS_API_KEY: 'shared-maps-key' }),
+    prebuildAndroid(root, {}, { expoTemplate: true }),
   ]);
 }, 120000);
 
 afterAll(() => {
   project?.remove();
   keyed?.remove();
+  fromExpoTemplate?.remove();
 });
 
 const manifestPath = 'android/app/src/main/AndroidManifest.xml';
@@ -153,14 +157,38 @@ describe('the main Android manifest', () => {
 });
 
 describe('the template of every prebuild', () => {
-  it("is Expo's bare template of SDK 56, so the prebuild warns of no other expo", () => {
+  it("is Expo's bare template of the installed SDK, so the prebuild warns of no other expo", () => {
+    const expoMajor = (
+      JSON.parse(readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8')) as {
+        version: string;
+      }
+    ).version.split('.')[0];
     expect(templatePackage(root)).toEqual({
       name: 'expo-template-bare-minimum',
-      version: expect.stringMatching(/^56\.\d+\.\d+$/),
+      version: expect.stringMatching(new RegExp(`^${expoMajor}\\.\\d+\\.\\d+$`)),
       spec: expect.any(String),
     });
     expect(project.output).toContain('Finished prebuild');
     expect(project.output).not.toMatch(/instead of recommended/);
+  });
+
+  it('agrees with the template inside the expo package: the same project, and no warning', () => {
+    expect(fromExpoTemplate.output).toContain('Finished prebuild');
+    expect(fromExpoTemplate.output).not.toMatch(/instead of recommended/);
+    const files = (dir: string) =>
+      readdirSync(join(dir, 'android'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => !/(^|\/)(build|\.gradle)(\/|$)/.test(file))
+        .sort();
+    const pinnedFiles = files(project.dir);
+    expect(files(fromExpoTemplate.dir)).toEqual(pinnedFiles);
+    for (const file of pinnedFiles.filter((name) =>
+      /\.(gradle|xml|kt|properties|pro)$/.test(name),
+    )) {
+      expect({ file, text: fromExpoTemplate.read(`android/${file}`) }).toEqual({
+        file,
+        text: project.read(`android/${file}`),
+      });
+    }
   });
 
   it('is the one that EAS, npm run android and the README use, at the pinned version', () => {

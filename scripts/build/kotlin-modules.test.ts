@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 // The app's own Kotlin modules are compiled only by a native build, which needs the Android SDK.
 // Here they are compiled with the JVM Kotlin compiler of the npm package kotlin-compiler (the
-// Kotlin version React Native 0.85's Gradle build uses) against stand-ins for the few Android and
+// Kotlin version React Native 0.86's Gradle build uses) against stand-ins for the few Android and
 // Expo declarations they call, with the same names, parameters and overloads: a misspelt call, a
 // wrong argument or a missing import fails here instead of on a build machine.
 const root = join(__dirname, '..', '..');
@@ -89,6 +89,18 @@ describe("the app's Kotlin modules", () => {
       rmSync(scratch, { recursive: true, force: true });
     }
   }, 120000);
+
+  it("uses the Kotlin version of React Native's Gradle build", () => {
+    // React Native's version catalog, which Expo's Gradle plugin reads, names the app's Kotlin.
+    const catalog = readFileSync(
+      join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+      'utf8',
+    );
+    const compiler = JSON.parse(
+      readFileSync(join(root, 'node_modules/kotlin-compiler/package.json'), 'utf8'),
+    ) as { version: string };
+    expect(/^kotlin = "([^"]+)"$/m.exec(catalog)?.[1]).toBe(compiler.version);
+  });
 
   it("keeps the stand-ins' Expo declarations as expo-modules-core declares them", () => {
     const stub = (path: string) => collapse(readFileSync(join(stubsDir, path), 'utf8'));

@@ -1,6 +1,6 @@
 // @ts-check
 // The native side of the Android app, as far as the release bundle meets it, for booting that
-// bundle in Node: what React Native's bridgeless host (0.85) installs into the JavaScript runtime
+// bundle in Node: what React Native's bridgeless host (0.86) installs into the JavaScript runtime
 // before the bundle runs. Each piece is the smallest that answers the bundle as the host does; what
 // the host would draw is recorded instead, as a tree of views with their props.
 import { readFileSync, readdirSync, statSync } from 'node:fs';

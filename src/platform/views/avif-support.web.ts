@@ -60,7 +60,11 @@ export function avifAnswerDue(): boolean {
   return waiting;
 }
 
-/** Calls `listener` whenever the browser answers; returns what stops it. */
+/**
+ * Calls `listener` whenever the browser answers; returns what stops it. A question put is not
+ * told: it changes nothing a picture that has asked draws, and one that has not reads it as it
+ * is drawn.
+ */
 export function subscribeAvifAnswer(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

@@ -273,6 +273,20 @@ describe('plain views in the browser', () => {
         readyState.mockRestore();
       }
     });
+
+    it('keeps the file a later picture asked for when the browser is asked again after it', async () => {
+      await answer(false);
+      const later = draw(<Picture source={{ uri: exported }} afterPageLoad />);
+      expect(later.getAttribute('src')).toBe(exported);
+      // A question still open: a later picture drawn now would wait for its answer.
+      act(() => void detectAvif(() => new Promise<boolean>(() => undefined)));
+      const { root } = drawn[drawn.length - 1]!;
+      act(() =>
+        root.render(<Picture source={{ uri: exported }} afterPageLoad style={{ top: 0 }} />),
+      );
+      expect(later.isConnected).toBe(true);
+      expect(later.getAttribute('src')).toBe(exported);
+    });
   });
 
   it.each<[string, Parameters<typeof pictureUri>[0], string]>([

@@ -409,15 +409,17 @@ export function Picture({
     afterPageLoad ? avifAnswerDue : notDue,
     afterPageLoad ? avifAnswerDue : notDue,
   );
-  const asked = !afterPageLoad || (pageLoaded && !answerDue);
+  const mayAsk = !afterPageLoad || (pageLoaded && !answerDue);
   // Whether the browser reads AVIF, as known when the picture first asks for its file, and kept:
-  // an answer that comes later must not swap its element (and so its file) under the user.
+  // an answer that comes later must not swap its element (and so its file) under the user, and
+  // a question asked later (a page opened in the background draws no frame) must not take it back.
   const [avif, setAvif] = useState<AvifAnswer | 'not asked'>(() =>
-    asked ? avifAnswer() : 'not asked',
+    mayAsk ? avifAnswer() : 'not asked',
   );
-  if (asked && avif === 'not asked') {
+  if (mayAsk && avif === 'not asked') {
     setAvif(avifAnswer());
   }
+  const asked = mayAsk || avif !== 'not asked';
   const copy = asked && avif === true ? modernImage(uri) : undefined;
   const modern = asked && avif === undefined ? modernSrcSet(uri) : undefined;
   const picture = (

@@ -47,7 +47,7 @@ describe('screen area (Android) and the soft keyboard', () => {
     // A keyboard 320 high (the strip behind the navigation bar included): top at 420.
     await keyboardEvent('keyboardDidShow', 420);
     expect(pageEnd()).toBe(420);
-    // React Native 0.85 reports the hide with the visible height as the keyboard's top.
+    // Android reports the hide with the visible height as the keyboard's top: no overlap is kept.
     await keyboardEvent('keyboardDidHide', screenHeight - 48);
     expect(pageEnd()).toBe(716);
     // And a keyboard that comes back takes the room again.

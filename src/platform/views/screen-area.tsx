@@ -1,6 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -48,13 +47,11 @@ export function ScreenArea({ children }: { children: ReactNode }) {
 // area ends where the keyboard starts, as it did when the window shrank: the web view in front
 // gets the room the keyboard leaves, and scrolls its focused field into that room itself.
 // React Native's KeyboardAvoidingView measures the overlap; it sits right under the root view,
-// where its frame is in the window's coordinates as the keyboard's top is. In React Native 0.85
-// it keeps the keyboard-hidden event on Android as if it were a keyboard (fixed upstream in
-// 0.86), and takes that event's top, the visible height, for the keyboard's: the app would keep
-// a strip of padding after the keyboard went. So it is on only while the keyboard is shown.
+// where its frame is in the window's coordinates as the keyboard's top is. On Android it drops
+// the padding on the keyboard-hidden event itself (since React Native 0.86; 0.85 took that
+// event's top, the visible height, for a keyboard's and left a strip of padding).
 function InsetView({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const keyboardShown = useKeyboardShown();
   const wide = useWindowDimensions().width >= wideWindowFrom;
   return (
     <View
@@ -75,29 +72,12 @@ function InsetView({ children }: { children: ReactNode }) {
       ]}
     >
       <View testID="screen-area" style={[styles.screenBody, wide && styles.column]}>
-        <KeyboardAvoidingView
-          behavior="padding"
-          enabled={keyboardShown}
-          style={styles.screenBody}
-          testID="screen-body"
-        >
+        <KeyboardAvoidingView behavior="padding" style={styles.screenBody} testID="screen-body">
           {children}
         </KeyboardAvoidingView>
       </View>
     </View>
   );
-}
-
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(() => Keyboard.isVisible());
-  useEffect(() => {
-    const subscriptions = [
-      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
-      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, []);
-  return shown;
 }
 
 const styles = StyleSheet.create({
