@@ -98,7 +98,7 @@ export function SlidePager({
   useEffect(() => binding.setPageChange(onPageChange), [binding, onPageChange]);
   useEffect(() => () => binding.dispose(), [binding]);
   // In the browser the first frame shows the first slide only; the others, out of sight beside
-  // it, are put in after that frame.
+  // it and hidden from screen readers, are put in after that frame, their boxes too.
   const allSlidesIn = useFirstFrameDrawn();
   const { slidePosition } = binding;
   const positionText = slidePositionText(shownIndex, slideCount);
@@ -143,21 +143,23 @@ export function SlidePager({
           positionText={positionText}
           onStep={binding.controller.step}
         >
-          {slides.map((slide, k) => (
-            <ShiftView
-              // The slides are a fixed list: the index is their identity.
-              key={k}
-              testID={`slide-${k}`}
-              motion={slidePosition}
-              shiftOf={shifts[k]!}
-              style={slideStyles.slide}
-              hiddenFromScreenReaders={k !== shownIndex}
-            >
-              <SlideGroup style={slideStyles.slideGroup} name={slideNames[k]!}>
-                {allSlidesIn || k === 0 ? slide : null}
-              </SlideGroup>
-            </ShiftView>
-          ))}
+          {slides.map((slide, k) =>
+            allSlidesIn || k === 0 ? (
+              <ShiftView
+                // The slides are a fixed list: the index is their identity.
+                key={k}
+                testID={`slide-${k}`}
+                motion={slidePosition}
+                shiftOf={shifts[k]!}
+                style={slideStyles.slide}
+                hiddenFromScreenReaders={k !== shownIndex}
+              >
+                <SlideGroup style={slideStyles.slideGroup} name={slideNames[k]!}>
+                  {slide}
+                </SlideGroup>
+              </ShiftView>
+            ) : null,
+          )}
         </SlideArea>
         {footer({
           slidePosition,
