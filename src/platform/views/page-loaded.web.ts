@@ -10,7 +10,18 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('load', onChange);
 }
 
-/** Whether the page's load event has come; true from then on. */
-export function usePageLoaded(): boolean {
-  return useSyncExternalStore(subscribe, isLoaded, isLoaded);
+const ignore = () => () => {};
+const unasked = () => false;
+
+/**
+ * Whether the page's load event has come; true from then on. A caller that only sometimes cares
+ * says so with `watching`: while it is false, nothing is watched and the answer is false, so the
+ * load event draws none of the callers that have no use for it again.
+ */
+export function usePageLoaded(watching = true): boolean {
+  return useSyncExternalStore(
+    watching ? subscribe : ignore,
+    watching ? isLoaded : unasked,
+    watching ? isLoaded : unasked,
+  );
 }

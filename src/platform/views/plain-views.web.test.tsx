@@ -1,4 +1,4 @@
-import { act, createRef } from 'react';
+import { act, createRef, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { detectAvif } from './avif-support.web';
@@ -187,6 +187,32 @@ describe('plain views in the browser', () => {
       expect(picture.getAttribute('src')).toBe(
         '/assets/?unstable_path=.%2Fassets%2F01.jpg&platform=web',
       );
+    });
+
+    it('draws only the later pictures again when the page loads', () => {
+      const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+      try {
+        const commits: string[] = [];
+        const count = (id: string) => void commits.push(id);
+        draw(
+          <Box>
+            <Profiler id="later" onRender={count}>
+              <Picture source={{ uri: exported }} afterPageLoad />
+            </Profiler>
+            <Profiler id="now" onRender={count}>
+              <Picture source={{ uri: exported }} />
+            </Profiler>
+          </Box>,
+        );
+        commits.length = 0;
+        readyState.mockReturnValue('complete');
+        act(() => {
+          window.dispatchEvent(new Event('load'));
+        });
+        expect(commits).toEqual(['later']);
+      } finally {
+        readyState.mockRestore();
+      }
     });
 
     it('asks for a later picture only once the page has loaded', () => {

@@ -401,9 +401,9 @@ export function Picture({
       ? { ...(sized ? sourceSize(source) : null), ...(fit === 'cover' ? coverFit : null), ...own }
       : own;
   const uri = pictureUri(source);
-  const pageLoaded = usePageLoaded();
-  // A later picture waits for the browser's answer too, where it has been asked: it is drawn
-  // once, as a plain <img>. The others have no use for the answer's coming.
+  // A later picture waits for the page's load, and for the browser's answer too, where it has
+  // been asked: it is drawn once, as a plain <img>. The others have no use for either's coming.
+  const pageLoaded = usePageLoaded(afterPageLoad);
   const answerDue = useSyncExternalStore(
     afterPageLoad ? subscribeAvifAnswer : ignoreAnswer,
     afterPageLoad ? avifAnswerDue : notDue,
