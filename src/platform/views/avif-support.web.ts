@@ -72,10 +72,17 @@ export function subscribeAvifAnswer(listener: () => void): () => void {
   };
 }
 
-// Asked once the first screen is drawn: the first screen's pictures are drawn before any answer
-// could be in, and decoding a picture costs the start-up a few milliseconds of a slow phone. The
-// pictures that wait for the page to load wait for the answer too (plain-views.web.tsx), so they
-// are plain <img>s. A browser without decode() (none the app supports) keeps the <picture>.
+// Asked once the page has loaded, in a task after the next frame: the first screen's pictures
+// are drawn before any answer could be in, and decoding a picture costs a slow phone a few
+// milliseconds that the first screen must not wait for. The pictures that wait for the page to
+// load (plain-views.web.tsx) wait for the answer too, from the start, so they are plain <img>s. A
+// browser without decode() (none the app supports) keeps the <picture>.
 if (typeof Image !== 'undefined' && typeof Image.prototype.decode === 'function') {
-  afterFirstFrame(() => void detectAvif(browserDecoder));
+  waiting = true;
+  const ask = () => afterFirstFrame(() => void detectAvif(browserDecoder));
+  if (document.readyState === 'complete') {
+    ask();
+  } else {
+    window.addEventListener('load', ask, { once: true });
+  }
 }
