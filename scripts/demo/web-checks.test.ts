@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,6 +46,27 @@ function portOf(server: Server): number {
 }
 
 describe('the build settings as a production export reads them', () => {
+  it("are read with the @expo/env that Expo's CLI reads them with", () => {
+    const root = join(__dirname, '..', '..');
+    const versionOf = (packageJson: string) =>
+      (JSON.parse(readFileSync(packageJson, 'utf8')) as { version: string }).version;
+    const fromRoot = createRequire(join(root, 'package.json'));
+    const cli = createRequire(fromRoot.resolve('expo/package.json')).resolve(
+      '@expo/cli/package.json',
+    );
+    const cliEnv = createRequire(cli).resolve('@expo/env/package.json');
+    const ours = fromRoot.resolve('@expo/env/package.json');
+    const pinned = (
+      JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+        devDependencies: Record<string, string>;
+      }
+    ).devDependencies['@expo/env'];
+    expect({ ours: versionOf(ours), pinned }).toEqual({
+      ours: versionOf(cliEnv),
+      pinned: versionOf(cliEnv),
+    });
+  });
+
   // Each row: the .env files of the project, the environment, and the source the message must
   // name (null: the settings are good).
   const cases: [string, Record<string, string>, Env, string | null][] = [
