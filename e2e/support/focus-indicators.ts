@@ -57,6 +57,10 @@ const endWalk = `() => {
   for (const mark of Array.from(document.querySelectorAll('[data-focus-walk]'))) mark.remove();
 }`;
 
+// Where the focus is as a key goes down, and whether it has left there since.
+const noteBeforeKey = `() => { window.__beforeKey = document.activeElement; }`;
+const movedSinceKey = `() => document.activeElement !== window.__beforeKey`;
+
 const blur = `() => { window.__focusStop.blur(); }`;
 // Back where it was, as the keyboard left it, so that the next Tab goes on from there.
 const refocus = `() => { window.__focusStop.focus({ preventScroll: true, focusVisible: true }); }`;
@@ -104,6 +108,25 @@ async function changedPixels(
   return changed;
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Presses Tab and waits for the focus to settle. Focus that goes into or out of a frame of
+ * another site moves in that frame's own process, a moment after the key (long on a loaded
+ * machine): the stop is read once the focus has left where it was, as it always does but inside
+ * a frame, whose own stops the page cannot see. There a short wait gives a focus leaving the
+ * frame the time to show.
+ */
+async function pressTabAndSettle(driver: FocusDriver, fromFrame: boolean): Promise<void> {
+  await driver.evaluate(`(${noteBeforeKey})()`);
+  await driver.pressTab();
+  const tries = fromFrame ? 10 : 60;
+  for (let i = 0; i < tries; i += 1) {
+    if (await driver.evaluate<boolean>(`(${movedSinceKey})()`)) return;
+    await pause(50);
+  }
+}
+
 /**
  * Goes through the screen's Tab stops from the first to the last, or until `most` stops are
  * done, and measures each stop's indicator. A web page's frame is outside content: its own
@@ -114,10 +137,10 @@ export async function walkTabStops(driver: FocusDriver, most = 40): Promise<Stop
   await driver.evaluate(`(${startWalk})()`);
   const stops: StopIndicator[] = [];
   for (let i = 0; i < most; i += 1) {
-    await driver.pressTab();
+    await pressTabAndSettle(driver, false);
     let marked = await driver.evaluate<Marked | null>(`(${markFocused})()`);
     for (let inFrame = 0; marked?.frame && inFrame < 30; inFrame += 1) {
-      await driver.pressTab();
+      await pressTabAndSettle(driver, true);
       marked = await driver.evaluate<Marked | null>(`(${markFocused})()`);
     }
     if (!marked || marked.seen) {
