@@ -249,8 +249,9 @@ function sync(): void {
  * app's top entry is stood again above them: a copy of it, which the browser is then on, so
  * that back comes to the app. The older copy stays below the frame's entries. A frame's load
  * tells of a page it went to; a page's own `pushState` tells nothing, so the length is also
- * looked at every `framePollMs` while a frame is in the page. In a full history a new entry drops the oldest and the length
- * stays: only a load then tells, and the app stands its entry again at every load.
+ * looked at every `framePollMs` while a frame is in the page. In a full history a new entry
+ * drops the oldest and the length stays: only a load then tells, and the app stands its entry
+ * again at every load.
  */
 function standAboveFrames(atLoad: boolean): void {
   if (!backHandler || trimmingTo !== null || closing || held.length === 0) return;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useFlagWhen } from './store-when';
 
 // Whether the page has loaded: the window's load event, which waits for the scripts and for
 // every picture the first screen asked for.
@@ -10,18 +10,11 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('load', onChange);
 }
 
-const ignore = () => () => {};
-const unasked = () => false;
-
 /**
  * Whether the page's load event has come; true from then on. A caller that only sometimes cares
  * says so with `watching`: while it is false, nothing is watched and the answer is false, so the
  * load event draws none of the callers that have no use for it again.
  */
 export function usePageLoaded(watching = true): boolean {
-  return useSyncExternalStore(
-    watching ? subscribe : ignore,
-    watching ? isLoaded : unasked,
-    watching ? isLoaded : unasked,
-  );
+  return useFlagWhen(watching, subscribe, isLoaded);
 }

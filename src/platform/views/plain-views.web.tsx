@@ -1,10 +1,4 @@
-import {
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type KeyboardEvent,
-  type Ref,
-} from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import type { ImageSourcePropType, StyleProp } from 'react-native';
 
 import type { TabKeyProps } from '../access/tab-keys.types';
@@ -16,6 +10,7 @@ import {
   type AvifAnswer,
 } from './avif-support.web';
 import { denseSrcSet, modernImage, modernSrcSet } from './picture-density.web';
+import { useFlagWhen } from './store-when';
 import { TouchAreaExtension } from './touch-area.web';
 import type {
   BoxProps,
@@ -383,8 +378,6 @@ function sourceSize(source: ImageSourcePropType): CSSProperties {
 }
 
 const coverFit: CSSProperties = { objectFit: 'cover' };
-const ignoreAnswer = () => () => {};
-const notDue = () => false;
 
 export function Picture({
   source,
@@ -404,11 +397,7 @@ export function Picture({
   // A later picture waits for the page's load, and for the browser's answer too, where it has
   // been asked: it is drawn once, as a plain <img>. The others have no use for either's coming.
   const pageLoaded = usePageLoaded(afterPageLoad);
-  const answerDue = useSyncExternalStore(
-    afterPageLoad ? subscribeAvifAnswer : ignoreAnswer,
-    afterPageLoad ? avifAnswerDue : notDue,
-    afterPageLoad ? avifAnswerDue : notDue,
-  );
+  const answerDue = useFlagWhen(afterPageLoad, subscribeAvifAnswer, avifAnswerDue);
   const mayAsk = !afterPageLoad || (pageLoaded && !answerDue);
   // Whether the browser reads AVIF, as known when the picture first asks for its file, and kept:
   // an answer that comes later must not swap its element (and so its file) under the user, and
